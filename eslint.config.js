@@ -1,0 +1,23 @@
+// Flat config: Expo's rules, Prettier owns formatting.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', '.expo/*', 'node_modules/*', 'coverage/*', '.data/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'error',
+    },
+  },
+  {
+    // Only the log module writes to the console; tools and benchmarks print their figures.
+    files: ['src/platform/log.ts', 'tools/**', 'bench/**', 'scripts/**', 'service/**', 'e2e/**'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,42 @@
+// Two projects: the app (React Native under jest-expo) and the web service (plain Node).
+const fs = require('fs');
+const path = require('path');
+
+const esmPackages = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-picker',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'expo-.*',
+  '@react-navigation/.*',
+  'react-navigation',
+  'react-native-.*',
+  '@sentry/react-native',
+  'immer',
+  'react-redux',
+  'redux',
+  'redux-persist',
+  '@reduxjs/toolkit',
+];
+
+const app = {
+  displayName: 'app',
+  preset: 'jest-expo',
+  rootDir: __dirname,
+  roots: ['<rootDir>/src'],
+  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  resolver: '<rootDir>/jest/resolver.js',
+  transformIgnorePatterns: [`node_modules/(?!((jest-)?${esmPackages.join('|')})/)`],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/service/'],
+};
+
+const projects = [app];
+const serviceConfig = path.join(__dirname, 'service', 'jest.config.js');
+if (fs.existsSync(serviceConfig)) projects.push(serviceConfig);
+
+module.exports = { projects };

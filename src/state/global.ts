@@ -1,0 +1,24 @@
+import { createAction, createReducer } from '@reduxjs/toolkit';
+import { PURGE } from 'redux-persist';
+
+import { GLOBAL } from './actionTypes';
+
+export type ThemeName = 'light' | 'dark';
+export type AppMode = 'parent' | 'kid';
+
+export interface GlobalState {
+  theme: ThemeName;
+  mode: AppMode;
+}
+
+export const initialGlobal: GlobalState = { theme: 'light', mode: 'parent' };
+
+export const themeChanged = createAction<ThemeName>(GLOBAL.CHANGE_THEME);
+export const modeChanged = createAction<AppMode>(GLOBAL.CHANGE_MODE);
+
+export const globalReducer = createReducer(initialGlobal, (builder) =>
+  builder
+    .addCase(themeChanged, (slice, { payload }) => ({ ...slice, theme: payload }))
+    .addCase(modeChanged, (slice, { payload }) => ({ ...slice, mode: payload }))
+    .addCase(PURGE, () => initialGlobal),
+);

@@ -1,0 +1,98 @@
+import { type BasePalette, darkBase, lightBase } from './palettes';
+
+export interface Palette {
+  ThemeMode: string;
+  PurpleColor: string;
+  TealColor: string;
+  OrangeColor: string;
+  MagentaColor: string;
+  YellowColor: string;
+  GreenColor: string;
+  GrayColor: string;
+  LightGrayColor: string;
+  WhiteColor: string;
+  BlackColor: string;
+  DarkGrayColor: string;
+  OffWhiteColor: string;
+  HeaderTextColor: string;
+  PurpleTextColor: string;
+  TealTextColor: string;
+  TealColorPerm: string;
+  MagentaColorTrue: string;
+  DarkBackgroundColor: string;
+  DarkBackgroundColorDarker: string;
+  LightBackgroundColor: string;
+  LightBackgroundColorDarker: string;
+  DarkStatusColor: string;
+  GreyBackgroundColor: string;
+  TitleTextColor: string;
+  GeneralTextColor: string;
+  GeneralSubTextColor: string;
+  HeaderColor: string;
+  HeaderContent: string;
+  CalloutTitle: string;
+  PrimaryText: string;
+  LightSubTitle: string;
+  LightText: string;
+  FooterTabColor: string;
+  FooterTabContent: string;
+  FooterTabHighlight: string;
+  AudioSliderColor: string;
+  AudioSliderColor2: string;
+  AudioText: string;
+  AudioMiniBackground: string;
+  AudioBackground: string;
+  AndroidRippleColor: string;
+}
+
+function fromBase(base: BasePalette, name: string): Palette {
+  return {
+    ThemeMode: name,
+    PurpleColor: base.PurpleColor,
+    TealColor: base.TealColor,
+    OrangeColor: base.OrangeColor,
+    MagentaColor: base.MagentaColor,
+    YellowColor: base.YellowColor,
+    GreenColor: base.GreenColor,
+    GrayColor: base.GrayColor,
+    LightGrayColor: base.LightGrayColor,
+    WhiteColor: base.WhiteColor,
+    BlackColor: base.BlackColor,
+    DarkGrayColor: base.DarkGrayColor,
+    OffWhiteColor: base.OffWhiteColor,
+    HeaderTextColor: base.HeaderTextColor,
+    PurpleTextColor: base.PurpleTextColor,
+    TealTextColor: base.TealTextColor,
+    TealColorPerm: base.TealColorTrue,
+    MagentaColorTrue: base.MagentaColorTrue,
+    DarkBackgroundColor: base.DarkGrayColor,
+    DarkBackgroundColorDarker: base.DarkGrayColor2,
+    LightBackgroundColor: base.OffWhiteColor,
+    LightBackgroundColorDarker: base.OffWhiteColor2,
+    DarkStatusColor: base.DarkGrayColor,
+    GreyBackgroundColor: base.LightGrayColor,
+    TitleTextColor: base.MagentaColor,
+    GeneralTextColor: base.GrayColor,
+    GeneralSubTextColor: base.Gray2Color,
+    HeaderColor: base.PurpleColor,
+    HeaderContent: base.HeaderTextColor,
+    CalloutTitle: base.MagentaColor,
+    PrimaryText: base.PurpleColor,
+    LightSubTitle: base.LightGrayColor,
+    LightText: base.WhiteColor,
+    FooterTabColor: base.PurpleColor,
+    FooterTabContent: base.HeaderTextColor,
+    FooterTabHighlight: base.TealTextColor,
+    AudioSliderColor: base.MagentaColor,
+    AudioSliderColor2: base.GrayColor,
+    AudioText: base.HeaderTextColor,
+    AudioMiniBackground: base.DarkGrayColor,
+    AudioBackground: base.DarkGrayColor,
+    AndroidRippleColor: base.TealColor,
+  };
+}
+
+/** A new palette for the theme name: "light" gives the light colours, any other name the dark ones. */
+export function getTheme(name?: string | null): Palette {
+  return fromBase(name === 'light' ? lightBase : darkBase, name ?? '');
+}

@@ -1,0 +1,71 @@
+// The two base palettes. The dark one swaps some names' meanings (its WhiteColor is black, its
+// TealColor the background grey), so screens written against the names read well in both.
+
+export interface BasePalette {
+  PurpleColor: string;
+  TealColor: string;
+  TealColorTrue: string;
+  OrangeColor: string;
+  MagentaColor: string;
+  MagentaColorTrue: string;
+  YellowColor: string;
+  GreenColor: string;
+  GrayColor: string;
+  Gray2Color: string;
+  LightGrayColor: string;
+  WhiteColor: string;
+  BlackColor: string;
+  DarkGrayColor: string;
+  DarkGrayColor2: string;
+  OffWhiteColor: string;
+  OffWhiteColor2: string;
+  HeaderTextColor: string;
+  PurpleTextColor: string;
+  TealTextColor: string;
+}
+
+export const darkBase: BasePalette = {
+  PurpleColor: '#7d4199',
+  TealColor: '#222325',
+  TealColorTrue: '#69C9BA',
+  OrangeColor: '#F79421',
+  MagentaColor: '#69C9BA',
+  MagentaColorTrue: '#B22873',
+  YellowColor: '#FFD457',
+  GreenColor: '#A2D55F',
+  GrayColor: '#F5F5F5',
+  Gray2Color: '#F5F5F5',
+  LightGrayColor: '#F5F5F5',
+  WhiteColor: '#000000',
+  BlackColor: '#FFFFFF',
+  DarkGrayColor: '#222325',
+  DarkGrayColor2: '#19191B',
+  OffWhiteColor: '#444444',
+  OffWhiteColor2: '#2a2a2a',
+  HeaderTextColor: '#FFFFFF',
+  PurpleTextColor: '#FFD457',
+  TealTextColor: '#69C9BA',
+};
+
+export const lightBase: BasePalette = {
+  PurpleColor: '#7d4199',
+  TealColor: '#69C9BA',
+  TealColorTrue: '#69C9BA',
+  OrangeColor: '#F79421',
+  MagentaColor: '#B22873',
+  MagentaColorTrue: '#B22873',
+  YellowColor: '#FFD457',
+  GreenColor: '#A2D55F',
+  GrayColor: '#5B5B5B',
+  Gray2Color: '#9F9F9F',
+  LightGrayColor: '#B6B6B6',
+  WhiteColor: '#FFFFFF',
+  BlackColor: '#000000',
+  DarkGrayColor: '#222325',
+  DarkGrayColor2: '#19191B',
+  OffWhiteColor: '#F5F5F5',
+  OffWhiteColor2: '#eaeaea',
+  HeaderTextColor: '#FFFFFF',
+  PurpleTextColor: '#7d4199',
+  TealTextColor: '#69C9BA',
+};
