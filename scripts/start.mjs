@@ -1,0 +1,52 @@
+// `npm start`: build the app's web export when it is missing or older than its sources, then run
+// the service (which serves the build at `/`) in this same process, so one id stops everything.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const webDir = path.resolve(process.env.WEB_DIR || path.join(root, 'dist'));
+const sources = ['src', 'assets', 'audio', 'index.ts', 'app.json'].map((p) => path.join(root, p));
+
+/** Newest modification time under a path (0 when it is absent). */
+function newestMtime(target) {
+  let stat;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  return newest;
+}
+
+function webBuildIsStale() {
+  const index = path.join(webDir, 'index.html');
+  if (!fs.existsSync(index)) return true;
+  const built = fs.statSync(index).mtimeMs;
+  return sources.some((source) => newestMtime(source) > built);
+}
+
+if (process.env.SKIP_WEB_BUILD === '1') {
+  console.log('SKIP_WEB_BUILD=1: serving the web build as it is.');
+} else if (webBuildIsStale()) {
+  console.log('Building the web app (npx expo export --platform web)...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) {
+    console.log('The web build failed; the service starts without a fresh one.');
+  }
+}
+
+process.env.WEB_DIR = webDir;
+// The service is TypeScript in a CommonJS package: tsx compiles it on load.
+const { register } = await import('tsx/cjs/api');
+register();
+const { createRequire } = await import('node:module');
+createRequire(import.meta.url)(path.join(root, 'service', 'src', 'main.ts'));

@@ -1,0 +1,57 @@
+import path from 'node:path';
+
+/** The repository's root: the service lives in its `service/` workspace. */
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export interface ServiceConfig {
+  host: string;
+  port: number;
+  /** Folder of the SQLite file. */
+  dataDir: string;
+  /** The app's web build, served at `/`; absent when it was never built. */
+  webDir: string;
+  /** Generated audio and pictures. */
+  publicDir: string;
+  /** Fixed origin for the addresses in records; empty means "the request's own origin". */
+  publicUrl: string;
+  /** Sent back as `newPassword`, it keeps the current password (the app shares this setting). */
+  passwordPlaceholder: string;
+  /** Browser origins allowed to call the service (the Expo dev server). */
+  corsOrigins: string[];
+  /** Sign-in and forgot-password attempts per address, and per account, in one window. */
+  authRateLimit: { max: number; windowMs: number };
+  /** Pino log level; false turns logging off (tests). */
+  logLevel: string | false;
+}
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function port(value: string | undefined, fallback: number): number {
+  const n = Number(setting(value, String(fallback)));
+  if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Invalid port: ${value}`);
+  return n;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+  return {
+    host: setting(env.HOST, '127.0.0.1'),
+    port: port(env.PORT, 8080),
+    dataDir: path.resolve(setting(env.DATA_DIR, path.join(REPO_ROOT, '.data'))),
+    webDir: path.resolve(setting(env.WEB_DIR, path.join(REPO_ROOT, 'dist'))),
+    publicDir: path.resolve(setting(env.PUBLIC_DIR, path.join(REPO_ROOT, 'service', 'public'))),
+    publicUrl: setting(env.PUBLIC_URL, '').replace(/\/+$/, ''),
+    passwordPlaceholder: setting(env.EXPO_PUBLIC_PASSWORD_PLACEHOLDER, 'KEEPMYPASSWORD'),
+    corsOrigins: setting(env.CORS_ORIGINS, 'http://localhost:8081,http://127.0.0.1:8081')
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    authRateLimit: {
+      max: Number(setting(env.AUTH_RATE_LIMIT_MAX, '10')),
+      windowMs: Number(setting(env.AUTH_RATE_LIMIT_WINDOW_MS, String(15 * 60 * 1000))),
+    },
+    logLevel: setting(env.LOG_LEVEL, 'info') === 'silent' ? false : setting(env.LOG_LEVEL, 'info'),
+  };
+}

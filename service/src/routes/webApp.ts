@@ -1,0 +1,52 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** Paths the fallback never answers with the app's page: the service's own and the generated media. */
+const SERVICE_PREFIXES = ['/api/', '/media/', '/appembed/', '/book/'];
+
+export function hasWebBuild(webDir: string): boolean {
+  return fs.existsSync(path.join(webDir, 'index.html'));
+}
+
+/**
+ * The app's web build at `/`. Its bundle uses absolute `/_expo/` paths and its routes (such as
+ * /PlayAlong) exist only in the browser, so an unknown GET without a file extension gets index.html.
+ */
+export async function webAppRoutes(app: FastifyInstance, opts: { webDir: string }): Promise<void> {
+  const { webDir } = opts;
+  if (fs.existsSync(webDir)) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      index: ['index.html'],
+      decorateReply: true,
+      // The build can be replaced while the service runs: look files up per request.
+      wildcard: true,
+      cacheControl: true,
+      maxAge: 0,
+    });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = (request.url.split('?')[0] ?? '/').replace(/\/+/g, '/');
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix)) &&
+      !path.posix.extname(urlPath);
+    if (!isPage) return reply.code(404).send({ message: 'Not found' });
+    if (hasWebBuild(webDir)) {
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    }
+    return reply
+      .code(503)
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Trillibee</title>' +
+          '<p>The app\u2019s web build is not available. Run <code>npx expo export --platform web</code> ' +
+          'and restart the service.</p>',
+      );
+  });
+}
