@@ -25,13 +25,17 @@ export const settings = {
   /** The maker's web site: "about/discover-trillibee", "terms" and "apply" live under it. */
   makerWebAddress: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_MAKER_URL, serviceBaseAddress)),
   /** The online store, whose "list/138" holds the parents' favourites. */
-  storeAddress: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseAddress}/store`)),
+  storeAddress: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_STORE_URL, `${serviceBaseAddress}/store`),
+  ),
   /** The members' site that serves the video embed pages ("appembed/videos/..."). */
   videoEmbedBaseAddress: withoutTrailingSlash(
     setting(process.env.EXPO_PUBLIC_VIDEO_EMBED_URL, serviceBaseAddress),
   ),
   /** The media site with the picture book's pages. */
-  bookMediaBaseAddress: withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_BOOK_MEDIA_URL, serviceBaseAddress)),
+  bookMediaBaseAddress: withoutTrailingSlash(
+    setting(process.env.EXPO_PUBLIC_BOOK_MEDIA_URL, serviceBaseAddress),
+  ),
   /** The maps web address used where the phone has no "geo:" handler. */
   mapsWebAddress: setting(process.env.EXPO_PUBLIC_MAPS_URL, 'https://maps.apple.com/'),
   social: {

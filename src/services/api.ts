@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import { type AxiosInstance, type AxiosResponse, create as createHttpClient, isAxiosError } from 'axios';
 
 import { settings } from '../app/settings';
 import { store } from '../state/appStore';
@@ -20,9 +20,13 @@ export interface ServiceClient {
  * (the caller has built and encoded any query). The token is read anew for every request and sent
  * only while it is not empty.
  */
-export function createServiceClient(baseAddress: string, readToken: () => string): ServiceClient {
-  const http: AxiosInstance = axios.create({
-    timeout: REQUEST_TIMEOUT_MS,
+export function createServiceClient(
+  baseAddress: string,
+  readToken: () => string,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): ServiceClient {
+  const http: AxiosInstance = createHttpClient({
+    timeout: timeoutMs,
     headers: { 'Content-Type': 'application/json' },
     validateStatus: (status) => status >= 200 && status <= 299,
   });

@@ -5,7 +5,8 @@ import { PLAYER } from './actionTypes';
 import type { AnyRecord, RecordID, TrackRecord } from './records';
 
 /** The track player's state names, as it reports them. */
-export type PlaybackState = 'none' | 'ready' | 'loading' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
+export type PlaybackState =
+  'none' | 'ready' | 'loading' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
 
 export type OriginalType = '' | 'album' | 'theme' | 'playlist' | 'songs';
 
@@ -41,14 +42,14 @@ export const playerDataSet = createAction<PlayerData>(PLAYER.SET_PLAYER_DATA);
 export const durationLoaded = createAction<{ duration: number; position: number }>(PLAYER.LOAD_DURATION);
 
 // The two playback reports carry their value beside `type`, not in a payload.
-export interface PlaybackStateAction {
+export type PlaybackStateAction = {
   type: typeof PLAYER.PLAYBACK_STATE;
   state: PlaybackState | null;
-}
-export interface PlaybackTrackAction {
+};
+export type PlaybackTrackAction = {
   type: typeof PLAYER.PLAYBACK_TRACK;
   track: RecordID | null;
-}
+};
 export const playbackStateReported = (state: PlaybackState | null): PlaybackStateAction => ({
   type: PLAYER.PLAYBACK_STATE,
   state,
@@ -61,7 +62,10 @@ export const playbackTrackReported = (track: RecordID | null): PlaybackTrackActi
 export const playerReducer = createReducer(initialPlayer, (builder) =>
   builder
     .addCase(playerDataSet, (slice, { payload }) => ({ ...slice, ...payload }))
-    .addCase(PLAYER.PLAYBACK_STATE, (slice, action: PlaybackStateAction) => ({ ...slice, state: action.state }))
+    .addCase(PLAYER.PLAYBACK_STATE, (slice, action: PlaybackStateAction) => ({
+      ...slice,
+      state: action.state,
+    }))
     .addCase(PLAYER.PLAYBACK_TRACK, (slice, action: PlaybackTrackAction) => ({
       ...slice,
       currentTrack: action.track,

@@ -31,7 +31,12 @@ export function buildAppStyles(theme: Palette, { width: W, height: H }: WindowSi
   const beatsSide = (W - U) / 2.1;
   const albumArtSide = W - B;
   const framedPicture = { borderRadius: 30, borderWidth: 3, borderColor: theme.PurpleColor };
-  const button = { height: 50, justifyContent: 'center' as const, alignItems: 'center' as const, borderRadius: 6 };
+  const button = {
+    height: 50,
+    justifyContent: 'center' as const,
+    alignItems: 'center' as const,
+    borderRadius: 6,
+  };
 
   return StyleSheet.create({
     container: { flex: 1, backgroundColor: theme.LightBackgroundColor },
@@ -109,7 +114,12 @@ export function buildAppStyles(theme: Palette, { width: W, height: H }: WindowSi
     },
     headerIcon: { color: theme.HeaderContent },
     headerTitle: { color: theme.HeaderContent, fontSize: 18, fontFamily: Fonts.bold, textAlign: 'center' },
-    headerSubTitle: { color: theme.HeaderContent, fontSize: 13, fontFamily: Fonts.regular, textAlign: 'center' },
+    headerSubTitle: {
+      color: theme.HeaderContent,
+      fontSize: 13,
+      fontFamily: Fonts.regular,
+      textAlign: 'center',
+    },
     icon: { color: theme.WhiteColor },
     socialIcons: { color: theme.GeneralTextColor, fontSize: 40 },
     tl_icon: { color: theme.PurpleTextColor },

@@ -1,0 +1,20 @@
+// One central set-up: every platform module is replaced by its in-memory fake, reset before each test.
+import { resetPlatformFakes } from '../src/platform/testing';
+
+jest.mock('../src/platform/network', () => jest.requireActual('../src/platform/testing/network'));
+jest.mock('../src/platform/device', () => jest.requireActual('../src/platform/testing/device'));
+jest.mock('../src/platform/crashReporter', () => jest.requireActual('../src/platform/testing/crashReporter'));
+jest.mock('../src/platform/links', () => jest.requireActual('../src/platform/testing/links'));
+jest.mock('../src/platform/restart', () => jest.requireActual('../src/platform/testing/restart'));
+jest.mock('../src/platform/keyValueStorage', () =>
+  jest.requireActual('../src/platform/testing/keyValueStorage'),
+);
+jest.mock('../src/platform/secureStorage', () => jest.requireActual('../src/platform/testing/secureStorage'));
+jest.mock('../src/platform/alerts', () => jest.requireActual('../src/platform/testing/alerts'));
+jest.mock('../src/platform/toasts', () => jest.requireActual('../src/platform/testing/toasts'));
+jest.mock('../src/platform/actionSheet', () => jest.requireActual('../src/platform/testing/actionSheet'));
+jest.mock('../src/platform/embeddedPage', () => jest.requireActual('../src/platform/testing/embeddedPage'));
+
+beforeEach(() => {
+  resetPlatformFakes();
+});

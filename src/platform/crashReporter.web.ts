@@ -1,0 +1,4 @@
+// The web build reports no crashes: the browser's own console shows them.
+export function initCrashReporter(_projectAddress: string): void {}
+
+export function setCrashReporterUser(_tag: Record<string, string>): void {}

@@ -1,0 +1,64 @@
+// Dialogs the app draws itself (web alerts, the text-input dialog everywhere), shown one at a time by
+// the dialog host in the root. The queue is plain data so any caller can open a dialog.
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertDialog {
+  kind: 'alert';
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  /** Tapping outside or Escape closes the dialog as its cancel button would. */
+  cancelable: boolean;
+}
+
+export interface PromptDialog {
+  kind: 'prompt';
+  id: number;
+  title: string;
+  message?: string;
+  defaultValue: string;
+  placeholder?: string;
+  confirmText: string;
+  cancelText: string;
+  keyboardType?: 'default' | 'number-pad';
+  resolve: (answer: string | null) => void;
+}
+
+export type Dialog = AlertDialog | PromptDialog;
+type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
+
+type Listener = (current: Dialog | undefined) => void;
+
+let nextID = 1;
+let pending: Dialog[] = [];
+const listeners = new Set<Listener>();
+
+function notify() {
+  listeners.forEach((listener) => listener(pending[0]));
+}
+
+export const dialogQueue = {
+  open(dialog: DistributiveOmit<Dialog, 'id'>): number {
+    const id = nextID++;
+    pending = [...pending, { ...dialog, id } as Dialog];
+    notify();
+    return id;
+  },
+  close(id: number): void {
+    pending = pending.filter((d) => d.id !== id);
+    notify();
+  },
+  current(): Dialog | undefined {
+    return pending[0];
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

@@ -1,0 +1,23 @@
+// Resets every fake between tests.
+import { shownAlerts } from './alerts';
+import { openedSheets } from './actionSheet';
+import { crashReporterCalls } from './crashReporter';
+import { keyValueStorage } from './keyValueStorage';
+import { linksControl } from './links';
+import { network } from './network';
+import { restartCalls } from './restart';
+import { secureStorage } from './secureStorage';
+import { shownToasts } from './toasts';
+
+export function resetPlatformFakes(): void {
+  shownAlerts.length = 0;
+  openedSheets.length = 0;
+  shownToasts.length = 0;
+  crashReporterCalls.init.length = 0;
+  crashReporterCalls.users.length = 0;
+  restartCalls.count = 0;
+  keyValueStorage.entries.clear();
+  secureStorage.entries.clear();
+  linksControl.reset();
+  network.reset();
+}

@@ -1,0 +1,31 @@
+import type { NetworkMonitor } from '../network';
+
+// Tests drive the connection: goOffline() / goOnline() notify subscribers like the real monitor.
+let connected = true;
+const subscribers = new Set<() => void>();
+
+export const network: NetworkMonitor & {
+  goOffline(): void;
+  goOnline(): void;
+  subscriberCount(): number;
+  reset(): void;
+} = {
+  subscribe(onChange) {
+    subscribers.add(onChange);
+    return () => subscribers.delete(onChange);
+  },
+  isConnectedNow: async () => connected,
+  goOffline() {
+    connected = false;
+    subscribers.forEach((s) => s());
+  },
+  goOnline() {
+    connected = true;
+    subscribers.forEach((s) => s());
+  },
+  subscriberCount: () => subscribers.size,
+  reset() {
+    connected = true;
+    subscribers.clear();
+  },
+};

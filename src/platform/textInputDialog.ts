@@ -1,0 +1,31 @@
+import { dialogQueue } from './dialogQueue';
+
+export interface TextInputRequest {
+  title: string;
+  message?: string;
+  defaultValue?: string;
+  placeholder?: string;
+  confirmText?: string;
+  cancelText?: string;
+  keyboardType?: 'default' | 'number-pad';
+}
+
+/**
+ * Asks for one line of text in an in-app dialog (only one phone system has a built-in one).
+ * Answers the text, or null when the dialog was cancelled.
+ */
+export function askForText(request: TextInputRequest): Promise<string | null> {
+  return new Promise((resolve) => {
+    dialogQueue.open({
+      kind: 'prompt',
+      title: request.title,
+      message: request.message,
+      defaultValue: request.defaultValue ?? '',
+      placeholder: request.placeholder,
+      confirmText: request.confirmText ?? 'OK',
+      cancelText: request.cancelText ?? 'Cancel',
+      keyboardType: request.keyboardType,
+      resolve,
+    });
+  });
+}
