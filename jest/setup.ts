@@ -13,6 +13,7 @@ jest.mock('../src/platform/secureStorage', () => jest.requireActual('../src/plat
 jest.mock('../src/platform/alerts', () => jest.requireActual('../src/platform/testing/alerts'));
 jest.mock('../src/platform/toasts', () => jest.requireActual('../src/platform/testing/toasts'));
 jest.mock('../src/platform/actionSheet', () => jest.requireActual('../src/platform/testing/actionSheet'));
+jest.mock('../src/platform/trackPlayer', () => jest.requireActual('../src/platform/testing/trackPlayer'));
 jest.mock('../src/platform/embeddedPage', () => jest.requireActual('../src/platform/testing/embeddedPage'));
 
 beforeEach(() => {

@@ -1,0 +1,59 @@
+import {
+  CommonActions,
+  DrawerActions,
+  type NavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+// Opens routes for code that holds no navigator (the header bar, the mini player, inner tabs).
+// The tree is the shell's: a drawer, whose `App` route holds a stack, whose `TabHome` holds the tabs.
+
+type AnyContainer = NavigationContainerRef<ReactNavigation.RootParamList>;
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+let topLevel: AnyContainer | null = null;
+
+export interface NavigateRequest {
+  routeName: string;
+  params?: object;
+  /** Callers sometimes add other fields (such as `key`); they are ignored. */
+  [other: string]: unknown;
+}
+
+export function setTopLevelNavigator(navigator: AnyContainer | null): void {
+  topLevel = navigator;
+}
+
+function child(state: AnyState, name: string): AnyState {
+  return state?.routes?.find((r) => r.name === name)?.state as AnyState;
+}
+
+/**
+ * A stack route comes back to its screen if one is open (closing everything above it), otherwise
+ * opens on top; a tab opens inside the tab home; a drawer route is shown by the drawer; a name that
+ * no navigator of this shell knows changes nothing.
+ */
+export function navigate({ routeName, params }: NavigateRequest): void {
+  const navigator = topLevel;
+  if (!navigator?.isReady()) return;
+  const drawer = navigator.getRootState();
+  if (!drawer) return;
+  const stack = child(drawer, 'App');
+  const tabs = child(stack, 'TabHome');
+
+  const stackNames = stack?.routeNames ?? [];
+  const tabNames = tabs?.routeNames ?? [];
+
+  if (stackNames.includes(routeName) || tabNames.includes(routeName)) {
+    if (drawer.routes[drawer.index]?.name !== 'App') navigator.dispatch(DrawerActions.jumpTo('App'));
+    const action = stackNames.includes(routeName)
+      ? CommonActions.navigate({ name: routeName, params, pop: true })
+      : CommonActions.navigate({ name: 'TabHome', params: { screen: routeName, params }, pop: true });
+    navigator.dispatch(stack?.key ? { ...action, target: stack.key } : action);
+    return;
+  }
+  if (drawer.routeNames.includes(routeName)) {
+    navigator.dispatch({ ...DrawerActions.jumpTo(routeName, params), target: drawer.key });
+  }
+}

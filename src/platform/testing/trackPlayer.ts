@@ -1,0 +1,3 @@
+import { createMemoryTrackPlayer } from '../memoryTrackPlayer';
+
+export const trackPlayer = createMemoryTrackPlayer();

@@ -1,0 +1,54 @@
+import type { PlaybackState } from '../state/player';
+import type { RecordID } from '../state/records';
+
+/** One item of the music queue, built from a track record. */
+export interface QueueItem {
+  id: RecordID;
+  url: string;
+  title: string;
+  artist?: string;
+  artwork?: string;
+}
+
+export type Capability = 'play' | 'pause' | 'stop' | 'seekTo' | 'skipToNext' | 'skipToPrevious';
+
+export interface PlayerOptions {
+  /** Whether playback stops when the app is closed. */
+  stopWithApp: boolean;
+  capabilities: Capability[];
+}
+
+export type PlayerEvent =
+  | { type: 'remote-play' }
+  | { type: 'remote-pause' }
+  | { type: 'remote-stop' }
+  | { type: 'remote-next' }
+  | { type: 'remote-previous' }
+  | { type: 'remote-seek'; position: number }
+  | { type: 'remote-duck'; paused: boolean; permanent: boolean }
+  | { type: 'playback-state'; state: PlaybackState }
+  | { type: 'playback-track-changed'; nextTrack: RecordID | null }
+  | { type: 'playback-error'; message: string };
+
+export type PlaybackService = (player: TrackPlayer) => void;
+
+/** The background-capable music player: the queue, transport and the events it reports. */
+export interface TrackPlayer {
+  setupPlayer(): Promise<void>;
+  updateOptions(options: PlayerOptions): Promise<void>;
+  registerPlaybackService(service: PlaybackService): void;
+  reset(): Promise<void>;
+  add(items: QueueItem[]): Promise<void>;
+  skip(id: RecordID): Promise<void>;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  stop(): Promise<void>;
+  seekTo(seconds: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  getState(): Promise<PlaybackState>;
+  getPosition(): Promise<number>;
+  getDuration(): Promise<number>;
+  getCurrentTrack(): Promise<RecordID | null>;
+  getQueue(): Promise<QueueItem[]>;
+  addEventListener(listener: (event: PlayerEvent) => void): () => void;
+}
