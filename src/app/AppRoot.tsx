@@ -1,20 +1,104 @@
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { DialogHost } from '../components/DialogHost';
+import { LoadingSpinner } from '../components/LoadingSpinner';
+import { mainLinking, offlineLinking } from '../navigation/linking';
+import { MainNavigator } from '../navigation/MainNavigator';
+import { setTopLevelNavigator } from '../navigation/navigationService';
+import { OfflineNavigator } from '../navigation/OfflineNavigator';
+import { ActionSheetHost } from '../platform/actionSheet';
+import { ToastHost } from '../platform/toasts';
+import { TBMiniPlayer } from '../player/TBMiniPlayer';
+import { persistor } from '../state/appStore';
 import { useAppSelector } from '../state/hooks';
-import { getTheme } from '../theme/getTheme';
+import { getTheme, type Palette } from '../theme/getTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { useAppFonts } from '../theme/useAppFonts';
+import { runStartUp } from './startUp';
 
+function navigationTheme(palette: Palette) {
+  const base = palette.ThemeMode === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, background: palette.LightBackgroundColor, card: palette.HeaderColor },
+  };
+}
+
+/** The online shell while the phone has a network, the offline shell while it has none. */
 export function AppRoot() {
+  const [isConnected, setIsConnected] = useState(true);
   const themeName = useAppSelector((s) => s.global.theme);
-  const theme = getTheme(themeName);
+  const palette = useMemo(() => getTheme(themeName), [themeName]);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    void runStartUp(persistor, setIsConnected);
+  }, []);
+
   return (
-    <ThemeProvider theme={theme}>
-      <StatusBar barStyle="light-content" backgroundColor="#7d4199" />
-      <View style={[styles.page, { backgroundColor: theme.LightBackgroundColor }]}>
-        <Text style={{ color: theme.GeneralTextColor }}>Trillibee</Text>
-      </View>
-    </ThemeProvider>
+    <ActionSheetHost>
+      <ThemeProvider theme={palette}>
+        <View style={styles.root}>
+          <StatusBar barStyle="light-content" backgroundColor="#7d4199" />
+          {!fontsReady ? (
+            <LoadingSpinner />
+          ) : isConnected ? (
+            <OnlineShell palette={palette} />
+          ) : (
+            <OfflineShell palette={palette} />
+          )}
+        </View>
+        <DialogHost />
+        <ToastHost />
+      </ThemeProvider>
+    </ActionSheetHost>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function OnlineShell({ palette }: { palette: Palette }) {
+  const ref = useNavigationContainerRef();
+  return (
+    <>
+      <View style={styles.navigator}>
+        <NavigationContainer
+          ref={ref}
+          linking={mainLinking}
+          theme={navigationTheme(palette)}
+          documentTitle={{ formatter: () => 'Trillibee' }}
+          onReady={() => setTopLevelNavigator(ref)}
+        >
+          <MainNavigator />
+        </NavigationContainer>
+      </View>
+      <TBMiniPlayer />
+    </>
+  );
+}
+
+function OfflineShell({ palette }: { palette: Palette }) {
+  const ref = useNavigationContainerRef();
+  const linking = useMemo(() => offlineLinking(), []);
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      theme={navigationTheme(palette)}
+      documentTitle={{ formatter: () => 'Trillibee' }}
+      onReady={() => setTopLevelNavigator(ref)}
+    >
+      <OfflineNavigator />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  navigator: { flex: 1 },
+});

@@ -3,6 +3,9 @@ import { AppRegistry, Text, TextInput } from 'react-native';
 
 import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
 import { uniqueDeviceID } from '../platform/device';
+import { trackPlayer } from '../platform/trackPlayer';
+import { createPlaybackService } from '../services/playbackService';
+import { store } from '../state/appStore';
 import { App } from './App';
 import { settings } from './settings';
 
@@ -23,4 +26,5 @@ export const appName = { name: 'tb_app', displayName: 'Trillibee' } as const;
 
 // The app's own key; Expo's native host and the web build start the component registered as "main".
 AppRegistry.registerComponent(appName.name, () => App);
+trackPlayer.registerPlaybackService(createPlaybackService(store));
 registerRootComponent(App);

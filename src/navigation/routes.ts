@@ -69,3 +69,11 @@ export type MainStackScreenProps<Name extends keyof MainStackParamList> = Compos
   StackScreenProps<MainStackParamList, Name>,
   DrawerScreenProps<DrawerParamList>
 >;
+
+declare global {
+  namespace ReactNavigation {
+    // The shells' root is the drawer; typing it here types every container and `useNavigation`.
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends DrawerParamList {}
+  }
+}

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+
+import { type Dialog as QueuedDialog, dialogQueue, type PromptDialog } from '../platform/dialogQueue';
+
+/** Draws the app's own dialogs (web alerts, text-input dialogs), one at a time, over everything. */
+export function DialogHost() {
+  const [current, setCurrent] = useState<QueuedDialog | undefined>(dialogQueue.current());
+  useEffect(() => dialogQueue.subscribe(setCurrent), []);
+  if (!current) return null;
+  return (
+    <Portal>
+      {current.kind === 'alert' ? (
+        <AlertView dialog={current} />
+      ) : (
+        <PromptView key={current.id} dialog={current} />
+      )}
+    </Portal>
+  );
+}
+
+function AlertView({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }> }) {
+  const press = (onPress?: () => void) => {
+    dialogQueue.close(dialog.id);
+    onPress?.();
+  };
+  const cancel = dialog.buttons.find((b) => b.style === 'cancel');
+  return (
+    <Dialog
+      visible
+      dismissable={dialog.cancelable}
+      onDismiss={() => press(cancel?.onPress)}
+      testID="app-alert"
+    >
+      <Dialog.Title>{dialog.title}</Dialog.Title>
+      {dialog.message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{dialog.message}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions>
+        {dialog.buttons.map((button) => (
+          <Button key={button.text} onPress={() => press(button.onPress)} accessibilityLabel={button.text}>
+            {button.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function PromptView({ dialog }: { dialog: PromptDialog }) {
+  const [text, setText] = useState(dialog.defaultValue);
+  const finish = (answer: string | null) => {
+    dialogQueue.close(dialog.id);
+    dialog.resolve(answer);
+  };
+  return (
+    <Dialog visible onDismiss={() => finish(null)} testID="app-prompt">
+      <Dialog.Title>{dialog.title}</Dialog.Title>
+      <Dialog.Content>
+        {dialog.message ? (
+          <Text variant="bodyLarge" style={styles.message}>
+            {dialog.message}
+          </Text>
+        ) : null}
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          placeholder={dialog.placeholder}
+          accessibilityLabel={dialog.placeholder ?? dialog.title}
+          autoCorrect={false}
+          autoCapitalize="none"
+          autoFocus
+          keyboardType={dialog.keyboardType === 'number-pad' ? 'number-pad' : 'default'}
+          onSubmitEditing={() => finish(text)}
+        />
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={() => finish(null)}>{dialog.cancelText}</Button>
+        <Button onPress={() => finish(text)}>{dialog.confirmText}</Button>
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({ message: { marginBottom: 12 } });

@@ -1,0 +1,69 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createStackNavigator } from '@react-navigation/stack';
+
+import {
+  AboutScreen,
+  AlbumScreen,
+  BookScreen,
+  ClassResultsScreen,
+  DeviceInfoScreen,
+  FindClassScreen,
+  HomeScreen,
+  LoginScreen,
+  LogoutScreen,
+  PlayerScreen,
+  PlaylistScreen,
+  ProfileScreen,
+  RegisterScreen,
+  StackRegisterScreen,
+  ThemeScreen,
+  VideolistScreen,
+} from '../screens/placeholders';
+import { SideMenu } from '../screens/shell/SideMenu';
+import { drawerOptions, musicDrawerScreens } from './drawerRoutes';
+import type { DrawerParamList, MainStackParamList } from './routes';
+import { stackHeaderOptions } from './stackHeader';
+import { TabHome } from './TabHome';
+
+const Stack = createStackNavigator<MainStackParamList>();
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function MainStack() {
+  return (
+    <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal', headerShown: false }}>
+      <Stack.Screen name="Register" component={StackRegisterScreen} />
+      <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />
+      <Stack.Screen name="Album" component={AlbumScreen} />
+      <Stack.Screen name="Playlist" component={PlaylistScreen} />
+      <Stack.Screen name="Theme" component={ThemeScreen} />
+      <Stack.Screen name="Videolist" component={VideolistScreen} />
+      <Stack.Screen name="Player" component={PlayerScreen} />
+      <Stack.Screen name="Login" component={LoginScreen} />
+      <Stack.Screen name="Logout" component={LogoutScreen} />
+    </Stack.Navigator>
+  );
+}
+
+/** The online shell: a side drawer over the main stack, whose first screen is the tab home. */
+export function MainNavigator() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="App"
+      backBehavior="initialRoute"
+      drawerContent={(props) => <SideMenu {...props} />}
+      screenOptions={drawerOptions}
+    >
+      <Drawer.Screen name="App" component={MainStack} />
+      <Drawer.Screen name="Home" component={HomeScreen} />
+      <Drawer.Screen name="Register" component={RegisterScreen} />
+      <Drawer.Screen name="Profile" component={ProfileScreen} />
+      <Drawer.Screen name="FindClass" component={FindClassScreen} />
+      <Drawer.Screen name="ClassResults" component={ClassResultsScreen} />
+      <Drawer.Screen name="About" component={AboutScreen} />
+      <Drawer.Screen name="DeviceInfo" component={DeviceInfoScreen} />
+      {musicDrawerScreens(Drawer)}
+      <Drawer.Screen name="Book" component={BookScreen} />
+      <Drawer.Screen name="Tab" component={TabHome} />
+    </Drawer.Navigator>
+  );
+}

@@ -1,0 +1,115 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { DrawerParamList } from './routes';
+
+// Readable paths on web, so a reload keeps the screen and the browser's Back goes back.
+
+const musicPaths = {
+  PlayAlong: 'play-along',
+  Glock: 'play-along/glockenspiel',
+  Drum: 'play-along/hand-drum',
+  PlayEggShaker: 'play-along/egg-shaker',
+  PlaySticks: 'play-along/rhythm-sticks',
+  PlayCombo1: 'play-along/all-together',
+  PlaySlideWhistle: 'play-along/slide-whistle',
+  PlayGuiro: 'play-along/guiro',
+  PlayTriangle: 'play-along/triangle',
+  Beats: 'beats',
+  Beats1: 'beats/1',
+  Beats2: 'beats/2',
+  Beats3: 'beats/3',
+  Beats4: 'beats/4',
+};
+
+const tabPaths = { Home: '', ThemeList: 'themes', Library: 'library', Videos: 'videos' };
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The palette travels in route parameters for the headers; it has no place in an address. */
+function withoutPalettes(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { theme: _palette, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return {
+        ...route,
+        params: Object.keys(params).length ? params : undefined,
+        state: route.state ? withoutPalettes(route.state as AnyState) : undefined,
+      };
+    }),
+  } as AnyState;
+}
+
+const getPathFromState: LinkingOptions<DrawerParamList>['getPathFromState'] = (state, options) =>
+  defaultPathFromState(withoutPalettes(state as AnyState) as never, options);
+
+export const mainLinking: LinkingOptions<DrawerParamList> = {
+  prefixes: [],
+  getPathFromState,
+  config: {
+    initialRouteName: 'App',
+    screens: {
+      App: {
+        path: '',
+        initialRouteName: 'TabHome',
+        screens: {
+          TabHome: { path: '', screens: tabPaths },
+          Register: 'register',
+          Album: 'album/:albumID',
+          Playlist: 'playlist/:albumID',
+          Theme: 'theme/:themeID',
+          Videolist: 'video/:videoID/:videoTitle',
+          Player: 'now-playing',
+          Login: 'login',
+          Logout: 'logout',
+        },
+      },
+      Home: 'home',
+      Register: 'sign-up',
+      Profile: 'profile',
+      FindClass: 'find-a-class',
+      ClassResults: 'classes',
+      About: 'about',
+      DeviceInfo: 'device-info',
+      ...musicPaths,
+      Book: 'book',
+      Tab: 'tabs',
+    },
+  },
+};
+
+/**
+ * The offline shell starts at its tab home whatever address was open, then keeps addresses for its
+ * own routes. Made anew for each offline period.
+ */
+export function offlineLinking(): LinkingOptions<DrawerParamList> {
+  let starting = true;
+  return {
+    prefixes: [],
+    getPathFromState,
+    getStateFromPath: (path, options) => {
+      if (starting) {
+        starting = false;
+        return undefined;
+      }
+      return defaultStateFromPath(path, options);
+    },
+    config: {
+      initialRouteName: 'App',
+      screens: {
+        App: { path: '', screens: { TabHome: { path: '', screens: { Home: '' } } } },
+        Home: 'home',
+        About: 'about',
+        DeviceInfo: 'device-info',
+        ...musicPaths,
+        Tab: 'tabs',
+      },
+    },
+  };
+}

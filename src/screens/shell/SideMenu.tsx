@@ -1,0 +1,140 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
+import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+
+import { useActions } from '../../app/useActions';
+import { Icon } from '../../components/Icon';
+import { imageDescriptions, Images } from '../../components/images';
+import { OneShotButton } from '../../components/OneShotButton';
+import { navigate } from '../../navigation/navigationService';
+import { showAlert } from '../../platform/alerts';
+import { askForText } from '../../platform/textInputDialog';
+import { useAppSelector } from '../../state/hooks';
+import { Fonts } from '../../theme/fonts';
+import { type MenuEntry, menuFor } from './menus';
+import { type GateQuestion, isRightGateAnswer, pickGateQuestion } from './parentalGate';
+
+const KID_MODE_MESSAGE =
+  'Kid Mode will allow your little one to play along with the digital instruments without accessing your account or any sections not recommended for them.';
+
+const TEXT_COLOUR = '#F5F5F5';
+
+/** The drawer's content in both shells: where to go, the two switches and the grown-ups' gate. */
+export function SideMenu({ navigation }: DrawerContentComponentProps) {
+  const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
+  const theme = useAppSelector((s) => s.global.theme);
+  const mode = useAppSelector((s) => s.global.mode);
+  const { globalActions } = useActions();
+  const { height } = useWindowDimensions();
+  const gateOpen = useRef(false);
+
+  const openEntry = (entry: MenuEntry) => {
+    if (!entry.route) return;
+    navigate({ routeName: entry.route, key: entry.route });
+    navigation.closeDrawer();
+  };
+
+  const askGate = async (gate: GateQuestion): Promise<void> => {
+    const typed = await askForText({
+      title: 'Grown-ups only.',
+      message: gate.prompt,
+      placeholder: 'Answer',
+      confirmText: 'Submit',
+      cancelText: 'Cancel',
+      keyboardType: Platform.OS === 'ios' ? 'number-pad' : 'default',
+    });
+    if (typed === null) return; // cancelled: kid mode stays
+    if (isRightGateAnswer(typed, gate)) {
+      await globalActions.changeMode('parent');
+      return;
+    }
+    showAlert('Please ask a grown-up for help.');
+    await askGate(pickGateQuestion());
+  };
+
+  const openGate = () => {
+    if (gateOpen.current) return;
+    gateOpen.current = true;
+    askGate(pickGateQuestion()).finally(() => {
+      gateOpen.current = false;
+    });
+  };
+
+  const onKidModeSwitch = (on: boolean) => {
+    if (on) {
+      showAlert('Kid Mode', KID_MODE_MESSAGE);
+      globalActions.changeMode('kid');
+    } else {
+      openGate();
+    }
+  };
+
+  const renderSwitch = (entry: MenuEntry) => {
+    const isDark = entry.name === 'Dark Mode';
+    const value = isDark ? theme === 'dark' : mode === 'kid';
+    return (
+      <View style={styles.switch}>
+        <Switch
+          value={value}
+          color="#7d4199"
+          accessibilityLabel={entry.name}
+          onValueChange={(on) =>
+            isDark ? globalActions.changeTheme(on ? 'dark' : 'light') : onKidModeSwitch(on)
+          }
+        />
+      </View>
+    );
+  };
+
+  const renderEntry = ({ item }: { item: MenuEntry }) => {
+    const content = (
+      <>
+        <Icon name={item.icon} size={20} color={TEXT_COLOUR} style={styles.icon} />
+        <Text style={styles.name}>{item.name}</Text>
+        {item.route ? null : renderSwitch(item)}
+      </>
+    );
+    // The switch rows do nothing when pressed: only their switch acts.
+    return item.route ? (
+      <OneShotButton style={styles.row} onPress={() => openEntry(item)} accessibilityLabel={item.name}>
+        {content}
+      </OneShotButton>
+    ) : (
+      <View style={styles.row}>{content}</View>
+    );
+  };
+
+  return (
+    <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
+      <FlatList
+        data={menuFor(mode, signedIn)}
+        keyExtractor={(entry) => entry.name}
+        renderItem={renderEntry}
+        bounces={false}
+        overScrollMode="never"
+        ListHeaderComponent={
+          <View style={[styles.cover, { height: height / 3.5 }]}>
+            <Image
+              source={Images.drawerCover}
+              style={styles.coverImage}
+              resizeMode="cover"
+              accessibilityLabel={imageDescriptions.drawerCover}
+            />
+          </View>
+        }
+      />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cover: { width: '100%', backgroundColor: '#7d4199' },
+  coverImage: { width: '100%', height: '100%' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, minHeight: 52 },
+  icon: { width: 28 },
+  name: { color: TEXT_COLOUR, fontSize: 16, fontFamily: Fonts.regular, flex: 1 },
+  switch: { transform: [{ scale: 0.7 }] },
+});
