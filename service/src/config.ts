@@ -18,8 +18,11 @@ export interface ServiceConfig {
   passwordPlaceholder: string;
   /** Browser origins allowed to call the service (the Expo dev server). */
   corsOrigins: string[];
-  /** Sign-in and forgot-password attempts per address, and per account, in one window. */
-  authRateLimit: { max: number; windowMs: number };
+  /**
+   * Sign-in, forgot-password and create-account requests per client address, and failed sign-ins
+   * and reset requests per account, within one window.
+   */
+  authRateLimit: { perAddress: number; perAccount: number; windowMs: number };
   /** Pino log level; false turns logging off (tests). */
   logLevel: string | false;
 }
@@ -32,6 +35,12 @@ function setting(value: string | undefined, fallback: string): string {
 function port(value: string | undefined, fallback: number): number {
   const n = Number(setting(value, String(fallback)));
   if (!Number.isInteger(n) || n < 0 || n > 65535) throw new Error(`Invalid port: ${value}`);
+  return n;
+}
+
+function count(value: string | undefined, fallback: number): number {
+  const n = Number(setting(value, String(fallback)));
+  if (!Number.isInteger(n) || n < 1) throw new Error(`Invalid count: ${value}`);
   return n;
 }
 
@@ -49,8 +58,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       .map((o) => o.trim())
       .filter(Boolean),
     authRateLimit: {
-      max: Number(setting(env.AUTH_RATE_LIMIT_MAX, '10')),
-      windowMs: Number(setting(env.AUTH_RATE_LIMIT_WINDOW_MS, String(15 * 60 * 1000))),
+      perAddress: count(env.AUTH_RATE_LIMIT_PER_ADDRESS, 100),
+      perAccount: count(env.AUTH_RATE_LIMIT_PER_ACCOUNT, 10),
+      windowMs: count(env.AUTH_RATE_LIMIT_WINDOW_MS, 15 * 60 * 1000),
     },
     logLevel: setting(env.LOG_LEVEL, 'info') === 'silent' ? false : setting(env.LOG_LEVEL, 'info'),
   };

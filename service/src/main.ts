@@ -1,17 +1,34 @@
+import type { AddressInfo } from 'node:net';
+
 import { buildApp } from './app';
 import { configFromEnv } from './config';
+import { openDatabase, seedDatabase } from './db';
 import { hasWebBuild } from './routes/webApp';
+import { loadCatalogue } from './seedData';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const app = await buildApp(config);
+  const db = openDatabase(config.dataDir);
+  const { catalogue, text } = loadCatalogue();
+  await seedDatabase(db, catalogue, text);
+  const app = await buildApp(config, db);
   await app.listen({ host: config.host, port: config.port });
-  const address = `http://${config.host.includes(':') ? `[${config.host}]` : config.host}:${config.port}`;
-  console.log(`\nTrillibee is running at ${address}`);
-  if (!hasWebBuild(config.webDir)) console.log(`The app's web build is missing (${config.webDir}); only the service runs.`);
+
+  const { address, port } = app.server.address() as AddressInfo;
+  const origin = `http://${address.includes(':') ? `[${address}]` : address}:${port}`;
+  // The demo account is seed data made for trying the app out, so its password is shown here.
+  console.log(`\nTrillibee is running at ${origin}`);
+  console.log(`Demo account: ${catalogue.demoAccount.email}  password: ${catalogue.demoAccount.password}`);
+  if (!hasWebBuild(config.webDir)) {
+    console.log(`The app's web build is missing (${config.webDir}): the service runs without it.`);
+  }
+
   const shutdown = (): void => {
     app.close().then(
-      () => process.exit(0),
+      () => {
+        db.close();
+        process.exit(0);
+      },
       () => process.exit(1),
     );
   };

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+
+import { originOf, type ServiceContext } from '../context';
+import { albumListSchema, albumSchema, homeSchema, searchSongsSchema, themeListSchema, themeSchema } from '../schemas';
+import type { SeedCatalogue } from '../seedData';
+
+type Banners = SeedCatalogue['banners'];
+
+export async function catalogueRoutes(app: FastifyInstance, opts: { context: ServiceContext }): Promise<void> {
+  const { config, db, records } = opts.context;
+  const bannerRow = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'banners'");
+
+  /** Banner links of the seed are paths on this service; full addresses pass unchanged. */
+  const link = (origin: string, target: string): string => (target.startsWith('/') ? origin + target : target);
+
+  app.get('/api/album/home', { schema: homeSchema }, async (request) => {
+    const origin = originOf(request, config);
+    const banners = JSON.parse(bannerRow.get()?.value ?? '{}') as Partial<Banners>;
+    const { banner1, banner2, text1, text2 } = banners;
+    return {
+      categories: records.categories(origin),
+      hasBanner1: Boolean(banner1),
+      banner1: banner1 ? origin + banner1.image : '',
+      banner1Link: banner1 ? link(origin, banner1.link) : '',
+      hasBanner2: Boolean(banner2),
+      banner2: banner2 ? origin + banner2.image : '',
+      banner2Link: banner2 ? link(origin, banner2.link) : '',
+      hasText1: Boolean(text1),
+      text1: text1?.text ?? '',
+      text1Link: text1 ? link(origin, text1.link) : '',
+      hasText2: Boolean(text2),
+      text2: text2?.text ?? '',
+      text2Link: text2 ? link(origin, text2.link) : '',
+    };
+  });
+
+  // Every parent may listen to the whole catalogue, so "their" albums are all albums.
+  app.get('/api/album', { schema: albumListSchema }, async (request) => records.albums(originOf(request, config)));
+
+  app.get<{ Querystring: { searchquery: string } }>('/api/album/searchsongs', { schema: searchSongsSchema }, async (request) => ({
+    tracks: records.search(originOf(request, config), request.query.searchquery),
+  }));
+
+  app.get<{ Params: { id: string } }>('/api/album/:id', { schema: albumSchema }, async (request, reply) => {
+    const album = records.albumWithTracks(originOf(request, config), Number(request.params.id));
+    return album ?? reply.code(404).send({ message: 'Album not found' });
+  });
+
+  app.get('/api/theme', { schema: themeListSchema }, async (request) => records.themes(originOf(request, config)));
+
+  app.get<{ Params: { id: string } }>('/api/theme/:id', { schema: themeSchema }, async (request, reply) => {
+    const theme = records.themeWithTracks(originOf(request, config), Number(request.params.id));
+    return theme ?? reply.code(404).send({ message: 'Theme not found' });
+  });
+}

@@ -1,0 +1,248 @@
+// Traditional and public-domain children's melodies, written in C (or A minor) for the song
+// synthesizer. A note is "NAME OCTAVE:UNITS" ("C4:2", "F#4:1", "R:2" for a rest); each bar lists its
+// chords, which share the bar evenly.
+
+export interface Melody {
+  key: string;
+  title: string;
+  /** Units in one bar. */
+  barUnits: number;
+  /** Units in one beat: 1 for quarter notes in 4/4, 2 for eighths in 4/4, 3 for eighths in 6/8. */
+  unitsPerBeat: number;
+  bars: { notes: string; chords: string }[];
+}
+
+const bar = (notes: string, chords: string) => ({ notes, chords });
+
+export const MELODIES: Melody[] = [
+  {
+    key: 'twinkle',
+    title: 'Twinkle, Twinkle',
+    barUnits: 4,
+    unitsPerBeat: 1,
+    bars: [
+      bar('C4:1 C4:1 G4:1 G4:1', 'C'),
+      bar('A4:1 A4:1 G4:2', 'F C'),
+      bar('F4:1 F4:1 E4:1 E4:1', 'F C'),
+      bar('D4:1 D4:1 C4:2', 'G C'),
+      bar('G4:1 G4:1 F4:1 F4:1', 'C F'),
+      bar('E4:1 E4:1 D4:2', 'C G'),
+      bar('G4:1 G4:1 F4:1 F4:1', 'C F'),
+      bar('E4:1 E4:1 D4:2', 'C G'),
+      bar('C4:1 C4:1 G4:1 G4:1', 'C'),
+      bar('A4:1 A4:1 G4:2', 'F C'),
+      bar('F4:1 F4:1 E4:1 E4:1', 'F C'),
+      bar('D4:1 D4:1 C4:2', 'G C'),
+    ],
+  },
+  {
+    key: 'lamb',
+    title: 'Mary Had a Little Lamb',
+    barUnits: 4,
+    unitsPerBeat: 1,
+    bars: [
+      bar('E4:1 D4:1 C4:1 D4:1', 'C'),
+      bar('E4:1 E4:1 E4:2', 'C'),
+      bar('D4:1 D4:1 D4:2', 'G'),
+      bar('E4:1 G4:1 G4:2', 'C'),
+      bar('E4:1 D4:1 C4:1 D4:1', 'C'),
+      bar('E4:1 E4:1 E4:1 E4:1', 'C'),
+      bar('D4:1 D4:1 E4:1 D4:1', 'G'),
+      bar('C4:4', 'C'),
+    ],
+  },
+  {
+    key: 'boat',
+    title: 'Row, Row, Row Your Boat',
+    barUnits: 6,
+    unitsPerBeat: 3,
+    bars: [
+      bar('C4:3 C4:3', 'C'),
+      bar('C4:2 D4:1 E4:3', 'C'),
+      bar('E4:2 D4:1 E4:2 F4:1', 'C'),
+      bar('G4:6', 'C'),
+      bar('C5:1 C5:1 C5:1 G4:1 G4:1 G4:1', 'C'),
+      bar('E4:1 E4:1 E4:1 C4:1 C4:1 C4:1', 'C'),
+      bar('G4:2 F4:1 E4:2 D4:1', 'G'),
+      bar('C4:6', 'C'),
+    ],
+  },
+  {
+    key: 'jacques',
+    title: 'Brother John',
+    barUnits: 8,
+    unitsPerBeat: 2,
+    bars: [
+      bar('C4:2 D4:2 E4:2 C4:2', 'C'),
+      bar('C4:2 D4:2 E4:2 C4:2', 'C'),
+      bar('E4:2 F4:2 G4:4', 'C'),
+      bar('E4:2 F4:2 G4:4', 'C'),
+      bar('G4:1 A4:1 G4:1 F4:1 E4:2 C4:2', 'C G'),
+      bar('G4:1 A4:1 G4:1 F4:1 E4:2 C4:2', 'C G'),
+      bar('C4:2 G3:2 C4:4', 'C'),
+      bar('C4:2 G3:2 C4:4', 'C'),
+    ],
+  },
+  {
+    key: 'bridge',
+    title: 'London Bridge',
+    barUnits: 8,
+    unitsPerBeat: 2,
+    bars: [
+      bar('G4:3 A4:1 G4:2 F4:2', 'C'),
+      bar('E4:2 F4:2 G4:4', 'C'),
+      bar('D4:2 E4:2 F4:4', 'G'),
+      bar('E4:2 F4:2 G4:4', 'C'),
+      bar('G4:3 A4:1 G4:2 F4:2', 'C'),
+      bar('E4:2 F4:2 G4:4', 'C'),
+      bar('D4:4 G4:4', 'G'),
+      bar('E4:2 C4:6', 'C'),
+    ],
+  },
+  {
+    key: 'joy',
+    title: 'Ode to Joy',
+    barUnits: 8,
+    unitsPerBeat: 2,
+    bars: [
+      bar('E4:2 E4:2 F4:2 G4:2', 'C'),
+      bar('G4:2 F4:2 E4:2 D4:2', 'G'),
+      bar('C4:2 C4:2 D4:2 E4:2', 'C'),
+      bar('E4:3 D4:1 D4:4', 'C G'),
+      bar('E4:2 E4:2 F4:2 G4:2', 'C'),
+      bar('G4:2 F4:2 E4:2 D4:2', 'G'),
+      bar('C4:2 C4:2 D4:2 E4:2', 'C'),
+      bar('D4:3 C4:1 C4:4', 'G C'),
+      bar('D4:2 D4:2 E4:2 C4:2', 'G C'),
+      bar('D4:2 E4:1 F4:1 E4:2 C4:2', 'G C'),
+      bar('D4:2 E4:1 F4:1 E4:2 D4:2', 'G'),
+      bar('C4:2 D4:2 G3:4', 'C G'),
+      bar('E4:2 E4:2 F4:2 G4:2', 'C'),
+      bar('G4:2 F4:2 E4:2 D4:2', 'G'),
+      bar('C4:2 C4:2 D4:2 E4:2', 'C'),
+      bar('D4:3 C4:1 C4:4', 'G C'),
+    ],
+  },
+  {
+    key: 'buns',
+    title: 'Hot Cross Buns',
+    barUnits: 8,
+    unitsPerBeat: 2,
+    bars: [
+      bar('E4:2 D4:2 C4:4', 'C'),
+      bar('E4:2 D4:2 C4:4', 'C'),
+      bar('C4:1 C4:1 C4:1 C4:1 D4:1 D4:1 D4:1 D4:1', 'C G'),
+      bar('E4:2 D4:2 C4:4', 'C'),
+    ],
+  },
+  {
+    key: 'doodle',
+    title: 'Yankee Doodle',
+    barUnits: 4,
+    unitsPerBeat: 1,
+    bars: [
+      bar('C4:1 C4:1 D4:1 E4:1', 'C'),
+      bar('C4:1 E4:1 D4:1 G3:1', 'C G'),
+      bar('C4:1 C4:1 D4:1 E4:1', 'C'),
+      bar('C4:2 B3:2', 'G'),
+      bar('C4:1 C4:1 D4:1 E4:1', 'C'),
+      bar('F4:1 E4:1 D4:1 C4:1', 'F G'),
+      bar('B3:1 G3:1 A3:1 B3:1', 'G'),
+      bar('C4:2 C4:2', 'C'),
+    ],
+  },
+  {
+    key: 'farm',
+    title: 'Old MacDonald',
+    barUnits: 4,
+    unitsPerBeat: 1,
+    bars: [
+      bar('C4:1 C4:1 C4:1 G3:1', 'C'),
+      bar('A3:1 A3:1 G3:2', 'F C'),
+      bar('E4:1 E4:1 D4:1 D4:1', 'C G'),
+      bar('C4:3 G3:1', 'C'),
+      bar('C4:1 C4:1 C4:1 G3:1', 'C'),
+      bar('A3:1 A3:1 G3:2', 'F C'),
+      bar('E4:1 E4:1 D4:1 D4:1', 'C G'),
+      bar('C4:4', 'C'),
+    ],
+  },
+  {
+    key: 'moon',
+    title: 'By the Light of the Moon',
+    barUnits: 4,
+    unitsPerBeat: 1,
+    bars: [
+      bar('C4:1 C4:1 C4:1 D4:1', 'C'),
+      bar('E4:2 D4:2', 'C G'),
+      bar('C4:1 E4:1 D4:1 D4:1', 'C G'),
+      bar('C4:4', 'C'),
+      bar('C4:1 C4:1 C4:1 D4:1', 'C'),
+      bar('E4:2 D4:2', 'C G'),
+      bar('C4:1 E4:1 D4:1 D4:1', 'C G'),
+      bar('C4:4', 'C'),
+      bar('D4:1 D4:1 D4:1 D4:1', 'G'),
+      bar('A3:2 A3:2', 'Dm'),
+      bar('D4:1 C4:1 B3:1 A3:1', 'G'),
+      bar('G3:4', 'G'),
+      bar('C4:1 C4:1 C4:1 D4:1', 'C'),
+      bar('E4:2 D4:2', 'C G'),
+      bar('C4:1 E4:1 D4:1 D4:1', 'C G'),
+      bar('C4:4', 'C'),
+    ],
+  },
+  {
+    key: 'bells',
+    title: 'Jingle Bells',
+    barUnits: 8,
+    unitsPerBeat: 2,
+    bars: [
+      bar('E4:2 E4:2 E4:4', 'C'),
+      bar('E4:2 E4:2 E4:4', 'C'),
+      bar('E4:2 G4:2 C4:3 D4:1', 'C'),
+      bar('E4:8', 'C'),
+      bar('F4:2 F4:2 F4:3 F4:1', 'F'),
+      bar('F4:2 E4:2 E4:2 E4:1 E4:1', 'C'),
+      bar('E4:2 D4:2 D4:2 E4:2', 'C G'),
+      bar('D4:4 G4:4', 'G'),
+      bar('E4:2 E4:2 E4:4', 'C'),
+      bar('E4:2 E4:2 E4:4', 'C'),
+      bar('E4:2 G4:2 C4:3 D4:1', 'C'),
+      bar('E4:8', 'C'),
+      bar('F4:2 F4:2 F4:2 F4:2', 'F'),
+      bar('F4:2 E4:2 E4:2 E4:1 E4:1', 'C'),
+      bar('G4:2 G4:2 F4:2 D4:2', 'G'),
+      bar('C4:8', 'C'),
+    ],
+  },
+  {
+    key: 'saints',
+    title: 'Marching In',
+    barUnits: 4,
+    unitsPerBeat: 1,
+    bars: [
+      bar('R:1 C4:1 E4:1 F4:1', 'C'),
+      bar('G4:4', 'C'),
+      bar('R:1 C4:1 E4:1 F4:1', 'C'),
+      bar('G4:4', 'C'),
+      bar('R:1 C4:1 E4:1 F4:1', 'C'),
+      bar('G4:2 E4:2', 'C'),
+      bar('C4:2 E4:2', 'C'),
+      bar('D4:4', 'G'),
+      bar('R:1 E4:1 E4:1 D4:1', 'C'),
+      bar('C4:3 C4:1', 'C'),
+      bar('E4:2 G4:2', 'C'),
+      bar('G4:1 F4:3', 'F'),
+      bar('R:1 E4:1 F4:1 G4:1', 'C'),
+      bar('E4:2 C4:2', 'C'),
+      bar('D4:2 D4:2', 'G'),
+      bar('C4:4', 'C'),
+    ],
+  },
+];
+
+export function melodyByKey(key: string): Melody {
+  const melody = MELODIES.find((m) => m.key === key);
+  if (!melody) throw new Error(`No melody ${key}`);
+  return melody;
+}
