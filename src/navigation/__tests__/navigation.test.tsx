@@ -1,0 +1,214 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../jest/render';
+import { loggedIn } from '../../state/auth';
+import { modeChanged, themeChanged } from '../../state/global';
+import { MainNavigator } from '../MainNavigator';
+import { navigate, setTopLevelNavigator } from '../navigationService';
+import { OfflineNavigator } from '../OfflineNavigator';
+
+// The drawer's content is hidden from screen readers while the drawer is shut; the menu is read anyway.
+const hidden = { includeHiddenElements: true };
+
+let container: ReturnType<typeof useNavigationContainerRef> | null = null;
+
+function Shell({ offline = false }: { offline?: boolean }) {
+  const ref = useNavigationContainerRef();
+  container = ref;
+  return (
+    <NavigationContainer ref={ref} onReady={() => setTopLevelNavigator(ref)}>
+      {offline ? <OfflineNavigator /> : <MainNavigator />}
+    </NavigationContainer>
+  );
+}
+
+/** The names of the drawer route and, under `App`, the stack's routes, as the tree now holds them. */
+function where() {
+  const drawer = container!.getRootState();
+  const focused = drawer.routes[drawer.index]!;
+  const stack = drawer.routes.find((r) => r.name === 'App')?.state;
+  return { drawer: focused.name, stack: stack?.routes.map((r) => r.name) ?? [] };
+}
+
+async function go(routeName: string, params?: object) {
+  await act(async () => navigate({ routeName, params, key: 'ignored' }));
+}
+
+describe('navigation service', () => {
+  it('opens stack routes on top and brings back one already open, closing everything above it', async () => {
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container?.isReady()).toBe(true));
+    await go('Album', { albumID: '3' });
+    await go('Player');
+    await go('Playlist', { albumID: '9' });
+    expect(where()).toEqual({ drawer: 'App', stack: ['TabHome', 'Album', 'Player', 'Playlist'] });
+    await go('Album', { albumID: '4' });
+    expect(where().stack).toEqual(['TabHome', 'Album']);
+    expect(container!.getCurrentRoute()?.params).toEqual({ albumID: '4' });
+    await go('TabHome');
+    expect(where().stack).toEqual(['TabHome']);
+  });
+
+  it('shows drawer routes beside the stack, which keeps its history; back returns to it', async () => {
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container?.isReady()).toBe(true));
+    await go('Album', { albumID: '3' });
+    await go('PlayAlong');
+    expect(where()).toEqual({ drawer: 'PlayAlong', stack: ['TabHome', 'Album'] });
+    await act(async () => container!.goBack());
+    expect(where()).toEqual({ drawer: 'App', stack: ['TabHome', 'Album'] });
+    await go('Glock');
+    await go('TabHome');
+    expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
+  });
+
+  it('opens a tab inside the tab home, and ignores names no navigator knows', async () => {
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container?.isReady()).toBe(true));
+    await go('Library');
+    expect(container!.getCurrentRoute()?.name).toBe('Library');
+    const before = JSON.stringify(container!.getRootState());
+    await go('NoSuchRoute');
+    expect(JSON.stringify(container!.getRootState())).toBe(before);
+  });
+
+  it('the header opens Play Along and the menu', async () => {
+    await renderWithApp(<Shell />);
+    expect(await screen.findByText('Trillibee')).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Play Along'));
+    expect(where().drawer).toBe('PlayAlong');
+  });
+
+  it('the offline shell shows its own header, and stack routes it lacks change nothing', async () => {
+    await renderWithApp(<Shell offline />);
+    expect(await screen.findByText('Trillibee Offline')).toBeTruthy();
+    await go('Album', { albumID: '1' });
+    await go('Profile');
+    expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
+    await fireEvent.press(screen.getByLabelText('Make Your Own Music'));
+    expect(where().drawer).toBe('PlayAlong');
+  });
+});
+
+describe('side menu', () => {
+  const names = () =>
+    screen
+      .getAllByText(/.+/, hidden)
+      .map((n) => n.props.children as unknown)
+      .filter((t): t is string => typeof t === 'string');
+  const menuNames = async () => {
+    await waitFor(() => expect(screen.getByText('Play Along', hidden)).toBeTruthy());
+    const all = names();
+    const known = [
+      'Register',
+      'Make Your Own Music!',
+      'Play Along',
+      'My Profile',
+      'About Trillibee',
+      'Find a Class',
+      'Dark Mode',
+      'Kid Mode',
+      'Log Out',
+      'Log In',
+    ];
+    return all.filter((n) => known.includes(n));
+  };
+
+  it.each([
+    [
+      'signed out',
+      false,
+      'parent',
+      [
+        'Register',
+        'Make Your Own Music!',
+        'Play Along',
+        'About Trillibee',
+        'Find a Class',
+        'Dark Mode',
+        'Kid Mode',
+        'Log In',
+      ],
+    ],
+    [
+      'signed in',
+      true,
+      'parent',
+      [
+        'Make Your Own Music!',
+        'Play Along',
+        'My Profile',
+        'About Trillibee',
+        'Find a Class',
+        'Dark Mode',
+        'Kid Mode',
+        'Log Out',
+      ],
+    ],
+    [
+      'kid mode, even signed in',
+      true,
+      'kid',
+      ['Make Your Own Music!', 'Play Along', 'Dark Mode', 'Kid Mode'],
+    ],
+  ] as const)('%s', async (_, signedIn, mode, expected) => {
+    const { store } = await renderWithApp(<Shell />);
+    await act(async () => {
+      if (signedIn) store.dispatch(loggedIn({ token: 't' }));
+      store.dispatch(modeChanged(mode));
+    });
+    await act(async () => container!.dispatch({ type: 'OPEN_DRAWER' }));
+    expect(await menuNames()).toEqual(expected);
+  });
+
+  it('an entry opens its route and closes the drawer; the switch rows only act by their switch', async () => {
+    const { store } = await renderWithApp(<Shell />);
+    await act(async () => container!.dispatch({ type: 'OPEN_DRAWER' }));
+    await fireEvent.press(await screen.findByText('Dark Mode', hidden));
+    expect(store.getState().global.theme).toBe('light');
+    await fireEvent(screen.getByLabelText('Dark Mode', hidden), 'valueChange', true);
+    expect(store.getState().global.theme).toBe('dark');
+    await fireEvent.press(screen.getByLabelText('Make Your Own Music!', hidden));
+    expect(where().drawer).toBe('Beats');
+    expect(container!.getRootState().history?.some((h) => h.type === 'drawer')).toBe(false);
+  });
+
+  it('kid mode goes on at once; the gate lets a right answer out and keeps kid mode otherwise', async () => {
+    const { store } = await renderWithApp(<Shell />);
+    await act(async () => container!.dispatch({ type: 'OPEN_DRAWER' }));
+    const { shownAlerts } = jest.requireActual<typeof import('../../platform/testing/alerts')>(
+      '../../platform/testing/alerts',
+    );
+    await fireEvent(await screen.findByLabelText('Kid Mode', hidden), 'valueChange', true);
+    expect(store.getState().global.mode).toBe('kid');
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Kid Mode']);
+
+    // Cancel: still kid mode.
+    await fireEvent(screen.getByLabelText('Kid Mode', hidden), 'valueChange', false);
+    expect(await screen.findByText('Grown-ups only.', hidden)).toBeTruthy();
+    await fireEvent.press(screen.getByText('Cancel', hidden));
+    expect(store.getState().global.mode).toBe('kid');
+
+    // A wrong answer: the alert, and a new question.
+    await fireEvent(screen.getByLabelText('Kid Mode', hidden), 'valueChange', false);
+    await fireEvent.changeText(await screen.findByLabelText('Answer', hidden), 'not a number');
+    await fireEvent.press(screen.getByText('Submit', hidden));
+    expect(shownAlerts.map((a) => a.title)).toEqual(['Kid Mode', 'Please ask a grown-up for help.']);
+    expect(store.getState().global.mode).toBe('kid');
+
+    // The right answer, read off the question shown.
+    const question = (await screen.findByText(/^What is/, hidden)).props.children as string;
+    const words = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+    const sum = question
+      .replace('What is ', '')
+      .replace('?', '')
+      .split(' plus ')
+      .reduce((t, w) => t + words.indexOf(w), 0);
+    await fireEvent.changeText(screen.getByLabelText('Answer', hidden), String(sum));
+    await fireEvent.press(screen.getByText('Submit', hidden));
+    await waitFor(() => expect(store.getState().global.mode).toBe('parent'));
+    expect(screen.queryByText('Grown-ups only.', hidden)).toBeNull();
+    await act(async () => store.dispatch(themeChanged('light')));
+  });
+});

@@ -1,0 +1,230 @@
+import type { AudioEngine, LoopGroup, LoopPartSource, SamplePlayer, SampleSource } from './audioTypes';
+
+// The sample engine over a Web Audio graph, shared by the browser's AudioContext and the phone's
+// audio API (same shape). Each sample has a GainNode of its own into one master gain; a sound is an
+// AudioBufferSourceNode, made per start because a source plays only once.
+
+export interface ParamLike {
+  value: number;
+  setValueAtTime(value: number, time: number): unknown;
+}
+
+export interface NodeLike {
+  connect(destination: NodeLike): unknown;
+  disconnect(): void;
+}
+
+export interface GainLike extends NodeLike {
+  readonly gain: ParamLike;
+}
+
+export interface BufferLike {
+  readonly duration: number;
+}
+
+export interface SourceLike extends NodeLike {
+  buffer: BufferLike | null;
+  loop: boolean;
+  readonly playbackRate: ParamLike;
+  start(when?: number, offset?: number): void;
+  stop(when?: number): void;
+}
+
+export interface ContextLike {
+  readonly currentTime: number;
+  createGain(): GainLike;
+  createBufferSource(): SourceLike;
+}
+
+export interface AudioGraphBackend {
+  context: ContextLike;
+  /** Where the master gain goes: the context's destination (or a measuring node before it). */
+  output: NodeLike;
+  load(source: SampleSource): Promise<BufferLike>;
+}
+
+/** What the graph did, for the browser tests' read-only hook and the benchmarks. */
+export interface TraceEntry {
+  op: 'start' | 'stop';
+  id: string;
+  /** Context time at which the start or stop takes effect. */
+  at: number;
+  /** For a stop: whether the sound was still audible, i.e. was cut off. */
+  cut?: boolean;
+}
+
+export interface AudioGraphOptions {
+  trace?(entry: TraceEntry): void;
+  /**
+   * How far ahead loop starts and speed changes are scheduled, in seconds: far enough that no part
+   * has been rendered past that time while the calls for the others are still being made.
+   */
+  scheduleAhead?: number;
+}
+
+export interface AudioGraph extends AudioEngine {
+  /** Ids whose sound is audible now (one-shots not yet ended, loop parts playing). */
+  sounding(): string[];
+  /** The volume each id's gain holds. */
+  volumes(): Record<string, number>;
+  /** Every loop part's current speed. */
+  speeds(): Record<string, number>;
+}
+
+const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
+
+function stopQuietly(source: SourceLike) {
+  try {
+    source.stop();
+  } catch {
+    // a source that never started cannot be stopped: nothing to cut off
+  }
+  source.disconnect();
+}
+
+export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraphOptions = {}): AudioGraph {
+  const { context } = backend;
+  const ahead = options.scheduleAhead ?? 0.05;
+  const trace = options.trace ?? (() => undefined);
+  const master = context.createGain();
+  master.connect(backend.output);
+
+  const probes: (() => { id: string; sounding: boolean; volume: number; speed?: number }[])[] = [];
+
+  function channel(id: string, source: SampleSource) {
+    const gain = context.createGain();
+    gain.connect(master);
+    const state = { id, gain, buffer: null as BufferLike | null };
+    // A sample that fails to load stays silent: nobody is told.
+    backend.load(source).then(
+      (buffer) => {
+        state.buffer = buffer;
+      },
+      () => undefined,
+    );
+    return state;
+  }
+
+  function createSample(id: string, source: SampleSource): SamplePlayer {
+    const ch = channel(id, source);
+    let playing: SourceLike | null = null;
+    let endsAt = 0;
+
+    const stop = () => {
+      if (!playing) return;
+      const now = context.currentTime;
+      stopQuietly(playing);
+      playing = null;
+      trace({ op: 'stop', id, at: now, cut: now < endsAt });
+    };
+
+    probes.push(() => [{ id, sounding: playing !== null && context.currentTime < endsAt, volume: ch.gain.gain.value }]);
+
+    return {
+      restart() {
+        const buffer = ch.buffer;
+        if (!buffer) return;
+        try {
+          stop();
+          const next = context.createBufferSource();
+          next.buffer = buffer;
+          next.connect(ch.gain);
+          next.start();
+          playing = next;
+          const now = context.currentTime;
+          endsAt = now + buffer.duration;
+          trace({ op: 'start', id, at: now });
+        } catch {
+          // the bank reports nothing to its callers: a sound that cannot start is not heard
+        }
+      },
+      stop,
+      setVolume(volume) {
+        ch.gain.gain.value = clamp01(volume);
+      },
+    };
+  }
+
+  function createLoopGroup(parts: readonly LoopPartSource[]): LoopGroup {
+    const channels = parts.map(({ id, source }) => ({ ...channel(id, source), playing: null as SourceLike | null }));
+    let running = false;
+    let speed = 1;
+    // The shared timeline: at context time `time` the loop stood at `position` seconds of the recording
+    // and was running at `rate`. Lets a part that loaded late join the others in step.
+    let anchor = { time: 0, position: 0, rate: 1 };
+    const positionAt = (time: number) => anchor.position + (time - anchor.time) * anchor.rate;
+
+    const startPart = (part: (typeof channels)[number], buffer: BufferLike, at: number, offset: number) => {
+      const source = context.createBufferSource();
+      source.buffer = buffer;
+      source.loop = true;
+      source.playbackRate.value = speed;
+      source.connect(part.gain);
+      source.start(at, offset);
+      part.playing = source;
+      trace({ op: 'start', id: part.id, at });
+    };
+
+    probes.push(() =>
+      channels.map((part) => ({
+        id: part.id,
+        sounding: part.playing !== null,
+        volume: part.gain.gain.value,
+        speed,
+      })),
+    );
+
+    return {
+      play() {
+        try {
+          const at = context.currentTime + ahead;
+          if (!running) {
+            running = true;
+            anchor = { time: at, position: 0, rate: speed };
+          }
+          for (const part of channels) {
+            if (part.playing || !part.buffer) continue;
+            const offset = positionAt(at) % part.buffer.duration;
+            startPart(part, part.buffer, at, offset);
+          }
+        } catch {
+          // as for the samples: a part that cannot start is not heard
+        }
+      },
+      stop() {
+        const now = context.currentTime;
+        running = false;
+        for (const part of channels) {
+          if (!part.playing) continue;
+          stopQuietly(part.playing);
+          part.playing = null;
+          trace({ op: 'stop', id: part.id, at: now, cut: true });
+        }
+      },
+      setVolume(partId, volume) {
+        const part = channels.find((p) => p.id === partId);
+        if (part) part.gain.gain.value = clamp01(volume);
+      },
+      setSpeed(next) {
+        speed = next;
+        if (!running) return;
+        // Every part gets the change at one audio time, so their positions stay equal.
+        const at = context.currentTime + ahead;
+        anchor = { time: at, position: positionAt(at), rate: next };
+        for (const part of channels) part.playing?.playbackRate.setValueAtTime(next, at);
+      },
+    };
+  }
+
+  const report = () => probes.flatMap((probe) => probe());
+
+  return {
+    setPlaybackCategory: () => undefined,
+    createSample,
+    createLoopGroup,
+    sounding: () => report().filter((p) => p.sounding).map((p) => p.id),
+    volumes: () => Object.fromEntries(report().map((p) => [p.id, p.volume])),
+    speeds: () =>
+      Object.fromEntries(report().flatMap((p) => (p.speed === undefined ? [] : [[p.id, p.speed]]))),
+  };
+}

@@ -1,0 +1,36 @@
+/** A packaged sample: what `require('…/x.wav')` gives. */
+export type SampleSource = number;
+
+/** One decoded sample with its own volume; a restart cuts off its previous sound. */
+export interface SamplePlayer {
+  /** Stops the sample if it is sounding and starts it again from the top. Silent until loaded. */
+  restart(): void;
+  stop(): void;
+  /** 0 to 1; takes effect at once, also on a sound already playing. */
+  setVolume(volume: number): void;
+}
+
+export interface LoopPartSource {
+  id: string;
+  source: SampleSource;
+}
+
+/** Parts of equal length that loop together from one shared start time. */
+export interface LoopGroup {
+  /** Starts every stopped part, all at the same audio time; parts already playing go on. */
+  play(): void;
+  /** Stops every part; the next play starts them all again from the top. */
+  stop(): void;
+  setVolume(partId: string, volume: number): void;
+  /** Playback speed of every part (1 = as recorded), changed on all parts at the same audio time. */
+  setSpeed(speed: number): void;
+}
+
+export interface AudioEngine {
+  /** The phone's audio category: playback, not mixed with other apps' audio. */
+  setPlaybackCategory(): void;
+  /** Creates a player and begins loading its sample; loading is not awaited. */
+  createSample(id: string, source: SampleSource): SamplePlayer;
+  /** Creates a loop group and begins loading its parts, given in the order play starts them. */
+  createLoopGroup(parts: readonly LoopPartSource[]): LoopGroup;
+}
