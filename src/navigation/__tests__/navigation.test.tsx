@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../jest/render';
@@ -11,13 +11,11 @@ import { OfflineNavigator } from '../OfflineNavigator';
 // The drawer's content is hidden from screen readers while the drawer is shut; the menu is read anyway.
 const hidden = { includeHiddenElements: true };
 
-let container: ReturnType<typeof useNavigationContainerRef> | null = null;
+const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 function Shell({ offline = false }: { offline?: boolean }) {
-  const ref = useNavigationContainerRef();
-  container = ref;
   return (
-    <NavigationContainer ref={ref} onReady={() => setTopLevelNavigator(ref)}>
+    <NavigationContainer ref={container} onReady={() => setTopLevelNavigator(container)}>
       {offline ? <OfflineNavigator /> : <MainNavigator />}
     </NavigationContainer>
   );
@@ -25,7 +23,7 @@ function Shell({ offline = false }: { offline?: boolean }) {
 
 /** The names of the drawer route and, under `App`, the stack's routes, as the tree now holds them. */
 function where() {
-  const drawer = container!.getRootState();
+  const drawer = container.getRootState();
   const focused = drawer.routes[drawer.index]!;
   const stack = drawer.routes.find((r) => r.name === 'App')?.state;
   return { drawer: focused.name, stack: stack?.routes.map((r) => r.name) ?? [] };
@@ -38,25 +36,25 @@ async function go(routeName: string, params?: object) {
 describe('navigation service', () => {
   it('opens stack routes on top and brings back one already open, closing everything above it', async () => {
     await renderWithApp(<Shell />);
-    await waitFor(() => expect(container?.isReady()).toBe(true));
+    await waitFor(() => expect(container.isReady()).toBe(true));
     await go('Album', { albumID: '3' });
     await go('Player');
     await go('Playlist', { albumID: '9' });
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome', 'Album', 'Player', 'Playlist'] });
     await go('Album', { albumID: '4' });
     expect(where().stack).toEqual(['TabHome', 'Album']);
-    expect(container!.getCurrentRoute()?.params).toEqual({ albumID: '4' });
+    expect(container.getCurrentRoute()?.params).toEqual({ albumID: '4' });
     await go('TabHome');
     expect(where().stack).toEqual(['TabHome']);
   });
 
   it('shows drawer routes beside the stack, which keeps its history; back returns to it', async () => {
     await renderWithApp(<Shell />);
-    await waitFor(() => expect(container?.isReady()).toBe(true));
+    await waitFor(() => expect(container.isReady()).toBe(true));
     await go('Album', { albumID: '3' });
     await go('PlayAlong');
     expect(where()).toEqual({ drawer: 'PlayAlong', stack: ['TabHome', 'Album'] });
-    await act(async () => container!.goBack());
+    await act(async () => container.goBack());
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome', 'Album'] });
     await go('Glock');
     await go('TabHome');
@@ -65,12 +63,12 @@ describe('navigation service', () => {
 
   it('opens a tab inside the tab home, and ignores names no navigator knows', async () => {
     await renderWithApp(<Shell />);
-    await waitFor(() => expect(container?.isReady()).toBe(true));
+    await waitFor(() => expect(container.isReady()).toBe(true));
     await go('Library');
-    expect(container!.getCurrentRoute()?.name).toBe('Library');
-    const before = JSON.stringify(container!.getRootState());
+    expect(container.getCurrentRoute()?.name).toBe('Library');
+    const before = JSON.stringify(container.getRootState());
     await go('NoSuchRoute');
-    expect(JSON.stringify(container!.getRootState())).toBe(before);
+    expect(JSON.stringify(container.getRootState())).toBe(before);
   });
 
   it('the header opens Play Along and the menu', async () => {
@@ -158,25 +156,25 @@ describe('side menu', () => {
       if (signedIn) store.dispatch(loggedIn({ token: 't' }));
       store.dispatch(modeChanged(mode));
     });
-    await act(async () => container!.dispatch({ type: 'OPEN_DRAWER' }));
+    await act(async () => container.dispatch({ type: 'OPEN_DRAWER' }));
     expect(await menuNames()).toEqual(expected);
   });
 
   it('an entry opens its route and closes the drawer; the switch rows only act by their switch', async () => {
     const { store } = await renderWithApp(<Shell />);
-    await act(async () => container!.dispatch({ type: 'OPEN_DRAWER' }));
+    await act(async () => container.dispatch({ type: 'OPEN_DRAWER' }));
     await fireEvent.press(await screen.findByText('Dark Mode', hidden));
     expect(store.getState().global.theme).toBe('light');
     await fireEvent(screen.getByLabelText('Dark Mode', hidden), 'valueChange', true);
     expect(store.getState().global.theme).toBe('dark');
     await fireEvent.press(screen.getByLabelText('Make Your Own Music!', hidden));
     expect(where().drawer).toBe('Beats');
-    expect(container!.getRootState().history?.some((h) => h.type === 'drawer')).toBe(false);
+    expect(container.getRootState().history?.some((h) => h.type === 'drawer')).toBe(false);
   });
 
   it('kid mode goes on at once; the gate lets a right answer out and keeps kid mode otherwise', async () => {
     const { store } = await renderWithApp(<Shell />);
-    await act(async () => container!.dispatch({ type: 'OPEN_DRAWER' }));
+    await act(async () => container.dispatch({ type: 'OPEN_DRAWER' }));
     const { shownAlerts } = jest.requireActual<typeof import('../../platform/testing/alerts')>(
       '../../platform/testing/alerts',
     );

@@ -122,15 +122,9 @@ export function createFakeAudio(): FakeAudio {
     reset() {
       events.length = 0;
       fake.categoryCalls = 0;
-      for (const [id, voice] of voices) {
-        const loop = loopIds.has(id);
-        voices.set(id, {
-          sounding: false,
-          loaded: true,
-          volume: 1,
-          ...(loop ? { loop: false, speed: 1, position: 0 } : {}),
-        });
-        void voice;
+      for (const id of voices.keys()) {
+        const loop = loopIds.has(id) ? { loop: false, speed: 1, position: 0 } : {};
+        voices.set(id, { sounding: false, loaded: true, volume: 1, ...loop });
       }
     },
   };
