@@ -118,7 +118,9 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
       trace({ op: 'stop', id, at: now, cut: now < endsAt });
     };
 
-    probes.push(() => [{ id, sounding: playing !== null && context.currentTime < endsAt, volume: ch.gain.gain.value }]);
+    probes.push(() => [
+      { id, sounding: playing !== null && context.currentTime < endsAt, volume: ch.gain.gain.value },
+    ]);
 
     return {
       restart() {
@@ -146,7 +148,10 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
   }
 
   function createLoopGroup(parts: readonly LoopPartSource[]): LoopGroup {
-    const channels = parts.map(({ id, source }) => ({ ...channel(id, source), playing: null as SourceLike | null }));
+    const channels = parts.map(({ id, source }) => ({
+      ...channel(id, source),
+      playing: null as SourceLike | null,
+    }));
     let running = false;
     let speed = 1;
     // The shared timeline: at context time `time` the loop stood at `position` seconds of the recording
@@ -222,7 +227,10 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
     setPlaybackCategory: () => undefined,
     createSample,
     createLoopGroup,
-    sounding: () => report().filter((p) => p.sounding).map((p) => p.id),
+    sounding: () =>
+      report()
+        .filter((p) => p.sounding)
+        .map((p) => p.id),
     volumes: () => Object.fromEntries(report().map((p) => [p.id, p.volume])),
     speeds: () =>
       Object.fromEntries(report().flatMap((p) => (p.speed === undefined ? [] : [[p.id, p.speed]]))),

@@ -23,7 +23,7 @@ function Shell({ offline = false }: { offline?: boolean }) {
 
 /** The names of the drawer route and, under `App`, the stack's routes, as the tree now holds them. */
 function where() {
-  const drawer = container.getRootState();
+  const drawer = container.getRootState()!;
   const focused = drawer.routes[drawer.index]!;
   const stack = drawer.routes.find((r) => r.name === 'App')?.state;
   return { drawer: focused.name, stack: stack?.routes.map((r) => r.name) ?? [] };
@@ -169,7 +169,9 @@ describe('side menu', () => {
     expect(store.getState().global.theme).toBe('dark');
     await fireEvent.press(screen.getByLabelText('Make Your Own Music!', hidden));
     expect(where().drawer).toBe('Beats');
-    expect(container.getRootState().history?.some((h) => h.type === 'drawer')).toBe(false);
+    // The drawer closed again: its history holds no open-drawer entry.
+    const history = (container.getRootState()?.history ?? []) as { type?: string }[];
+    expect(history.some((h) => h.type === 'drawer')).toBe(false);
   });
 
   it('kid mode goes on at once; the gate lets a right answer out and keeps kid mode otherwise', async () => {

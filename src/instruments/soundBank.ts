@@ -1,0 +1,133 @@
+import { audio } from '../platform/audio';
+import type { AudioEngine, SampleSource } from '../platform/audioTypes';
+
+// Every sound a tap makes. One player per sample, created when the code is loaded and kept for the
+// app's run, so an instrument's volume and alternation are the same on every screen that plays it.
+
+export const glockNotes = [
+  'glock_c1',
+  'glock_d1',
+  'glock_e1',
+  'glock_f1',
+  'glock_fs1',
+  'glock_g1',
+  'glock_a2',
+  'glock_as2',
+  'glock_b2',
+  'glock_c2',
+  'glock_d2',
+  'glock_e2',
+  'glock_f2',
+  'glock_fs2',
+] as const;
+
+export type GlockNote = (typeof glockNotes)[number];
+
+const glockSources: Record<GlockNote, SampleSource> = {
+  glock_c1: require('../../audio/glock/glock_c1.wav'),
+  glock_d1: require('../../audio/glock/glock_d1.wav'),
+  glock_e1: require('../../audio/glock/glock_e1.wav'),
+  glock_f1: require('../../audio/glock/glock_f1.wav'),
+  glock_fs1: require('../../audio/glock/glock_fs1.wav'),
+  glock_g1: require('../../audio/glock/glock_g1.wav'),
+  glock_a2: require('../../audio/glock/glock_a2.wav'),
+  glock_as2: require('../../audio/glock/glock_as2.wav'),
+  glock_b2: require('../../audio/glock/glock_b2.wav'),
+  glock_c2: require('../../audio/glock/glock_c2.wav'),
+  glock_d2: require('../../audio/glock/glock_d2.wav'),
+  glock_e2: require('../../audio/glock/glock_e2.wav'),
+  glock_f2: require('../../audio/glock/glock_f2.wav'),
+  glock_fs2: require('../../audio/glock/glock_fs2.wav'),
+};
+
+const percussionSources = {
+  stick: require('../../audio/sticks/stick.wav'),
+  triangle: require('../../audio/triangle/triangle.wav'),
+  drum: require('../../audio/drum/drum.wav'),
+  egg1: require('../../audio/eggshaker/egg1.wav'),
+  egg2: require('../../audio/eggshaker/egg2.wav'),
+  guiro1: require('../../audio/guiro/guiro1.wav'),
+  guiro2: require('../../audio/guiro/guiro2.wav'),
+  slidewhistledown: require('../../audio/slide/slidewhistledown.wav'),
+  slidewhistleup: require('../../audio/slide/slidewhistleup.wav'),
+} satisfies Record<string, SampleSource>;
+
+export type SoundBank = Record<GlockNote, () => void> & {
+  rhythmSticks(): void;
+  triangle(): void;
+  drum(): void;
+  eggShaker(): void;
+  guiro(): void;
+  slideWhistle(): void;
+  rhythmSticksVolume(volume: number): void;
+  triangleVolume(volume: number): void;
+  drumVolume(volume: number): void;
+  eggShakerVolume(volume: number): void;
+  guiroVolume(volume: number): void;
+  slideWhistleVolume(volume: number): void;
+};
+
+export function createSoundBank(engine: AudioEngine): SoundBank {
+  engine.setPlaybackCategory();
+  const player = (id: keyof typeof percussionSources) => engine.createSample(id, percussionSources[id]);
+  const stick = player('stick');
+  const triangle = player('triangle');
+  const drum = player('drum');
+  const egg1 = player('egg1');
+  const egg2 = player('egg2');
+  const guiro1 = player('guiro1');
+  const guiro2 = player('guiro2');
+  const slideDown = player('slidewhistledown');
+  const slideUp = player('slidewhistleup');
+
+  // The alternations belong to the bank, not to a screen: they carry over between screens and visits.
+  let eggFirst = true;
+  let guiroFirst = true;
+  let slideDownNext = true;
+
+  const notes = {} as Record<GlockNote, () => void>;
+  for (const note of glockNotes) {
+    const sample = engine.createSample(note, glockSources[note]);
+    notes[note] = () => sample.restart();
+  }
+
+  return {
+    ...notes,
+    rhythmSticks: () => stick.restart(),
+    triangle: () => triangle.restart(),
+    drum: () => drum.restart(),
+    // The egg that is not restarted rings on, so two quick shakes overlap.
+    eggShaker() {
+      (eggFirst ? egg1 : egg2).restart();
+      eggFirst = !eggFirst;
+    },
+    // A scrape and the slides cut off the other sample: the two never sound together.
+    guiro() {
+      (guiroFirst ? guiro2 : guiro1).stop();
+      (guiroFirst ? guiro1 : guiro2).restart();
+      guiroFirst = !guiroFirst;
+    },
+    slideWhistle() {
+      (slideDownNext ? slideUp : slideDown).stop();
+      (slideDownNext ? slideDown : slideUp).restart();
+      slideDownNext = !slideDownNext;
+    },
+    rhythmSticksVolume: (volume) => stick.setVolume(volume),
+    triangleVolume: (volume) => triangle.setVolume(volume),
+    drumVolume: (volume) => drum.setVolume(volume),
+    eggShakerVolume(volume) {
+      egg1.setVolume(volume);
+      egg2.setVolume(volume);
+    },
+    guiroVolume(volume) {
+      guiro1.setVolume(volume);
+      guiro2.setVolume(volume);
+    },
+    slideWhistleVolume(volume) {
+      slideDown.setVolume(volume);
+      slideUp.setVolume(volume);
+    },
+  };
+}
+
+export const soundBank: SoundBank = createSoundBank(audio);
