@@ -33,9 +33,25 @@ const serializers = {
   res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
 };
 
-export async function buildApp(config: ServiceConfig, db: DB): Promise<FastifyInstance> {
+export interface BuildOptions {
+  /** Where log lines go (standard output when absent). */
+  logStream?: { write(line: string): void };
+}
+
+export async function buildApp(
+  config: ServiceConfig,
+  db: DB,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logLevel === false ? false : { level: config.logLevel, serializers },
+    logger:
+      config.logLevel === false
+        ? false
+        : {
+            level: config.logLevel,
+            serializers,
+            ...(options.logStream ? { stream: options.logStream } : {}),
+          },
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
@@ -57,15 +73,19 @@ export async function buildApp(config: ServiceConfig, db: DB): Promise<FastifyIn
   // The app's client names JSON on every request, also on those without a body (a POST that only
   // has a query, a DELETE): an empty JSON body is no body.
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text === '') return done(null, undefined);
-    try {
-      parseJson(request, text, done);
-    } catch {
-      done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
-    }
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: BODY_LIMIT_BYTES },
+    (request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text === '') return done(null, undefined);
+      try {
+        parseJson(request, text, done);
+      } catch {
+        done(Object.assign(new Error('The request body is not valid JSON.'), { statusCode: 400 }), undefined);
+      }
+    },
+  );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
@@ -73,7 +93,11 @@ export async function buildApp(config: ServiceConfig, db: DB): Promise<FastifyIn
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      const message = CLIENT_ERRORS[error.code] ?? (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ? 'The request body is not valid JSON.' : error.message);
+      const message =
+        CLIENT_ERRORS[error.code] ??
+        (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY'
+          ? 'The request body is not valid JSON.'
+          : error.message);
       return reply.code(status).send({ message: message.slice(0, 200) });
     }
     request.log.error({ code: error.code, message: error.message, stack: error.stack }, 'request failed');

@@ -9,7 +9,9 @@ export const SESSIONS_PER_ACCOUNT = 20;
 
 export function createSessionStore(context: Pick<ServiceContext, 'db'>) {
   const { db } = context;
-  const insert = db.prepare('INSERT INTO sessions (token_hash, account_id, device_id, created_at) VALUES (?, ?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT INTO sessions (token_hash, account_id, device_id, created_at) VALUES (?, ?, ?, ?)',
+  );
   const prune = db.prepare(
     `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN
       (SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ${SESSIONS_PER_ACCOUNT})`,

@@ -34,11 +34,20 @@ export function placeScore(place: Place, query: string): number {
   if (q.length >= 3 && (address.includes(q) || city.startsWith(q))) return 3;
   if (state && ` ${q} `.includes(` ${state} `)) return 2;
   const area = zip.slice(0, 3);
-  if (area.length === 3 && /\d/.test(area) && words.some((w) => w.length >= 3 && /\d/.test(w) && w.startsWith(area))) return 1;
+  if (
+    area.length === 3 &&
+    /\d/.test(area) &&
+    words.some((w) => w.length >= 3 && /\d/.test(w) && w.startsWith(area))
+  )
+    return 1;
   return 0;
 }
 
-export function searchPlaces<T extends Place & { name: string }>(places: T[], query: string, limit = 50): T[] {
+export function searchPlaces<T extends Place & { name: string }>(
+  places: T[],
+  query: string,
+  limit = 50,
+): T[] {
   return places
     .map((place) => ({ place, score: placeScore(place, query) }))
     .filter((entry) => entry.score > 0)

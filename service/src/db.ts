@@ -134,33 +134,45 @@ const CATALOGUE_TABLES = [
 export async function seedDatabase(db: DB, catalogue: SeedCatalogue, catalogueText: string): Promise<void> {
   const version = createHash('sha256').update(catalogueText).digest('hex');
   const meta = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
-  const setMeta = db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value');
+  const setMeta = db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  );
 
   if (meta.get('catalogue')?.value !== version) {
     db.transaction(() => {
       db.pragma('defer_foreign_keys = ON');
       for (const table of CATALOGUE_TABLES) db.prepare(`DELETE FROM ${table}`).run();
-      const song = db.prepare('INSERT INTO songs (id, name, type, audio, seconds, image, placeholder) VALUES (?, ?, ?, ?, ?, ?, ?)');
-      for (const s of catalogue.songs) song.run(s.id, s.name, s.type, s.audio, s.seconds, s.image, s.placeholder ? 1 : 0);
+      const song = db.prepare(
+        'INSERT INTO songs (id, name, type, audio, seconds, image, placeholder) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      );
+      for (const s of catalogue.songs)
+        song.run(s.id, s.name, s.type, s.audio, s.seconds, s.image, s.placeholder ? 1 : 0);
       const album = db.prepare('INSERT INTO albums (id, name, type, image) VALUES (?, ?, ?, ?)');
-      const albumTrack = db.prepare('INSERT INTO album_tracks (album_id, position, song_id) VALUES (?, ?, ?)');
+      const albumTrack = db.prepare(
+        'INSERT INTO album_tracks (album_id, position, song_id) VALUES (?, ?, ?)',
+      );
       for (const a of catalogue.albums) {
         album.run(a.id, a.name, a.type, a.image);
         a.songIds.forEach((songId, position) => albumTrack.run(a.id, position, songId));
       }
       const category = db.prepare('INSERT INTO categories (id, name, position) VALUES (?, ?, ?)');
-      const categoryAlbum = db.prepare('INSERT INTO category_albums (category_id, position, album_id) VALUES (?, ?, ?)');
+      const categoryAlbum = db.prepare(
+        'INSERT INTO category_albums (category_id, position, album_id) VALUES (?, ?, ?)',
+      );
       catalogue.categories.forEach((c, position) => {
         category.run(c.id, c.name, position);
         c.albumIds.forEach((albumId, i) => categoryAlbum.run(c.id, i, albumId));
       });
       const theme = db.prepare('INSERT INTO themes (id, name, image) VALUES (?, ?, ?)');
-      const themeTrack = db.prepare('INSERT INTO theme_tracks (theme_id, position, song_id) VALUES (?, ?, ?)');
+      const themeTrack = db.prepare(
+        'INSERT INTO theme_tracks (theme_id, position, song_id) VALUES (?, ?, ?)',
+      );
       for (const t of catalogue.themes) {
         theme.run(t.id, t.name, t.image);
         t.songIds.forEach((songId, position) => themeTrack.run(t.id, position, songId));
       }
-      const provider = db.prepare(`INSERT INTO class_providers (id, name, address1, city, state, zip, country, phone_format,
+      const provider =
+        db.prepare(`INSERT INTO class_providers (id, name, address1, city, state, zip, country, phone_format,
         phone, email, latitude, longitude, enroll, demo, star, intergenerational, polyglot, groundwork, levels)
         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
       for (const p of catalogue.classProviders) {
@@ -187,7 +199,9 @@ export async function seedDatabase(db: DB, catalogue: SeedCatalogue, catalogueTe
         );
       }
       const kind = db.prepare('INSERT INTO video_kinds (id, name, image, position) VALUES (?, ?, ?, ?)');
-      const video = db.prepare('INSERT INTO videos (kind_id, position, title, minutes, image) VALUES (?, ?, ?, ?, ?)');
+      const video = db.prepare(
+        'INSERT INTO videos (kind_id, position, title, minutes, image) VALUES (?, ?, ?, ?, ?)',
+      );
       catalogue.videoKinds.forEach((k, position) => {
         kind.run(k.id, k.name, k.image, position);
         k.videos.forEach((v, i) => video.run(k.id, i, v.title, v.minutes, v.image));
@@ -203,10 +217,14 @@ export async function seedDatabase(db: DB, catalogue: SeedCatalogue, catalogueTe
     const passwordHash = await hashPassword(demo.password);
     db.transaction(() => {
       const now = Date.now();
-      const existing = db.prepare<[string], { id: number }>('SELECT id FROM accounts WHERE email_key = ?').get(emailKey(demo.email));
+      const existing = db
+        .prepare<[string], { id: number }>('SELECT id FROM accounts WHERE email_key = ?')
+        .get(emailKey(demo.email));
       if (!existing) {
         const { lastInsertRowid } = db
-          .prepare('INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+          .prepare(
+            'INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+          )
           .run(demo.email, emailKey(demo.email), demo.firstName, demo.lastName, passwordHash, now);
         const playlist = db.prepare('INSERT INTO playlists (account_id, name, created_at) VALUES (?, ?, ?)');
         const entry = db.prepare('INSERT INTO playlist_tracks (playlist_id, song_id) VALUES (?, ?)');

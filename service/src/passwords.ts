@@ -10,7 +10,9 @@ const MAXMEM = 128 * N * R * 2;
 
 function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) => (error ? reject(error) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
   });
 }
 
@@ -26,7 +28,10 @@ export async function verifyPassword(password: string, stored: string): Promise<
   if (scheme !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
   const expected = Buffer.from(hash, 'base64url');
   const cost = { N: Number(n), r: Number(r), p: Number(p) };
-  const key = await derive(password, Buffer.from(salt, 'base64url'), { ...cost, maxmem: 128 * cost.N * cost.r * 2 });
+  const key = await derive(password, Buffer.from(salt, 'base64url'), {
+    ...cost,
+    maxmem: 128 * cost.N * cost.r * 2,
+  });
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 

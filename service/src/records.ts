@@ -85,8 +85,10 @@ export class Records {
     );
     this.albumById = db.prepare<[number], AlbumRow>('SELECT id, name, type, image FROM albums WHERE id = ?');
     this.allAlbums = db.prepare<[], AlbumRow>('SELECT id, name, type, image FROM albums ORDER BY id');
-    this.themeById = db.prepare<[number], AlbumRow>('SELECT id, name, \'\' AS type, image FROM themes WHERE id = ?');
-    this.allThemes = db.prepare<[], AlbumRow>('SELECT id, name, \'\' AS type, image FROM themes ORDER BY id');
+    this.themeById = db.prepare<[number], AlbumRow>(
+      "SELECT id, name, '' AS type, image FROM themes WHERE id = ?",
+    );
+    this.allThemes = db.prepare<[], AlbumRow>("SELECT id, name, '' AS type, image FROM themes ORDER BY id");
     this.categoryAlbums = db.prepare<[], AlbumRow & { categoryId: number; categoryName: string }>(
       `SELECT c.id AS categoryId, c.name AS categoryName, a.id, a.name, a.type, a.image
        FROM categories c LEFT JOIN category_albums ca ON ca.category_id = c.id LEFT JOIN albums a ON a.id = ca.album_id
@@ -122,7 +124,12 @@ export class Records {
   }
 
   private theme(origin: string, row: AlbumRow): ThemeRecord {
-    return { uniqueID: `theme-${row.id}`, theme_ID: row.id, theme_Name: row.name, theme_Image: origin + row.image };
+    return {
+      uniqueID: `theme-${row.id}`,
+      theme_ID: row.id,
+      theme_Name: row.name,
+      theme_Image: origin + row.image,
+    };
   }
 
   albums(origin: string): AlbumRecord[] {
@@ -165,7 +172,10 @@ export class Records {
   }
 
   categories(origin: string): { category_ID: number; category_Name: string; albums: AlbumRecord[] }[] {
-    const categories = new Map<number, { category_ID: number; category_Name: string; albums: AlbumRecord[] }>();
+    const categories = new Map<
+      number,
+      { category_ID: number; category_Name: string; albums: AlbumRecord[] }
+    >();
     for (const row of this.categoryAlbums.all()) {
       let category = categories.get(row.categoryId);
       if (!category) {

@@ -45,7 +45,11 @@ const albumProperties = {
   album_Image: { type: 'string' },
 } as const;
 
-const album = { type: 'object', properties: albumProperties, required: ['uniqueID', 'album_ID', 'album_Name'] } as const;
+const album = {
+  type: 'object',
+  properties: albumProperties,
+  required: ['uniqueID', 'album_ID', 'album_Name'],
+} as const;
 const albumWithTracks = {
   type: 'object',
   properties: { ...albumProperties, tracks: { type: 'array', items: track } },
@@ -58,7 +62,11 @@ const themeProperties = {
   theme_Name: { type: 'string' },
   theme_Image: { type: 'string' },
 } as const;
-const theme = { type: 'object', properties: themeProperties, required: ['uniqueID', 'theme_ID', 'theme_Name'] } as const;
+const theme = {
+  type: 'object',
+  properties: themeProperties,
+  required: ['uniqueID', 'theme_ID', 'theme_Name'],
+} as const;
 const themeWithTracks = {
   type: 'object',
   properties: { ...themeProperties, tracks: { type: 'array', items: track } },
@@ -95,7 +103,11 @@ export const signInSchema = {
     required: ['email', 'password'],
   },
   response: {
-    200: { type: 'object', properties: { token: { type: 'string' }, ...profile.properties }, required: ['token', ...profile.required] },
+    200: {
+      type: 'object',
+      properties: { token: { type: 'string' }, ...profile.properties },
+      required: ['token', ...profile.required],
+    },
     ...errors,
   },
 } as const;
@@ -149,7 +161,11 @@ export const homeSchema = {
           type: 'array',
           items: {
             type: 'object',
-            properties: { category_ID: { type: 'integer' }, category_Name: { type: 'string' }, albums: { type: 'array', items: album } },
+            properties: {
+              category_ID: { type: 'integer' },
+              category_Name: { type: 'string' },
+              albums: { type: 'array', items: album },
+            },
             required: ['category_ID', 'category_Name', 'albums'],
           },
         },
@@ -173,14 +189,32 @@ export const searchSongsSchema = {
 
 const idParams = { type: 'object', properties: { id: idPattern }, required: ['id'] } as const;
 
-export const albumSchema = { params: idParams, querystring: platformQuery, response: { 200: albumWithTracks, ...errors } } as const;
+export const albumSchema = {
+  params: idParams,
+  querystring: platformQuery,
+  response: { 200: albumWithTracks, ...errors },
+} as const;
 export const themeListSchema = { response: { 200: { type: 'array', items: theme }, ...errors } } as const;
-export const themeSchema = { params: idParams, querystring: platformQuery, response: { 200: themeWithTracks, ...errors } } as const;
+export const themeSchema = {
+  params: idParams,
+  querystring: platformQuery,
+  response: { 200: themeWithTracks, ...errors },
+} as const;
 
-export const playlistListSchema = { response: { 200: { type: 'array', items: playlist }, ...errors } } as const;
-export const playlistSchema = { params: idParams, querystring: platformQuery, response: { 200: playlist, ...errors } } as const;
+export const playlistListSchema = {
+  response: { 200: { type: 'array', items: playlist }, ...errors },
+} as const;
+export const playlistSchema = {
+  params: idParams,
+  querystring: platformQuery,
+  response: { 200: playlist, ...errors },
+} as const;
 export const playlistSaveSchema = {
-  querystring: { type: 'object', properties: { albumid: idPattern, name: str(100) }, required: ['albumid', 'name'] },
+  querystring: {
+    type: 'object',
+    properties: { albumid: idPattern, name: str(100) },
+    required: ['albumid', 'name'],
+  },
   response: { 200: playlist, ...errors },
 } as const;
 export const playlistTrackSchema = {
@@ -190,7 +224,11 @@ export const playlistTrackSchema = {
 export const playlistDeleteSchema = {
   params: idParams,
   response: {
-    200: { type: 'object', properties: { album_ID: { type: 'integer' }, deleted: { type: 'boolean' } }, required: ['album_ID', 'deleted'] },
+    200: {
+      type: 'object',
+      properties: { album_ID: { type: 'integer' }, deleted: { type: 'boolean' } },
+      required: ['album_ID', 'deleted'],
+    },
     ...errors,
   },
 } as const;
@@ -240,7 +278,11 @@ export const videoKindsSchema = {
       type: 'array',
       items: {
         type: 'object',
-        properties: { videoTypeID: { type: 'integer' }, videoTypeName: { type: 'string' }, videoTypeThumb: { type: 'string' } },
+        properties: {
+          videoTypeID: { type: 'integer' },
+          videoTypeName: { type: 'string' },
+          videoTypeThumb: { type: 'string' },
+        },
         required: ['videoTypeID', 'videoTypeName', 'videoTypeThumb'],
       },
     },

@@ -3,7 +3,15 @@ import path from 'node:path';
 
 /** The seed catalogue as tools/seed/generate.ts writes it. Media paths are relative to the origin. */
 export interface SeedCatalogue {
-  songs: { id: number; name: string; type: string; audio: string; seconds: number; image: string | null; placeholder: boolean }[];
+  songs: {
+    id: number;
+    name: string;
+    type: string;
+    audio: string;
+    seconds: number;
+    image: string | null;
+    placeholder: boolean;
+  }[];
   albums: { id: number; name: string; type: string; image: string; songIds: number[] }[];
   categories: { id: number; name: string; albumIds: number[] }[];
   themes: { id: number; name: string; image: string; songIds: number[] }[];
@@ -13,7 +21,12 @@ export interface SeedCatalogue {
     text1: { text: string; link: string } | null;
     text2: { text: string; link: string } | null;
   };
-  videoKinds: { id: number; name: string; image: string; videos: { title: string; minutes: number; image: string }[] }[];
+  videoKinds: {
+    id: number;
+    name: string;
+    image: string;
+    videos: { title: string; minutes: number; image: string }[];
+  }[];
   classProviders: {
     id: number;
     name: string;

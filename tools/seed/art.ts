@@ -20,7 +20,12 @@ function render(svg: string): { pixels: Buffer; png: Buffer; width: number; heig
     font: { loadSystemFonts: false, fontFiles: FONTS, defaultFontFamily: 'Nunito Sans' },
   });
   const image = resvg.render();
-  return { pixels: Buffer.from(image.pixels), png: Buffer.from(image.asPng()), width: image.width, height: image.height };
+  return {
+    pixels: Buffer.from(image.pixels),
+    png: Buffer.from(image.asPng()),
+    width: image.width,
+    height: image.height,
+  };
 }
 
 export const toPng = (svg: string): Buffer => render(svg).png;
@@ -99,7 +104,14 @@ export const umbrella = (x: number, y: number, s: number, fill = '#ef476f'): str
   `<path d="M ${x} ${y} L ${x} ${y + 56 * s} Q ${x} ${y + 66 * s} ${x - 10 * s} ${y + 62 * s}" fill="none" stroke="#3d405b" stroke-width="${5 * s}" stroke-linecap="round"/>`;
 
 /** A child in a raincoat and boots; `arm` raises one hand (for an umbrella or a wave). */
-export const child = (x: number, y: number, s: number, coat = '#ffd60a', skin = '#f1c6a7', arm = true): string =>
+export const child = (
+  x: number,
+  y: number,
+  s: number,
+  coat = '#ffd60a',
+  skin = '#f1c6a7',
+  arm = true,
+): string =>
   `<rect x="${x - 12 * s}" y="${y + 60 * s}" width="${10 * s}" height="${24 * s}" fill="${skin}"/>` +
   `<rect x="${x + 2 * s}" y="${y + 60 * s}" width="${10 * s}" height="${24 * s}" fill="${skin}"/>` +
   `<rect x="${x - 16 * s}" y="${y + 78 * s}" width="${16 * s}" height="${16 * s}" rx="${4 * s}" fill="#e63946"/>` +

@@ -4,17 +4,23 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import * as prettier from 'prettier';
-
 import { toJpeg, toPng } from './art';
-import { ALBUMS, CATEGORIES, CLASS_PROVIDERS, DEMO_ACCOUNT, HOME_BANNERS, SONGS, THEMES, VIDEO_KINDS } from './catalogue';
+import {
+  ALBUMS,
+  CATEGORIES,
+  CLASS_PROVIDERS,
+  DEMO_ACCOUNT,
+  HOME_BANNERS,
+  SONGS,
+  THEMES,
+  VIDEO_KINDS,
+} from './catalogue';
 import { melodyByKey } from './melodies';
 import { bookPages, cataloguePictures } from './pictures';
 import { encodeMp3, renderSong, silence } from './synth';
 
 const ROOT = path.join(__dirname, '..', '..');
 const SERVICE = path.join(ROOT, 'service');
-const AUDIO_DIR = path.join(SERVICE, 'public', 'media', 'audio');
 const IMAGE_DIR = path.join(SERVICE, 'public', 'media', 'images');
 const BOOK_DIR = path.join(SERVICE, 'public', 'book', 'Puddle_Parade', 'files', 'assets', 'mobile');
 const CATALOGUE_FILE = path.join(SERVICE, 'seed', 'catalogue.json');
@@ -54,13 +60,16 @@ async function generateAudio(): Promise<Map<number, number>> {
 function previousSeconds(): Map<number, number> {
   const seconds = new Map<number, number>();
   if (!fs.existsSync(CATALOGUE_FILE)) return seconds;
-  const previous = JSON.parse(fs.readFileSync(CATALOGUE_FILE, 'utf8')) as { songs: { id: number; seconds: number }[] };
+  const previous = JSON.parse(fs.readFileSync(CATALOGUE_FILE, 'utf8')) as {
+    songs: { id: number; seconds: number }[];
+  };
   for (const song of previous.songs) seconds.set(song.id, song.seconds);
   return seconds;
 }
 
 function generatePictures(): void {
-  for (const picture of cataloguePictures()) writeFile(path.join(IMAGE_DIR, `${picture.name}.png`), toPng(picture.svg));
+  for (const picture of cataloguePictures())
+    writeFile(path.join(IMAGE_DIR, `${picture.name}.png`), toPng(picture.svg));
   for (const page of bookPages()) writeFile(path.join(BOOK_DIR, `${page.name}.jpg`), toJpeg(page.svg));
   console.log('pictures written');
 }
@@ -100,7 +109,12 @@ async function writeCatalogue(seconds: Map<number, number>): Promise<void> {
       songIds: album.placeholderAtEnd ? [...album.songIds, PLACEHOLDER_SONG_ID] : album.songIds,
     })),
     categories: CATEGORIES,
-    themes: THEMES.map((theme) => ({ id: theme.id, name: theme.name, image: imagePath(theme.picture), songIds: theme.songIds })),
+    themes: THEMES.map((theme) => ({
+      id: theme.id,
+      name: theme.name,
+      image: imagePath(theme.picture),
+      songIds: theme.songIds,
+    })),
     banners: {
       banner1: { image: imagePath(HOME_BANNERS.banner1.picture), link: HOME_BANNERS.banner1.link },
       banner2: { image: imagePath(HOME_BANNERS.banner2.picture), link: HOME_BANNERS.banner2.link },
@@ -111,11 +125,17 @@ async function writeCatalogue(seconds: Map<number, number>): Promise<void> {
       id: kind.id,
       name: kind.name,
       image: imagePath(kind.picture),
-      videos: kind.videos.map((video) => ({ title: video.title, minutes: video.minutes, image: imagePath(video.picture) })),
+      videos: kind.videos.map((video) => ({
+        title: video.title,
+        minutes: video.minutes,
+        image: imagePath(video.picture),
+      })),
     })),
     classProviders: CLASS_PROVIDERS,
     demoAccount: DEMO_ACCOUNT,
   };
+  // Formatted as the repository's formatter would, so the check over service/ stays clean.
+  const prettier = await import('prettier');
   const options = (await prettier.resolveConfig(CATALOGUE_FILE)) ?? {};
   const formatted = await prettier.format(JSON.stringify(catalogue), { ...options, parser: 'json' });
   writeFile(CATALOGUE_FILE, formatted);

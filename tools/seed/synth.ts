@@ -80,7 +80,15 @@ class Mix {
 const TAU = Math.PI * 2;
 const attack = (t: number, seconds: number): number => (t < seconds ? t / seconds : 1);
 
-function addNote(mix: Mix, voice: Voice, start: number, duration: number, midi: number, gain: number, random: () => number): void {
+function addNote(
+  mix: Mix,
+  voice: Voice,
+  start: number,
+  duration: number,
+  midi: number,
+  gain: number,
+  random: () => number,
+): void {
   const f = frequency(midi);
   switch (voice) {
     case 'marimba':
@@ -133,7 +141,11 @@ function addNote(mix: Mix, voice: Voice, start: number, duration: number, midi: 
         const end = t > duration ? Math.max(0, 1 - (t - duration) / release) : 1;
         const p = TAU * f * t;
         const body =
-          Math.sin(p) + 0.45 * Math.sin(2 * p) + 0.3 * Math.sin(3 * p) + 0.15 * Math.sin(4 * p) + 0.08 * Math.sin(5 * p);
+          Math.sin(p) +
+          0.45 * Math.sin(2 * p) +
+          0.3 * Math.sin(3 * p) +
+          0.15 * Math.sin(4 * p) +
+          0.08 * Math.sin(5 * p);
         return 0.5 * gain * attack(t, 0.02) * end * (1 + 0.08 * Math.sin(TAU * 6 * t)) * body;
       });
       return;
@@ -143,13 +155,29 @@ function addNote(mix: Mix, voice: Voice, start: number, duration: number, midi: 
 
 function addBass(mix: Mix, start: number, midi: number, gain: number): void {
   const f = frequency(midi);
-  mix.add(start, 0.9, (t) => gain * attack(t, 0.004) * Math.exp(-t / 0.45) * (Math.sin(TAU * f * t) + 0.3 * Math.sin(TAU * 2 * f * t)));
+  mix.add(
+    start,
+    0.9,
+    (t) =>
+      gain *
+      attack(t, 0.004) *
+      Math.exp(-t / 0.45) *
+      (Math.sin(TAU * f * t) + 0.3 * Math.sin(TAU * 2 * f * t)),
+  );
 }
 
 function addChord(mix: Mix, start: number, midis: number[], gain: number): void {
   for (const midi of midis) {
     const f = frequency(midi);
-    mix.add(start, 0.5, (t) => gain * attack(t, 0.01) * Math.exp(-t / 0.16) * (Math.sin(TAU * f * t) + 0.2 * Math.sin(TAU * 2 * f * t)));
+    mix.add(
+      start,
+      0.5,
+      (t) =>
+        gain *
+        attack(t, 0.01) *
+        Math.exp(-t / 0.16) *
+        (Math.sin(TAU * f * t) + 0.2 * Math.sin(TAU * 2 * f * t)),
+    );
   }
 }
 
@@ -174,7 +202,6 @@ export function renderSong(song: SongSound): RenderedSong {
   const { melody, transpose, bpm } = song;
   const unit = 60 / bpm / melody.unitsPerBeat;
   const barSeconds = unit * melody.barUnits;
-  const passSeconds = barSeconds * melody.bars.length;
   // Two bars (the count-in and the closing chord) and a short ring-out frame the passes.
   const lengthOf = (passes: number): number => (2 + passes * melody.bars.length) * barSeconds + 1.5;
   const passes = [1, 2, 3, 4]
@@ -194,7 +221,11 @@ export function renderSong(song: SongSound): RenderedSong {
       for (const token of b.notes.split(/\s+/)) {
         const [name, units] = token.split(':') as [string, string];
         const duration = Number(units) * unit;
-        notes.push({ start: barStart + at * unit, duration, midi: name === 'R' ? null : midiOf(name) + transpose });
+        notes.push({
+          start: barStart + at * unit,
+          duration,
+          midi: name === 'R' ? null : midiOf(name) + transpose,
+        });
         at += Number(units);
       }
       if (at !== melody.barUnits) throw new Error(`${melody.key}: a bar of ${at} units`);
@@ -204,7 +235,8 @@ export function renderSong(song: SongSound): RenderedSong {
   bars.push({ chords: ['C'] });
 
   for (const note of notes) {
-    if (note.midi !== null) addNote(mix, song.voice, note.start, note.duration * 0.92, note.midi, 0.5, random);
+    if (note.midi !== null)
+      addNote(mix, song.voice, note.start, note.duration * 0.92, note.midi, 0.5, random);
   }
   const lastBar = bars.length - 1;
   // The closing bar: the tonic held by the melody voice over the bass.
@@ -215,7 +247,7 @@ export function renderSong(song: SongSound): RenderedSong {
     const barStart = index * barSeconds;
     for (let u = 0; u < melody.barUnits; u += 1) {
       const chord = chordOf(b.chords[Math.floor((u / melody.barUnits) * b.chords.length)] ?? 'C');
-      const root = ((chord.root + transpose) % 12 + 12) % 12;
+      const root = (((chord.root + transpose) % 12) + 12) % 12;
       const bassMidi = 43 + ((root - 7 + 12) % 12); // G2 to F#3
       const t = barStart + u * unit;
       const beat = Math.floor(u / melody.unitsPerBeat);
@@ -223,10 +255,22 @@ export function renderSong(song: SongSound): RenderedSong {
       if (index === lastBar && u > 0) continue;
       if (triple) {
         if (onBeat) addBass(mix, t, bassMidi, 0.4);
-        else addChord(mix, t, chord.intervals.map((i) => 60 + root + i - (root > 5 ? 12 : 0)), 0.07);
+        else
+          addChord(
+            mix,
+            t,
+            chord.intervals.map((i) => 60 + root + i - (root > 5 ? 12 : 0)),
+            0.07,
+          );
       } else if (onBeat) {
         if (beat % 2 === 0) addBass(mix, t, bassMidi, 0.4);
-        else addChord(mix, t, chord.intervals.map((i) => 60 + root + i - (root > 5 ? 12 : 0)), 0.08);
+        else
+          addChord(
+            mix,
+            t,
+            chord.intervals.map((i) => 60 + root + i - (root > 5 ? 12 : 0)),
+            0.08,
+          );
       }
       if (song.shaker && index < lastBar) {
         const subdivisions = triple ? 1 : melody.unitsPerBeat === 1 ? 2 : 1;

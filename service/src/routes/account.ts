@@ -4,7 +4,13 @@ import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import type { ServiceContext } from '../context';
 import { emailKey } from '../db';
 import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
-import { createAccountSchema, forgotSchema, profileSchema, signInSchema, updateAccountSchema } from '../schemas';
+import {
+  createAccountSchema,
+  forgotSchema,
+  profileSchema,
+  signInSchema,
+  updateAccountSchema,
+} from '../schemas';
 import { hashToken, newToken } from '../tokens';
 
 interface SignInBody {
@@ -52,102 +58,157 @@ function tooMany(reply: FastifyReply, waitMs: number): FastifyReply {
 }
 
 /** The form rules shared by create and update; the first that fails is the reply. */
-function formProblem(fields: { first_Name: string; last_Name: string; email: string }, password: string | null): string | null {
+function formProblem(
+  fields: { first_Name: string; last_Name: string; email: string },
+  password: string | null,
+): string | null {
   if (password !== null && password.length < 8) return MESSAGES.shortPassword;
   if (!fields.first_Name.trim() || !fields.last_Name.trim()) return MESSAGES.missingName;
   if (!EMAIL.test(fields.email.trim())) return MESSAGES.badEmail;
   return null;
 }
 
-export async function accountRoutes(app: FastifyInstance, opts: { context: ServiceContext; sessions: SessionStore }): Promise<void> {
+export async function accountRoutes(
+  app: FastifyInstance,
+  opts: { context: ServiceContext; sessions: SessionStore },
+): Promise<void> {
   const { context, sessions } = opts;
   const { db, config, limits } = context;
-  const perAddress = { rateLimit: { max: config.authRateLimit.perAddress, timeWindow: config.authRateLimit.windowMs } };
+  const perAddress = {
+    rateLimit: { max: config.authRateLimit.perAddress, timeWindow: config.authRateLimit.windowMs },
+  };
 
-  const byEmail = db.prepare<[string], { id: number; email: string; first_name: string; last_name: string; password_hash: string }>(
-    'SELECT id, email, first_name, last_name, password_hash FROM accounts WHERE email_key = ?',
-  );
+  const byEmail = db.prepare<
+    [string],
+    { id: number; email: string; first_name: string; last_name: string; password_hash: string }
+  >('SELECT id, email, first_name, last_name, password_hash FROM accounts WHERE email_key = ?');
   const insertAccount = db.prepare(
     'INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const updateAccount = db.prepare('UPDATE accounts SET email = ?, email_key = ?, first_name = ?, last_name = ? WHERE id = ?');
+  const updateAccount = db.prepare(
+    'UPDATE accounts SET email = ?, email_key = ?, first_name = ?, last_name = ? WHERE id = ?',
+  );
   const updatePassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
   const signIn = requireAccount(sessions);
 
-  app.post<{ Body: SignInBody }>('/api/account', { schema: signInSchema, config: perAddress }, async (request, reply) => {
-    const { email, password, device_ID: deviceId = '' } = request.body;
-    const key = emailKey(email);
-    const wait = limits.signIn.blockedFor(key);
-    if (wait > 0) return tooMany(reply, wait);
-    const account = key ? byEmail.get(key) : undefined;
-    const ok = account ? await verifyPassword(password, account.password_hash) : await verifyAgainstNothing(password);
-    if (!account || !ok) {
-      limits.signIn.record(key);
-      request.log.info('sign-in refused');
-      return reply.code(400).send({ message: MESSAGES.wrongCredentials });
-    }
-    limits.signIn.clear(key);
-    const token = newToken();
-    sessions.open(account.id, hashToken(token), deviceId);
-    return { token, account_ID: account.id, first_Name: account.first_name, last_Name: account.last_name, email: account.email };
-  });
+  app.post<{ Body: SignInBody }>(
+    '/api/account',
+    { schema: signInSchema, config: perAddress },
+    async (request, reply) => {
+      const { email, password, device_ID: deviceId = '' } = request.body;
+      const key = emailKey(email);
+      const wait = limits.signIn.blockedFor(key);
+      if (wait > 0) return tooMany(reply, wait);
+      const account = key ? byEmail.get(key) : undefined;
+      const ok = account
+        ? await verifyPassword(password, account.password_hash)
+        : await verifyAgainstNothing(password);
+      if (!account || !ok) {
+        limits.signIn.record(key);
+        request.log.info('sign-in refused');
+        return reply.code(400).send({ message: MESSAGES.wrongCredentials });
+      }
+      limits.signIn.clear(key);
+      const token = newToken();
+      sessions.open(account.id, hashToken(token), deviceId);
+      return {
+        token,
+        account_ID: account.id,
+        first_Name: account.first_name,
+        last_Name: account.last_name,
+        email: account.email,
+      };
+    },
+  );
 
   app.get('/api/account/profile', { schema: profileSchema, onRequest: signIn }, async (request) => {
     const account = signedInAccount(request);
-    return { account_ID: account.id, first_Name: account.first_name, last_Name: account.last_name, email: account.email };
+    return {
+      account_ID: account.id,
+      first_Name: account.first_name,
+      last_Name: account.last_name,
+      email: account.email,
+    };
   });
 
   // Always SUCCESS, so the reply does not tell whether an account exists. No mail is sent: the
   // service has no mail server, and the log line carries no address.
-  app.post<{ Body: ForgotBody }>('/api/account/forgot', { schema: forgotSchema, config: perAddress }, async (request, reply) => {
-    const key = emailKey(request.body.email);
-    const wait = limits.forgot.blockedFor(key);
-    if (wait > 0) return tooMany(reply, wait);
-    limits.forgot.record(key);
-    request.log.info('password reset requested');
-    return sendText(reply, 'SUCCESS');
-  });
+  app.post<{ Body: ForgotBody }>(
+    '/api/account/forgot',
+    { schema: forgotSchema, config: perAddress },
+    async (request, reply) => {
+      const key = emailKey(request.body.email);
+      const wait = limits.forgot.blockedFor(key);
+      if (wait > 0) return tooMany(reply, wait);
+      limits.forgot.record(key);
+      request.log.info('password reset requested');
+      return sendText(reply, 'SUCCESS');
+    },
+  );
 
-  app.post<{ Body: CreateBody }>('/api/account/create', { schema: createAccountSchema, config: perAddress }, async (request, reply) => {
-    const body = request.body;
-    const problem = formProblem(body, body.password);
-    if (problem) return sendText(reply, problem);
-    const key = emailKey(body.email);
-    if (byEmail.get(key)) return sendText(reply, MESSAGES.emailInUse);
-    const passwordHash = await hashPassword(body.password);
-    try {
-      insertAccount.run(body.email.trim(), key, body.first_Name.trim(), body.last_Name.trim(), passwordHash, Date.now());
-    } catch (error) {
-      // Two creates for one address at once: the unique key lets only the first in.
-      if (error instanceof Error && /UNIQUE/.test(error.message)) return sendText(reply, MESSAGES.emailInUse);
-      throw error;
-    }
-    request.log.info('account created');
-    return sendText(reply, 'SUCCESS');
-  });
+  app.post<{ Body: CreateBody }>(
+    '/api/account/create',
+    { schema: createAccountSchema, config: perAddress },
+    async (request, reply) => {
+      const body = request.body;
+      const problem = formProblem(body, body.password);
+      if (problem) return sendText(reply, problem);
+      const key = emailKey(body.email);
+      if (byEmail.get(key)) return sendText(reply, MESSAGES.emailInUse);
+      const passwordHash = await hashPassword(body.password);
+      try {
+        insertAccount.run(
+          body.email.trim(),
+          key,
+          body.first_Name.trim(),
+          body.last_Name.trim(),
+          passwordHash,
+          Date.now(),
+        );
+      } catch (error) {
+        // Two creates for one address at once: the unique key lets only the first in.
+        if (error instanceof Error && /UNIQUE/.test(error.message))
+          return sendText(reply, MESSAGES.emailInUse);
+        throw error;
+      }
+      request.log.info('account created');
+      return sendText(reply, 'SUCCESS');
+    },
+  );
 
-  app.post<{ Body: UpdateBody }>('/api/account/update', { schema: updateAccountSchema, onRequest: signIn }, async (request, reply) => {
-    const account = signedInAccount(request);
-    const body = request.body;
-    const keepPassword = body.newPassword === config.passwordPlaceholder;
-    const problem = formProblem(body, keepPassword ? null : body.newPassword);
-    if (problem) return sendText(reply, problem);
-    const key = emailKey(body.email);
-    const holder = byEmail.get(key);
-    if (holder && holder.id !== account.id) return sendText(reply, 'EMAIL_ALREADY_EXISTS');
-    const passwordHash = keepPassword ? null : await hashPassword(body.newPassword);
-    try {
-      db.transaction(() => {
-        updateAccount.run(body.email.trim(), key, body.first_Name.trim(), body.last_Name.trim(), account.id);
-        if (passwordHash) {
-          updatePassword.run(passwordHash, account.id);
-          sessions.closeOthers(account.id, request.tokenHash ?? '');
-        }
-      })();
-    } catch (error) {
-      if (error instanceof Error && /UNIQUE/.test(error.message)) return sendText(reply, 'EMAIL_ALREADY_EXISTS');
-      throw error;
-    }
-    return sendText(reply, 'SUCCESS');
-  });
+  app.post<{ Body: UpdateBody }>(
+    '/api/account/update',
+    { schema: updateAccountSchema, onRequest: signIn },
+    async (request, reply) => {
+      const account = signedInAccount(request);
+      const body = request.body;
+      const keepPassword = body.newPassword === config.passwordPlaceholder;
+      const problem = formProblem(body, keepPassword ? null : body.newPassword);
+      if (problem) return sendText(reply, problem);
+      const key = emailKey(body.email);
+      const holder = byEmail.get(key);
+      if (holder && holder.id !== account.id) return sendText(reply, 'EMAIL_ALREADY_EXISTS');
+      const passwordHash = keepPassword ? null : await hashPassword(body.newPassword);
+      try {
+        db.transaction(() => {
+          updateAccount.run(
+            body.email.trim(),
+            key,
+            body.first_Name.trim(),
+            body.last_Name.trim(),
+            account.id,
+          );
+          if (passwordHash) {
+            updatePassword.run(passwordHash, account.id);
+            sessions.closeOthers(account.id, request.tokenHash ?? '');
+          }
+        })();
+      } catch (error) {
+        if (error instanceof Error && /UNIQUE/.test(error.message))
+          return sendText(reply, 'EMAIL_ALREADY_EXISTS');
+        throw error;
+      }
+      return sendText(reply, 'SUCCESS');
+    },
+  );
 }

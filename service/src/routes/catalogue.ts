@@ -1,17 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 
 import { originOf, type ServiceContext } from '../context';
-import { albumListSchema, albumSchema, homeSchema, searchSongsSchema, themeListSchema, themeSchema } from '../schemas';
+import {
+  albumListSchema,
+  albumSchema,
+  homeSchema,
+  searchSongsSchema,
+  themeListSchema,
+  themeSchema,
+} from '../schemas';
 import type { SeedCatalogue } from '../seedData';
 
 type Banners = SeedCatalogue['banners'];
 
-export async function catalogueRoutes(app: FastifyInstance, opts: { context: ServiceContext }): Promise<void> {
+export async function catalogueRoutes(
+  app: FastifyInstance,
+  opts: { context: ServiceContext },
+): Promise<void> {
   const { config, db, records } = opts.context;
   const bannerRow = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'banners'");
 
   /** Banner links of the seed are paths on this service; full addresses pass unchanged. */
-  const link = (origin: string, target: string): string => (target.startsWith('/') ? origin + target : target);
+  const link = (origin: string, target: string): string =>
+    target.startsWith('/') ? origin + target : target;
 
   app.get('/api/album/home', { schema: homeSchema }, async (request) => {
     const origin = originOf(request, config);
@@ -35,18 +46,26 @@ export async function catalogueRoutes(app: FastifyInstance, opts: { context: Ser
   });
 
   // Every parent may listen to the whole catalogue, so "their" albums are all albums.
-  app.get('/api/album', { schema: albumListSchema }, async (request) => records.albums(originOf(request, config)));
+  app.get('/api/album', { schema: albumListSchema }, async (request) =>
+    records.albums(originOf(request, config)),
+  );
 
-  app.get<{ Querystring: { searchquery: string } }>('/api/album/searchsongs', { schema: searchSongsSchema }, async (request) => ({
-    tracks: records.search(originOf(request, config), request.query.searchquery),
-  }));
+  app.get<{ Querystring: { searchquery: string } }>(
+    '/api/album/searchsongs',
+    { schema: searchSongsSchema },
+    async (request) => ({
+      tracks: records.search(originOf(request, config), request.query.searchquery),
+    }),
+  );
 
   app.get<{ Params: { id: string } }>('/api/album/:id', { schema: albumSchema }, async (request, reply) => {
     const album = records.albumWithTracks(originOf(request, config), Number(request.params.id));
     return album ?? reply.code(404).send({ message: 'Album not found' });
   });
 
-  app.get('/api/theme', { schema: themeListSchema }, async (request) => records.themes(originOf(request, config)));
+  app.get('/api/theme', { schema: themeListSchema }, async (request) =>
+    records.themes(originOf(request, config)),
+  );
 
   app.get<{ Params: { id: string } }>('/api/theme/:id', { schema: themeSchema }, async (request, reply) => {
     const theme = records.themeWithTracks(originOf(request, config), Number(request.params.id));

@@ -26,17 +26,25 @@ interface ProviderRow {
   levels: string;
 }
 
-export async function classAndVideoRoutes(app: FastifyInstance, opts: { context: ServiceContext }): Promise<void> {
+export async function classAndVideoRoutes(
+  app: FastifyInstance,
+  opts: { context: ServiceContext },
+): Promise<void> {
   const { config, db } = opts.context;
   const inCountry = db.prepare<[string], ProviderRow>('SELECT * FROM class_providers WHERE country = ?');
-  const kinds = db.prepare<[], { id: number; name: string; image: string }>('SELECT id, name, image FROM video_kinds ORDER BY position');
+  const kinds = db.prepare<[], { id: number; name: string; image: string }>(
+    'SELECT id, name, image FROM video_kinds ORDER BY position',
+  );
 
   app.get<{ Querystring: { searchquery: string; country: string } }>(
     '/api/classes/search',
     { schema: classSearchSchema },
     async (request) => {
       const origin = originOf(request, config);
-      const found = searchPlaces(inCountry.all(request.query.country.toUpperCase()), request.query.searchquery);
+      const found = searchPlaces(
+        inCountry.all(request.query.country.toUpperCase()),
+        request.query.searchquery,
+      );
       return found.map((p) => {
         const levels = new Set(p.levels.split(',').filter(Boolean).map(Number));
         return {
@@ -70,6 +78,8 @@ export async function classAndVideoRoutes(app: FastifyInstance, opts: { context:
 
   app.get('/api/videos', { schema: videoKindsSchema }, async (request) => {
     const origin = originOf(request, config);
-    return kinds.all().map((k) => ({ videoTypeID: k.id, videoTypeName: k.name, videoTypeThumb: origin + k.image }));
+    return kinds
+      .all()
+      .map((k) => ({ videoTypeID: k.id, videoTypeName: k.name, videoTypeThumb: origin + k.image }));
   });
 }

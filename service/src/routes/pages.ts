@@ -5,7 +5,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServiceContext } from '../context';
 
 const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
+  text
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 
 interface Colours {
   text: string;
@@ -16,9 +21,16 @@ interface Colours {
 const HOUSE: Colours = { text: '#3d405b', background: '#fdf6ff', title: '#7d4199' };
 
 /** Pages carry no script: the policy forbids any, and pictures come only from this service. */
-const PAGE_POLICY = "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+const PAGE_POLICY =
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
-function page(reply: FastifyReply, title: string, body: string, colours: Colours = HOUSE, status = 200): FastifyReply {
+function page(
+  reply: FastifyReply,
+  title: string,
+  body: string,
+  colours: Colours = HOUSE,
+  status = 200,
+): FastifyReply {
   const html = `<!doctype html>
 <html lang="en">
 <head>
@@ -56,33 +68,73 @@ const paragraphs = (...texts: string[]): string => texts.map((t) => `<p>${escape
 const SOCIAL: Record<string, { name: string; posts: string[] }> = {
   facebook: {
     name: 'Facebook',
-    posts: ['Our new album Puddle Parade is out: grab your boots!', 'Thank you to every family who joined our spring sing-along.'],
+    posts: [
+      'Our new album Puddle Parade is out: grab your boots!',
+      'Thank you to every family who joined our spring sing-along.',
+    ],
   },
-  twitter: { name: 'Twitter', posts: ['Rainy day? Try "Splash Along" and stomp to the beat.', 'Three cheers for our new educators!'] },
-  instagram: { name: 'Instagram', posts: ['Tiny hands, big drums. Look at this marching band!', 'Scarf dance Friday, in bright colours.'] },
-  pinterest: { name: 'Pinterest', posts: ['Make an egg shaker from things you have at home.', 'Ideas for a puddle-themed birthday party.'] },
-  youtube: { name: 'YouTube', posts: ['New video: Five Little Raindrops, a finger play.', 'Watch our Scarf Dance and move along.'] },
-  linkedin: { name: 'LinkedIn', posts: ['We are looking for educators who love music and children.', 'Our year in songs, classes and smiles.'] },
+  twitter: {
+    name: 'Twitter',
+    posts: ['Rainy day? Try "Splash Along" and stomp to the beat.', 'Three cheers for our new educators!'],
+  },
+  instagram: {
+    name: 'Instagram',
+    posts: ['Tiny hands, big drums. Look at this marching band!', 'Scarf dance Friday, in bright colours.'],
+  },
+  pinterest: {
+    name: 'Pinterest',
+    posts: ['Make an egg shaker from things you have at home.', 'Ideas for a puddle-themed birthday party.'],
+  },
+  youtube: {
+    name: 'YouTube',
+    posts: ['New video: Five Little Raindrops, a finger play.', 'Watch our Scarf Dance and move along.'],
+  },
+  linkedin: {
+    name: 'LinkedIn',
+    posts: [
+      'We are looking for educators who love music and children.',
+      'Our year in songs, classes and smiles.',
+    ],
+  },
 };
 
 const STORE_ITEMS = [
-  { name: 'Puddle Parade album', text: 'Five songs for splashing, stomping and marching.', image: '/media/images/album-puddle-parade.png' },
-  { name: 'Sleepy Stars album', text: 'Soft lullabies for the end of the day.', image: '/media/images/album-sleepy-stars.png' },
-  { name: 'Egg shaker pair', text: 'Two little shakers that fit in little hands.', image: '/media/images/video-13-1.png' },
-  { name: 'Puddle Parade picture book', text: 'Read along with the songs, page by page.', image: '/media/images/song-puddle-parade.png' },
+  {
+    name: 'Puddle Parade album',
+    text: 'Five songs for splashing, stomping and marching.',
+    image: '/media/images/album-puddle-parade.png',
+  },
+  {
+    name: 'Sleepy Stars album',
+    text: 'Soft lullabies for the end of the day.',
+    image: '/media/images/album-sleepy-stars.png',
+  },
+  {
+    name: 'Egg shaker pair',
+    text: 'Two little shakers that fit in little hands.',
+    image: '/media/images/video-13-1.png',
+  },
+  {
+    name: 'Puddle Parade picture book',
+    text: 'Read along with the songs, page by page.',
+    image: '/media/images/song-puddle-parade.png',
+  },
 ];
 
 const HEX = /^[0-9A-Fa-f]{6}$/;
 
 export async function pageRoutes(app: FastifyInstance, opts: { context: ServiceContext }): Promise<void> {
   const { db } = opts.context;
-  const kind = db.prepare<[number], { id: number; name: string }>('SELECT id, name FROM video_kinds WHERE id = ?');
+  const kind = db.prepare<[number], { id: number; name: string }>(
+    'SELECT id, name FROM video_kinds WHERE id = ?',
+  );
   const videos = db.prepare<[number], { title: string; minutes: number; image: string }>(
     'SELECT title, minutes, image FROM videos WHERE kind_id = ? ORDER BY position',
   );
-  const provider = db.prepare<[number], { id: number; name: string; city: string; enroll: number; demo: number }>(
-    'SELECT id, name, city, enroll, demo FROM class_providers WHERE id = ?',
-  );
+  const provider = db.prepare<
+    [number],
+    { id: number; name: string; city: string; enroll: number; demo: number }
+  >('SELECT id, name, city, enroll, demo FROM class_providers WHERE id = ?');
 
   app.get('/about/discover-trillibee', async (_request, reply) =>
     page(
@@ -153,12 +205,17 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
     );
   });
 
-  app.get<{ Params: { id: string } }>('/classes/:id', async (request, reply) => classPage(request.params.id, false, reply));
-  app.get<{ Params: { id: string } }>('/classes/:id/demo', async (request, reply) => classPage(request.params.id, true, reply));
+  app.get<{ Params: { id: string } }>('/classes/:id', async (request, reply) =>
+    classPage(request.params.id, false, reply),
+  );
+  app.get<{ Params: { id: string } }>('/classes/:id/demo', async (request, reply) =>
+    classPage(request.params.id, true, reply),
+  );
 
   function classPage(idText: string, demo: boolean, reply: FastifyReply): FastifyReply {
     const row = /^[0-9]{1,9}$/.test(idText) ? provider.get(Number(idText)) : undefined;
-    if (!row || (demo ? !row.demo : !row.enroll)) return page(reply, 'Not found', '<h1>Page not found</h1>', HOUSE, 404);
+    if (!row || (demo ? !row.demo : !row.enroll))
+      return page(reply, 'Not found', '<h1>Page not found</h1>', HOUSE, 404);
     const name = escapeHtml(row.name);
     return demo
       ? page(
@@ -188,9 +245,14 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
         return page(reply, 'Bad colours', '<h1>Colours must be six hexadecimal digits.</h1>', HOUSE, 400);
       }
       const titleIsColour = HEX.test(title);
-      if (!titleIsColour && title.length > 200) return page(reply, 'Bad title', '<h1>The title is too long.</h1>', HOUSE, 400);
+      if (!titleIsColour && title.length > 200)
+        return page(reply, 'Bad title', '<h1>The title is too long.</h1>', HOUSE, 400);
       const row = /^[0-9]{1,9}$/.test(id) ? kind.get(Number(id)) : undefined;
-      const colours = { text: `#${text}`, background: `#${background}`, title: titleIsColour ? `#${title}` : `#${text}` };
+      const colours = {
+        text: `#${text}`,
+        background: `#${background}`,
+        title: titleIsColour ? `#${title}` : `#${text}`,
+      };
       if (!row) return page(reply, 'Not found', '<h1>There are no videos of this kind.</h1>', colours, 404);
       const heading = titleIsColour ? row.name : title;
       const list = videos
@@ -200,7 +262,12 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
             `<li><img src="${escapeHtml(v.image)}" alt="" width="480" height="270"><h2>${escapeHtml(v.title)}</h2><p class="muted">${v.minutes} min</p></li>`,
         )
         .join('\n');
-      return page(reply, heading, `<h1>${escapeHtml(heading)}</h1>\n<ul class="cards">\n${list}\n</ul>`, colours);
+      return page(
+        reply,
+        heading,
+        `<h1>${escapeHtml(heading)}</h1>\n<ul class="cards">\n${list}\n</ul>`,
+        colours,
+      );
     },
   );
 }

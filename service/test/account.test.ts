@@ -1,0 +1,89 @@
+import { DEMO, type Harness, startService } from './harness';
+
+// Profile updates: the password placeholder keeps the password, a new one replaces it and closes the
+// account's other sign-ins, and an address held by another account is refused.
+
+let service: Harness;
+
+beforeAll(async () => {
+  service = await startService({ passwordPlaceholder: 'KEEPMYPASSWORD' });
+});
+afterAll(() => service.close());
+
+const account = {
+  first_Name: 'Ada',
+  last_Name: 'Brook',
+  email: 'ada@trillibee.example',
+  password: 'first-password',
+};
+
+async function update(
+  token: string,
+  change: Partial<Record<'first_Name' | 'last_Name' | 'email' | 'newPassword', string>>,
+) {
+  const body = {
+    first_Name: 'Ada',
+    last_Name: 'Brook',
+    email: 'ada@trillibee.example',
+    newPassword: 'KEEPMYPASSWORD',
+    ...change,
+  };
+  return service.request('POST', '/api/account/update', { token, body });
+}
+
+it('keeps the password when the placeholder comes back, and changes the names and address', async () => {
+  expect((await service.request('POST', '/api/account/create', { body: account })).json).toBe('SUCCESS');
+  const token = await service.signIn(account.email, account.password);
+
+  const reply = await update(token, { first_Name: ' Adeline ', email: 'Adeline@trillibee.example' });
+  expect(reply.status).toBe(200);
+  expect(reply.json).toBe('SUCCESS');
+  const profile = await service.request('GET', '/api/account/profile', { token });
+  expect(profile.json).toEqual(
+    expect.objectContaining({ first_Name: 'Adeline', email: 'Adeline@trillibee.example' }),
+  );
+  await expect(service.signIn('adeline@trillibee.example', account.password)).resolves.toEqual(
+    expect.any(String),
+  );
+});
+
+it('answers EMAIL_ALREADY_EXISTS for another account’s address, in any case, and changes nothing', async () => {
+  const token = await service.signIn('adeline@trillibee.example', account.password);
+  const reply = await update(token, { first_Name: 'Changed', email: DEMO.email.toUpperCase() });
+  expect(reply.json).toBe('EMAIL_ALREADY_EXISTS');
+  const profile = await service.request('GET', '/api/account/profile', { token });
+  expect(profile.json).toEqual(expect.objectContaining({ first_Name: 'Adeline' }));
+});
+
+it.each([
+  ['a short new password', { newPassword: 'short' }, 'at least 8 characters'],
+  ['a blank first name', { first_Name: '' }, 'fill out your name'],
+])('answers a message for %s', async (_, change, words) => {
+  const token = await service.signIn('adeline@trillibee.example', account.password);
+  const reply = await update(token, { email: 'adeline@trillibee.example', ...change });
+  expect(reply.status).toBe(200);
+  expect(reply.json).toEqual(expect.stringContaining(words));
+});
+
+it('a new password replaces the old one and signs out the account’s other devices', async () => {
+  const other = await service.signIn('adeline@trillibee.example', account.password);
+  const current = await service.signIn('adeline@trillibee.example', account.password);
+  const reply = await update(current, { email: 'adeline@trillibee.example', newPassword: 'second-password' });
+  expect(reply.json).toBe('SUCCESS');
+
+  expect((await service.request('GET', '/api/account/profile', { token: current })).status).toBe(200);
+  expect((await service.request('GET', '/api/account/profile', { token: other })).status).toBe(401);
+  await expect(service.signIn('adeline@trillibee.example', account.password)).rejects.toThrow('400');
+  await expect(service.signIn('adeline@trillibee.example', 'second-password')).resolves.toEqual(
+    expect.any(String),
+  );
+});
+
+it('stores only scrypt hashes of passwords and SHA-256 hashes of tokens', async () => {
+  const token = await service.signIn(DEMO.email, DEMO.password);
+  const hashes = service.db.prepare('SELECT password_hash AS h FROM accounts').all() as { h: string }[];
+  hashes.forEach(({ h }) => expect(h).toMatch(/^scrypt\$131072\$8\$1\$/));
+  const sessions = service.db.prepare('SELECT token_hash AS t FROM sessions').all() as { t: string }[];
+  expect(sessions.map((s) => s.t)).not.toContain(token);
+  sessions.forEach(({ t }) => expect(t).toMatch(/^[0-9a-f]{64}$/));
+});
