@@ -9,7 +9,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../components/DialogHost';
 import { LoadingSpinner } from '../components/LoadingSpinner';
-import { mainLinking, offlineLinking } from '../navigation/linking';
+import { shellLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { OfflineNavigator } from '../navigation/OfflineNavigator';
@@ -33,13 +33,18 @@ function navigationTheme(palette: Palette) {
 
 /** The online shell while the phone has a network, the offline shell while it has none. */
 export function AppRoot() {
-  const [isConnected, setIsConnected] = useState(true);
+  // `switched`: a shell shown after a switch starts at its tab home; only the first opens the address.
+  const [{ isConnected, switched }, setShell] = useState({ isConnected: true, switched: false });
   const themeName = useAppSelector((s) => s.global.theme);
   const palette = useMemo(() => getTheme(themeName), [themeName]);
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    void runStartUp(persistor, setIsConnected);
+    void runStartUp(persistor, (connected) =>
+      setShell((shell) =>
+        shell.isConnected === connected ? shell : { isConnected: connected, switched: true },
+      ),
+    );
   }, []);
 
   return (
@@ -50,9 +55,9 @@ export function AppRoot() {
           {!fontsReady ? (
             <LoadingSpinner />
           ) : isConnected ? (
-            <OnlineShell palette={palette} />
+            <OnlineShell palette={palette} startAtHome={switched} />
           ) : (
-            <OfflineShell palette={palette} />
+            <OfflineShell palette={palette} startAtHome={switched} />
           )}
         </View>
         <DialogHost />
@@ -62,14 +67,20 @@ export function AppRoot() {
   );
 }
 
-function OnlineShell({ palette }: { palette: Palette }) {
+interface ShellProps {
+  palette: Palette;
+  startAtHome: boolean;
+}
+
+function OnlineShell({ palette, startAtHome }: ShellProps) {
   const ref = useNavigationContainerRef();
+  const linking = useMemo(() => shellLinking('main', startAtHome), [startAtHome]);
   return (
     <>
       <View style={styles.navigator}>
         <NavigationContainer
           ref={ref}
-          linking={mainLinking}
+          linking={linking}
           theme={navigationTheme(palette)}
           documentTitle={{ formatter: () => 'Trillibee' }}
           onReady={() => setTopLevelNavigator(ref)}
@@ -82,9 +93,9 @@ function OnlineShell({ palette }: { palette: Palette }) {
   );
 }
 
-function OfflineShell({ palette }: { palette: Palette }) {
+function OfflineShell({ palette, startAtHome }: ShellProps) {
   const ref = useNavigationContainerRef();
-  const linking = useMemo(() => offlineLinking(), []);
+  const linking = useMemo(() => shellLinking('offline', startAtHome), [startAtHome]);
   return (
     <NavigationContainer
       ref={ref}

@@ -49,67 +49,69 @@ function withoutPalettes(state: AnyState): AnyState {
 const getPathFromState: LinkingOptions<DrawerParamList>['getPathFromState'] = (state, options) =>
   defaultPathFromState(withoutPalettes(state as AnyState) as never, options);
 
-export const mainLinking: LinkingOptions<DrawerParamList> = {
-  prefixes: [],
-  getPathFromState,
-  config: {
-    initialRouteName: 'App',
-    screens: {
-      App: {
-        path: '',
-        initialRouteName: 'TabHome',
-        screens: {
-          TabHome: { path: '', screens: tabPaths },
-          Register: 'register',
-          Album: 'album/:albumID',
-          Playlist: 'playlist/:albumID',
-          Theme: 'theme/:themeID',
-          Videolist: 'video/:videoID/:videoTitle',
-          Player: 'now-playing',
-          Login: 'login',
-          Logout: 'logout',
-        },
+const mainConfig: LinkingOptions<DrawerParamList>['config'] = {
+  initialRouteName: 'App',
+  screens: {
+    App: {
+      path: '',
+      initialRouteName: 'TabHome',
+      screens: {
+        TabHome: { path: '', screens: tabPaths },
+        Register: 'register',
+        Album: 'album/:albumID',
+        Playlist: 'playlist/:albumID',
+        Theme: 'theme/:themeID',
+        Videolist: 'video/:videoID/:videoTitle',
+        Player: 'now-playing',
+        Login: 'login',
+        Logout: 'logout',
       },
-      Home: 'home',
-      Register: 'sign-up',
-      Profile: 'profile',
-      FindClass: 'find-a-class',
-      ClassResults: 'classes',
-      About: 'about',
-      DeviceInfo: 'device-info',
-      ...musicPaths,
-      Book: 'book',
-      Tab: 'tabs',
     },
+    Home: 'home',
+    Register: 'sign-up',
+    Profile: 'profile',
+    FindClass: 'find-a-class',
+    ClassResults: 'classes',
+    About: 'about',
+    DeviceInfo: 'device-info',
+    ...musicPaths,
+    Book: 'book',
+    Tab: 'tabs',
+  },
+};
+
+const offlineConfig: LinkingOptions<DrawerParamList>['config'] = {
+  initialRouteName: 'App',
+  screens: {
+    App: { path: '', screens: { TabHome: { path: '', screens: { Home: '' } } } },
+    Home: 'home',
+    About: 'about',
+    DeviceInfo: 'device-info',
+    ...musicPaths,
+    Tab: 'tabs',
   },
 };
 
 /**
- * The offline shell starts at its tab home whatever address was open, then keeps addresses for its
- * own routes. Made anew for each offline period.
+ * Linking for one shell. When the app starts, the address opens its screen (a reload stays where it
+ * was); a shell shown after a switch starts at its tab home whatever address was open. Made anew
+ * each time a shell is shown.
  */
-export function offlineLinking(): LinkingOptions<DrawerParamList> {
-  let starting = true;
+export function shellLinking(
+  shell: 'main' | 'offline',
+  startAtHome: boolean,
+): LinkingOptions<DrawerParamList> {
+  let ignoreAddress = startAtHome;
   return {
     prefixes: [],
     getPathFromState,
     getStateFromPath: (path, options) => {
-      if (starting) {
-        starting = false;
+      if (ignoreAddress) {
+        ignoreAddress = false;
         return undefined;
       }
       return defaultStateFromPath(path, options);
     },
-    config: {
-      initialRouteName: 'App',
-      screens: {
-        App: { path: '', screens: { TabHome: { path: '', screens: { Home: '' } } } },
-        Home: 'home',
-        About: 'about',
-        DeviceInfo: 'device-info',
-        ...musicPaths,
-        Tab: 'tabs',
-      },
-    },
+    config: shell === 'main' ? mainConfig : offlineConfig,
   };
 }

@@ -1,19 +1,9 @@
-import { PlaceholderScreen } from '../../components/PlaceholderScreen';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
+import { BeatTrackScreen } from './BeatTrackScreen';
 
-// PLACEHOLDER screens until the beats are built.
-export const BeatsScreen = ({ navigation }: DrawerRouteScreenProps<'Beats'>) => (
-  <PlaceholderScreen title="Make Your Own Music!" navigation={navigation} />
-);
-export const Beats1Screen = ({ navigation }: DrawerRouteScreenProps<'Beats1'>) => (
-  <PlaceholderScreen title="Track 1" navigation={navigation} />
-);
-export const Beats2Screen = ({ navigation }: DrawerRouteScreenProps<'Beats2'>) => (
-  <PlaceholderScreen title="Track 2" navigation={navigation} />
-);
-export const Beats3Screen = ({ navigation }: DrawerRouteScreenProps<'Beats3'>) => (
-  <PlaceholderScreen title="Track 3" navigation={navigation} />
-);
-export const Beats4Screen = ({ navigation }: DrawerRouteScreenProps<'Beats4'>) => (
-  <PlaceholderScreen title="Track 4" navigation={navigation} />
-);
+export { BeatsScreen } from './BeatsScreen';
+
+export const Beats1Screen = (_: DrawerRouteScreenProps<'Beats1'>) => <BeatTrackScreen route="Beats1" />;
+export const Beats2Screen = (_: DrawerRouteScreenProps<'Beats2'>) => <BeatTrackScreen route="Beats2" />;
+export const Beats3Screen = (_: DrawerRouteScreenProps<'Beats3'>) => <BeatTrackScreen route="Beats3" />;
+export const Beats4Screen = (_: DrawerRouteScreenProps<'Beats4'>) => <BeatTrackScreen route="Beats4" />;

@@ -1,0 +1,138 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
+const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
+
+async function answerGate(page: Page, answer: (question: string) => string) {
+  const question = await page.getByText(/^What is .*\?$/).textContent();
+  await page.getByLabel('Answer', { exact: true }).fill(answer(question ?? ''));
+  await page.getByText('Submit', { exact: true }).click();
+}
+
+const words = [
+  'zero',
+  'one',
+  'two',
+  'three',
+  'four',
+  'five',
+  'six',
+  'seven',
+  'eight',
+  'nine',
+  'ten',
+  'eleven',
+  'twelve',
+  'thirteen',
+  'fourteen',
+  'fifteen',
+  'sixteen',
+  'seventeen',
+  'eighteen',
+];
+const sumOf = (question: string) =>
+  question
+    .replace(/^What is /, '')
+    .replace(/\?$/, '')
+    .split(' plus ')
+    .reduce((total, word) => total + words.indexOf(word), 0);
+
+test('the menu button opens the drawer; an entry opens its screen and Back comes home', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  await openMenu(page);
+  for (const name of [
+    'Register',
+    'Make Your Own Music!',
+    'Play Along',
+    'About Trillibee',
+    'Find a Class',
+    'Log In',
+  ]) {
+    await expect(menuEntry(page, name)).toBeVisible();
+  }
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
+  await menuEntry(page, 'Play Along').click();
+  await expect(page).toHaveURL(/\/play-along$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/play-along$/);
+  await page.goBack({ waitUntil: 'commit' });
+  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  await page.getByLabel('Play Along', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/play-along$/);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('dark mode redraws at once and survives a reload', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  const text = page.getByText('This part of the app is on its way.').first();
+  await expect(text).toHaveCSS('color', 'rgb(91, 91, 91)');
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect(text).toHaveCSS('color', 'rgb(245, 245, 245)');
+  await page.reload();
+  await expect(page.getByText('This part of the app is on its way.').first()).toHaveCSS(
+    'color',
+    'rgb(245, 245, 245)',
+  );
+  await openMenu(page);
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('kid mode narrows the menu and is left only through the grown-ups question', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await expect(page.getByText('Kid Mode will allow your little one', { exact: false })).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(menuEntry(page, 'Find a Class')).toHaveCount(0);
+  await expect(menuEntry(page, 'Log In')).toHaveCount(0);
+
+  // Still kid mode after a reload.
+  await page.reload();
+  await openMenu(page);
+  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
+  await expect(menuEntry(page, 'Find a Class')).toHaveCount(0);
+
+  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await expect(page.getByText('Grown-ups only.')).toBeVisible();
+  await answerGate(page, (q) => String(sumOf(q) + 1));
+  await expect(page.getByText('Please ask a grown-up for help.')).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await answerGate(page, (q) => words[sumOf(q)]?.toUpperCase() ?? '');
+  await expect(menuEntry(page, 'Find a Class')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Kid Mode' })).not.toBeChecked();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('losing the network shows the offline shell; coming back shows the tab home', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Play Along').click();
+  await expect(page).toHaveURL(/\/play-along$/);
+
+  await context.setOffline(true);
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('We are sorry, we are unable to access the network.', { exact: false }),
+  ).toBeVisible();
+  await page.getByLabel('Make Your Own Music', { exact: true }).click();
+  await expect(page).toHaveURL(/\/play-along$/);
+
+  await context.setOffline(false);
+  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+});

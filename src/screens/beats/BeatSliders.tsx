@@ -1,0 +1,71 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon, MaterialIcon } from '../../components/Icon';
+import { appStyles } from '../../theme/appStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+
+export interface VolumeSliderProps {
+  title: string;
+  minValue: number;
+  maxValue: number;
+  /** Only where the slider starts: it sets no volume. */
+  defaultValue: number;
+  changeMethod: (value: number) => void;
+}
+
+/** One part's volume: its name, then the slider between the quiet and loud icons. */
+export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMethod }: VolumeSliderProps) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  return (
+    <View style={styles.row}>
+      <Text style={[shared.generalText, styles.title]}>{title}</Text>
+      <Icon name="volume-down" size={22} color={theme.GeneralTextColor} />
+      <Slider
+        style={styles.slider}
+        minimumValue={minValue}
+        maximumValue={maxValue}
+        step={0.01}
+        value={defaultValue}
+        onValueChange={changeMethod}
+        minimumTrackTintColor={theme.AudioSliderColor}
+        thumbTintColor={theme.AudioSliderColor}
+        maximumTrackTintColor={theme.AudioSliderColor2}
+        accessibilityLabel={title}
+      />
+      <Icon name="volume-up" size={22} color={theme.GeneralTextColor} />
+    </View>
+  );
+}
+
+/** The speed of every part of the track together, from 0.7 to 1.3 of the recording. */
+export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) => void }) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  return (
+    <View style={styles.row}>
+      <Text style={[shared.generalText, styles.title]}>Track Tempo</Text>
+      <MaterialIcon name="keyboard-arrow-down" size={24} color={theme.GeneralTextColor} />
+      <Slider
+        style={styles.slider}
+        minimumValue={0.7}
+        maximumValue={1.3}
+        step={0.01}
+        value={1}
+        onValueChange={changeMethod}
+        minimumTrackTintColor={theme.YellowColor}
+        thumbTintColor={theme.YellowColor}
+        maximumTrackTintColor={theme.AudioSliderColor2}
+        accessibilityLabel="Track Tempo"
+      />
+      <MaterialIcon name="keyboard-arrow-up" size={24} color={theme.GeneralTextColor} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 4 },
+  title: { width: 130, fontSize: 16 },
+  slider: { flex: 1, height: 40, marginHorizontal: 6 },
+});

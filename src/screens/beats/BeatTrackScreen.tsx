@@ -1,0 +1,157 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo } from 'react';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
+import { Icon } from '../../components/Icon';
+import { OneShotButton } from '../../components/OneShotButton';
+import { InstrumentPad } from '../../instruments/InstrumentPad';
+import { type DrumCounter, usePad } from '../../instruments/padActions';
+import { navigate } from '../../navigation/navigationService';
+import { setPlayerData } from '../../services/playerActions';
+import { useAppDispatch } from '../../state/hooks';
+import { appStyles } from '../../theme/appStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { TempoSlider, VolumeSlider } from './BeatSliders';
+import { type BeatPart, beatPlayers, type BeatRoute, beatTracks, partId, partNames } from './beatTracks';
+
+// Each track kind counts its own drum taps for the app's run.
+const drumCounters: Record<BeatRoute, DrumCounter> = {
+  Beats1: { value: 0 },
+  Beats2: { value: 0 },
+  Beats3: { value: 0 },
+  Beats4: { value: 0 },
+};
+
+const volumeHandlerNames = {
+  guiro: 'changeValueTrackGuiro',
+  drum: 'changeValueTrackDrum',
+  egg: 'changeValueTrackEgg',
+  sticks: 'changeValueTrackSticks',
+  triangle: 'changeValueTrackTriangle',
+} as const satisfies Record<BeatPart, string>;
+
+// Speed is heard on the phones' iOS and in browsers; Android's player offers no speed here.
+const hasTempo = Platform.OS !== 'android';
+
+/** A backing beat: its parts loop together until this screen's own Stop, back or home button. */
+export function BeatTrackScreen({ route }: { route: BeatRoute }) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  const dispatch = useAppDispatch();
+  const track = beatTracks[route];
+  const parts = beatPlayers[route];
+
+  useEffect(() => {
+    for (const part of track.sliders) parts.setVolume(partId(route, part), track.volumes[part] ?? 0.5);
+  }, [parts, route, track]);
+
+  const operations = useMemo(() => {
+    const stopSongs = () => parts.stop();
+    const volumeOf = (part: BeatPart) => (volume: number) => parts.setVolume(partId(route, part), volume);
+    return {
+      changeValueTrackGuiro: volumeOf('guiro'),
+      changeValueTrackDrum: volumeOf('drum'),
+      changeValueTrackEgg: volumeOf('egg'),
+      changeValueTrackSticks: volumeOf('sticks'),
+      changeValueTrackTriangle: volumeOf('triangle'),
+      startSong() {
+        // Silence the music player without waiting for it; its failure is logged where it happens and
+        // does not keep the beat from starting.
+        dispatch(setPlayerData({})).catch(() => undefined);
+        parts.play();
+      },
+      stopSongs,
+      changeSpeedTrack: (speed: number) => parts.setSpeed(speed),
+      navigateBack() {
+        stopSongs();
+        navigate({ routeName: 'Beats' });
+      },
+      navigateHome() {
+        stopSongs();
+        navigate({ routeName: 'TabHome' });
+      },
+    };
+  }, [dispatch, parts, route, track]);
+
+  const { image: instImageB, play: playEggShaker } = usePad('egg');
+  const { image: instImage, play: playSticks } = usePad('sticks');
+  const { image: instImageC, play: playDrum } = usePad('drum', drumCounters[route]);
+  const { image: instImageD, play: playGuiro } = usePad('guiro');
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        title={track.title}
+        hidePlay
+        leftComponent={
+          <HeaderIconButton
+            icon="md-arrow-round-back"
+            label="Back"
+            color={theme.HeaderContent}
+            onPress={operations.navigateBack}
+          />
+        }
+        rightComponent={
+          <HeaderIconButton
+            icon="md-home"
+            label="Home"
+            color={theme.HeaderContent}
+            onPress={operations.navigateHome}
+          />
+        }
+      />
+      <LinearGradient
+        colors={[theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
+        style={styles.screen}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.buttons}>
+            <OneShotButton
+              onPress={operations.stopSongs}
+              accessibilityLabel="Stop"
+              style={[shared.defaultButton, styles.bigButton]}
+            >
+              <Icon name="square" size={22} color={theme.HeaderTextColor} />
+              <Text style={[shared.defaultButtonText, styles.buttonText]}>Stop</Text>
+            </OneShotButton>
+            <OneShotButton
+              onPress={operations.startSong}
+              accessibilityLabel="Play"
+              style={[shared.secondaryButton, styles.bigButton]}
+            >
+              <Icon name="play" size={22} color={theme.HeaderTextColor} />
+              <Text style={[shared.defaultButtonText, styles.buttonText]}>Play</Text>
+            </OneShotButton>
+          </View>
+          {hasTempo && <TempoSlider changeMethod={operations.changeSpeedTrack} />}
+          {track.sliders.map((part) => (
+            <VolumeSlider
+              key={part}
+              title={partNames[part]}
+              minValue={0}
+              maxValue={1}
+              defaultValue={0.5}
+              changeMethod={operations[volumeHandlerNames[part]]}
+            />
+          ))}
+          <View style={styles.pads}>
+            <InstrumentPad playMethod={playEggShaker} imageSource={instImageB} />
+            <InstrumentPad playMethod={playSticks} imageSource={instImage} />
+            <InstrumentPad playMethod={playDrum} imageSource={instImageC} />
+            <InstrumentPad playMethod={playGuiro} imageSource={instImageD} />
+          </View>
+        </ScrollView>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingVertical: 12 },
+  buttons: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 8 },
+  bigButton: { flex: 1, flexDirection: 'row', marginHorizontal: 6, borderRadius: 25 },
+  buttonText: { marginLeft: 8 },
+  pads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
+});

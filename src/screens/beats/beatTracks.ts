@@ -1,0 +1,103 @@
+import { audio } from '../../platform/audio';
+import type { AudioEngine, LoopGroup, SampleSource } from '../../platform/audioTypes';
+
+// The four backing beats. Each track's parts are recordings of one length that loop together; their
+// players are created when the code is loaded and belong to the track kind, not to a visit.
+
+export type BeatPart = 'guiro' | 'drum' | 'egg' | 'sticks' | 'triangle';
+export type BeatRoute = 'Beats1' | 'Beats2' | 'Beats3' | 'Beats4';
+
+export const partNames: Record<BeatPart, string> = {
+  guiro: 'Guiro',
+  drum: 'Hand Drum',
+  egg: 'Egg Shaker',
+  sticks: 'Rhythm Sticks',
+  triangle: 'Triangle',
+};
+
+export interface BeatTrack {
+  title: string;
+  /** The parts in the order of their volume sliders. */
+  sliders: readonly BeatPart[];
+  /** The parts in the order Play starts them. */
+  startOrder: readonly BeatPart[];
+  /** Set when the screen is created; the sliders start in the middle all the same. */
+  volumes: Partial<Record<BeatPart, number>>;
+  sources: Partial<Record<BeatPart, SampleSource>>;
+}
+
+export const beatTracks: Record<BeatRoute, BeatTrack> = {
+  Beats1: {
+    title: 'Track 1',
+    sliders: ['guiro', 'drum', 'egg', 'sticks'],
+    startOrder: ['drum', 'guiro', 'egg', 'sticks'],
+    volumes: { guiro: 0.5, drum: 0.5, egg: 0.5, sticks: 0.5 },
+    sources: {
+      drum: require('../../../audio/beats/set1/beatpack_drum.wav'),
+      egg: require('../../../audio/beats/set1/beatpack_egg.wav'),
+      guiro: require('../../../audio/beats/set1/beatpack_guiro.wav'),
+      sticks: require('../../../audio/beats/set1/beatpack_sticks.wav'),
+    },
+  },
+  Beats2: {
+    title: 'Track 2',
+    sliders: ['guiro', 'drum', 'egg', 'sticks', 'triangle'],
+    startOrder: ['drum', 'guiro', 'egg', 'sticks', 'triangle'],
+    volumes: { guiro: 0.5, drum: 0.5, egg: 0.5, sticks: 0.5, triangle: 0.15 },
+    sources: {
+      drum: require('../../../audio/beats/set2/beatpack2_drum.wav'),
+      egg: require('../../../audio/beats/set2/beatpack2_egg.wav'),
+      guiro: require('../../../audio/beats/set2/beatpack2_guiro.wav'),
+      sticks: require('../../../audio/beats/set2/beatpack2_sticks.wav'),
+      triangle: require('../../../audio/beats/set2/beatpack2_triangle.wav'),
+    },
+  },
+  Beats3: {
+    title: 'Track 3',
+    sliders: ['drum', 'egg', 'sticks', 'triangle'],
+    startOrder: ['drum', 'egg', 'sticks', 'triangle'],
+    volumes: { drum: 0.5, egg: 0.5, sticks: 0.5, triangle: 0.15 },
+    sources: {
+      drum: require('../../../audio/beats/set3/beatpack3_drum.wav'),
+      egg: require('../../../audio/beats/set3/beatpack3_egg.wav'),
+      sticks: require('../../../audio/beats/set3/beatpack3_sticks.wav'),
+      triangle: require('../../../audio/beats/set3/beatpack3_triangle.wav'),
+    },
+  },
+  Beats4: {
+    title: 'Track 4',
+    sliders: ['drum', 'egg', 'sticks'],
+    startOrder: ['drum', 'egg', 'sticks'],
+    volumes: { drum: 0.5, egg: 0.5, sticks: 0.5 },
+    sources: {
+      drum: require('../../../audio/beats/set4/beatpack4_drum.wav'),
+      egg: require('../../../audio/beats/set4/beatpack4_egg.wav'),
+      sticks: require('../../../audio/beats/set4/beatpack4_sticks.wav'),
+    },
+  },
+};
+
+/** The id a part's player goes by, such as "Beats2.triangle". */
+export const partId = (route: BeatRoute, part: BeatPart) => `${route}.${part}`;
+
+export function createBeatPlayers(engine: AudioEngine): Record<BeatRoute, LoopGroup> {
+  const group = (route: BeatRoute) => {
+    const track = beatTracks[route];
+    engine.setPlaybackCategory();
+    return engine.createLoopGroup(
+      track.startOrder.map((part) => {
+        const source = track.sources[part];
+        if (source === undefined) throw new Error(`${route} has no recording of its ${part} part`);
+        return { id: partId(route, part), source };
+      }),
+    );
+  };
+  return {
+    Beats1: group('Beats1'),
+    Beats2: group('Beats2'),
+    Beats3: group('Beats3'),
+    Beats4: group('Beats4'),
+  };
+}
+
+export const beatPlayers = createBeatPlayers(audio);

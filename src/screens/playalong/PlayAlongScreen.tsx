@@ -1,0 +1,78 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
+import { type ImageKey, imageDescriptions, Images } from '../../components/images';
+import { OneShotButton } from '../../components/OneShotButton';
+import { padPicture } from '../../instruments/InstrumentPad';
+import { navigate } from '../../navigation/navigationService';
+import type { DrawerParamList, DrawerRouteScreenProps } from '../../navigation/routes';
+import { appStyles } from '../../theme/appStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+
+const tiles: readonly { picture: ImageKey; route: keyof DrawerParamList }[] = [
+  { picture: 'instrumentGlock', route: 'Glock' },
+  { picture: 'instrumentEgg', route: 'PlayEggShaker' },
+  { picture: 'instrumentSticks', route: 'PlaySticks' },
+  { picture: 'instrumentDrum', route: 'Drum' },
+  { picture: 'instrumentSlide', route: 'PlaySlideWhistle' },
+  { picture: 'instrumentGuiro', route: 'PlayGuiro' },
+  { picture: 'instrumentTriangle', route: 'PlayTriangle' },
+  { picture: 'beatPack', route: 'PlayCombo1' },
+];
+
+/** The door to the instruments: eight pictures, each opening its instrument when the finger lifts. */
+export function PlayAlongScreen({ navigation }: DrawerRouteScreenProps<'PlayAlong'>) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        title="Play Along!"
+        leftComponent={
+          <HeaderIconButton
+            icon="md-arrow-round-back"
+            label="Back"
+            color={theme.HeaderContent}
+            onPress={() => navigation.goBack()}
+          />
+        }
+        hidePlay
+        showHome
+      />
+      <LinearGradient
+        colors={[
+          theme.LightBackgroundColorDarker,
+          theme.LightBackgroundColor,
+          theme.LightBackgroundColorDarker,
+        ]}
+        style={styles.screen}
+      >
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={[shared.generalTextCentered, styles.intro]}>
+            Tap the image to play the instrument(s).
+          </Text>
+          <View style={styles.tiles}>
+            {tiles.map(({ picture, route }) => (
+              <OneShotButton
+                key={route}
+                onPress={() => navigate({ routeName: route })}
+                accessibilityLabel={imageDescriptions[picture]}
+                style={shared.instrumentButton}
+              >
+                <Image source={Images[picture]} style={[shared.instrumentButtonImage, padPicture]} />
+              </OneShotButton>
+            ))}
+          </View>
+        </ScrollView>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingVertical: 16 },
+  intro: { marginBottom: 6, marginHorizontal: 16 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
+});
