@@ -15,6 +15,7 @@ jest.mock('../src/platform/toasts', () => jest.requireActual('../src/platform/te
 jest.mock('../src/platform/actionSheet', () => jest.requireActual('../src/platform/testing/actionSheet'));
 jest.mock('../src/platform/trackPlayer', () => jest.requireActual('../src/platform/testing/trackPlayer'));
 jest.mock('../src/platform/embeddedPage', () => jest.requireActual('../src/platform/testing/embeddedPage'));
+jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/testing/audio'));
 
 beforeEach(() => {
   resetPlatformFakes();

@@ -61,7 +61,8 @@ export const pads: Record<PadKind, Pad> = {
 
 /** A drum tap counter: one per screen kind, kept for the app's run. */
 export interface DrumCounter {
-  value: number;
+  /** Counts a tap; true when it shows the second struck picture. */
+  tap(): boolean;
 }
 
 /**
@@ -74,6 +75,17 @@ export function drumTap(counter: number): { counter: number; second: boolean } {
   return { counter: next >= 20 ? 0 : next, second: true };
 }
 
+export function createDrumCounter(start: number): DrumCounter {
+  let value = start;
+  return {
+    tap() {
+      const step = drumTap(value);
+      value = step.counter;
+      return step.second;
+    },
+  };
+}
+
 /**
  * A pad's picture and its action. The toggle flag lives in a ref, so two taps that come before a
  * redraw still alternate. Flash timers are never cancelled: each tap's timer brings back the rest
@@ -83,8 +95,8 @@ export function usePad(kind: PadKind, counter?: DrumCounter, bank: SoundBank = s
   const pad = pads[kind];
   const [image, setImage] = useState<ImageKey>(pad.rest);
   const first = useRef(true);
-  const ownCounter = useRef<DrumCounter>({ value: 0 });
-  const drumCounter = counter ?? ownCounter.current;
+  const [ownCounter] = useState(() => createDrumCounter(0));
+  const drumCounter = counter ?? ownCounter;
 
   const play = useCallback(() => {
     const { answer, rest, sound } = pad;
@@ -100,9 +112,7 @@ export function usePad(kind: PadKind, counter?: DrumCounter, bank: SoundBank = s
         setTimeout(() => setImage(rest), answer.ms);
         return;
       case 'drum': {
-        const tap = drumTap(drumCounter.value);
-        drumCounter.value = tap.counter;
-        setImage(tap.second ? answer.alt2 : answer.alt);
+        setImage(drumCounter.tap() ? answer.alt2 : answer.alt);
         bank[sound]();
         setTimeout(() => setImage(rest), answer.ms);
         return;

@@ -6,7 +6,7 @@ import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { OneShotButton } from '../../components/OneShotButton';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
-import { type DrumCounter, usePad } from '../../instruments/padActions';
+import { createDrumCounter, type DrumCounter, usePad } from '../../instruments/padActions';
 import { navigate } from '../../navigation/navigationService';
 import { setPlayerData } from '../../services/playerActions';
 import { useAppDispatch } from '../../state/hooks';
@@ -17,10 +17,10 @@ import { type BeatPart, beatPlayers, type BeatRoute, beatTracks, partId, partNam
 
 // Each track kind counts its own drum taps for the app's run.
 const drumCounters: Record<BeatRoute, DrumCounter> = {
-  Beats1: { value: 0 },
-  Beats2: { value: 0 },
-  Beats3: { value: 0 },
-  Beats4: { value: 0 },
+  Beats1: createDrumCounter(0),
+  Beats2: createDrumCounter(0),
+  Beats3: createDrumCounter(0),
+  Beats4: createDrumCounter(0),
 };
 
 const volumeHandlerNames = {
@@ -72,7 +72,7 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
         navigate({ routeName: 'TabHome' });
       },
     };
-  }, [dispatch, parts, route, track]);
+  }, [dispatch, parts, route]);
 
   const { image: instImageB, play: playEggShaker } = usePad('egg');
   const { image: instImage, play: playSticks } = usePad('sticks');

@@ -3,13 +3,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
-import { type DrumCounter, usePad } from '../../instruments/padActions';
+import { createDrumCounter, usePad } from '../../instruments/padActions';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BackToPlayAlong, PURPLE } from './instrumentTabs';
 
 // Kept for the app's run: the 21st drum tap since start-up shows the first struck picture again.
-const drumCounter: DrumCounter = { value: 0 };
+const drumCounter = createDrumCounter(0);
 
 /** Six instruments on one page, for one child or several: every finger's press-in plays. */
 export function Combo1Screen(_: DrawerRouteScreenProps<'PlayCombo1'>) {

@@ -8,7 +8,13 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
 import { padPicture } from '../../instruments/InstrumentPad';
-import { type DrumCounter, type PadKind, pads, usePad } from '../../instruments/padActions';
+import {
+  createDrumCounter,
+  type DrumCounter,
+  type PadKind,
+  pads,
+  usePad,
+} from '../../instruments/padActions';
 import { PressInButton } from '../../instruments/PressInButton';
 import { type SoundBank, soundBank } from '../../instruments/soundBank';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
@@ -89,7 +95,7 @@ function PercussionScreen(percussion: Percussion) {
 }
 
 // The hand drum's counter starts at 1, so its first cycle is 9 taps of one picture and then 10 and 10.
-const handDrumCounter: DrumCounter = { value: 1 };
+const handDrumCounter = createDrumCounter(1);
 const handDrum: Percussion = {
   kind: 'drum',
   title: 'Drums',
