@@ -4,6 +4,8 @@ import { expect, test } from './fixtures';
 
 const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
 const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
+/** The header's button of that name: the shut drawer, off the screen, comes first in the page. */
+const inHeader = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 
 async function answerGate(page: Page, answer: (question: string) => string) {
   const question = await page.getByText(/^What is .*\?$/).textContent();
@@ -63,7 +65,7 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
   await expect(page).toHaveURL(/\/play-along$/);
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
-  await page.getByLabel('Play Along', { exact: true }).first().click();
+  await inHeader(page, 'Play Along').click();
   await expect(page).toHaveURL(/\/play-along$/);
   expect(consoleErrors).toEqual([]);
 });
