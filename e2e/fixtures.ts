@@ -2,7 +2,7 @@ import { expect, test as base } from '@playwright/test';
 
 /** Every page records its console errors and uncaught exceptions; a test ends by expecting none. */
 export const test = base.extend<{ consoleErrors: string[] }>({
-  consoleErrors: async ({ page }, use) => {
+  consoleErrors: async ({ page }, provide) => {
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -12,7 +12,7 @@ export const test = base.extend<{ consoleErrors: string[] }>({
     page.on('response', (response) => {
       if (response.status() >= 400) errors.push(`${response.status()} ${response.url()}`);
     });
-    await use(errors);
+    await provide(errors);
   },
 });
 
