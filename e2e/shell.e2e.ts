@@ -63,6 +63,8 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
   await expect(page).toHaveURL(/\/play-along$/);
   await page.reload();
   await expect(page).toHaveURL(/\/play-along$/);
+  // The reloaded app is on the Play Along screen before the browser goes back.
+  await expect(page.getByLabel('Glockenspiel', { exact: true }).first()).toBeVisible();
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
   await inHeader(page, 'Play Along').click();
