@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { numberWords as words } from '../src/screens/shell/parentalGate';
 import { expect, test } from './fixtures';
 
 const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
@@ -13,27 +14,6 @@ async function answerGate(page: Page, answer: (question: string) => string) {
   await page.getByText('Submit', { exact: true }).click();
 }
 
-const words = [
-  'zero',
-  'one',
-  'two',
-  'three',
-  'four',
-  'five',
-  'six',
-  'seven',
-  'eight',
-  'nine',
-  'ten',
-  'eleven',
-  'twelve',
-  'thirteen',
-  'fourteen',
-  'fifteen',
-  'sixteen',
-  'seventeen',
-  'eighteen',
-];
 const sumOf = (question: string) =>
   question
     .replace(/^What is /, '')

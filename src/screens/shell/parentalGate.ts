@@ -8,7 +8,8 @@ export interface GateQuestion {
   answerAlt: string;
 }
 
-const words = [
+/** The numbers the questions and their answers use, as words. */
+export const numberWords: readonly string[] = [
   'zero',
   'one',
   'two',
@@ -33,9 +34,9 @@ const words = [
 function question(a: number, b: number, c: number): GateQuestion {
   const sum = a + b + c;
   return {
-    prompt: `What is ${words[a]} plus ${words[b]} plus ${words[c]}?`,
+    prompt: `What is ${numberWords[a]} plus ${numberWords[b]} plus ${numberWords[c]}?`,
     answer: String(sum),
-    answerAlt: words[sum] ?? String(sum),
+    answerAlt: numberWords[sum] ?? String(sum),
   };
 }
 

@@ -1,4 +1,4 @@
-import { gateQuestions, isRightGateAnswer, pickGateQuestion } from '../parentalGate';
+import { gateQuestions, isRightGateAnswer, numberWords, pickGateQuestion } from '../parentalGate';
 
 const gate = { prompt: 'What is two plus four plus three?', answer: '9', answerAlt: 'nine' };
 
@@ -19,33 +19,12 @@ describe('the grown-ups gate', () => {
 
   it('has eight questions of three numbers in words whose answers add up', () => {
     expect(gateQuestions).toHaveLength(8);
-    const words = [
-      'zero',
-      'one',
-      'two',
-      'three',
-      'four',
-      'five',
-      'six',
-      'seven',
-      'eight',
-      'nine',
-      'ten',
-      'eleven',
-      'twelve',
-      'thirteen',
-      'fourteen',
-      'fifteen',
-      'sixteen',
-      'seventeen',
-      'eighteen',
-    ];
     for (const q of gateQuestions) {
       const match = /^What is (\w+) plus (\w+) plus (\w+)\?$/.exec(q.prompt);
       expect(match).not.toBeNull();
-      const sum = match!.slice(1).reduce((total, word) => total + words.indexOf(word), 0);
+      const sum = match!.slice(1).reduce((total, word) => total + numberWords.indexOf(word), 0);
       expect(q.answer).toBe(String(sum));
-      expect(q.answerAlt).toBe(words[sum]);
+      expect(q.answerAlt).toBe(numberWords[sum]);
     }
   });
 
