@@ -94,7 +94,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
   function channel(id: string, source: SampleSource) {
     const gain = context.createGain();
     gain.connect(master);
-    const state = { id, gain, buffer: null as BufferLike | null };
+    const state = { id, gain, buffer: null as BufferLike | null, playing: null as SourceLike | null };
     // A sample that fails to load stays silent: nobody is told.
     backend.load(source).then(
       (buffer) => {
@@ -107,19 +107,18 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
 
   function createSample(id: string, source: SampleSource): SamplePlayer {
     const ch = channel(id, source);
-    let playing: SourceLike | null = null;
     let endsAt = 0;
 
     const stop = () => {
-      if (!playing) return;
+      if (!ch.playing) return;
       const now = context.currentTime;
-      stopQuietly(playing);
-      playing = null;
+      stopQuietly(ch.playing);
+      ch.playing = null;
       trace({ op: 'stop', id, at: now, cut: now < endsAt });
     };
 
     probes.push(() => [
-      { id, sounding: playing !== null && context.currentTime < endsAt, volume: ch.gain.gain.value },
+      { id, sounding: ch.playing !== null && context.currentTime < endsAt, volume: ch.gain.gain.value },
     ]);
 
     return {
@@ -132,7 +131,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
           next.buffer = buffer;
           next.connect(ch.gain);
           next.start();
-          playing = next;
+          ch.playing = next;
           const now = context.currentTime;
           endsAt = now + buffer.duration;
           trace({ op: 'start', id, at: now });
@@ -148,10 +147,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
   }
 
   function createLoopGroup(parts: readonly LoopPartSource[]): LoopGroup {
-    const channels = parts.map(({ id, source }) => ({
-      ...channel(id, source),
-      playing: null as SourceLike | null,
-    }));
+    const channels = parts.map(({ id, source }) => channel(id, source));
     let running = false;
     let speed = 1;
     // The shared timeline: at context time `time` the loop stood at `position` seconds of the recording

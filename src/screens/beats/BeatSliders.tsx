@@ -32,6 +32,7 @@ export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMe
         minimumTrackTintColor={theme.AudioSliderColor}
         thumbTintColor={theme.AudioSliderColor}
         maximumTrackTintColor={theme.AudioSliderColor2}
+        accessibilityRole="adjustable"
         accessibilityLabel={title}
       />
       <Icon name="volume-up" size={22} color={theme.GeneralTextColor} />
@@ -57,6 +58,7 @@ export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) =>
         minimumTrackTintColor={theme.YellowColor}
         thumbTintColor={theme.YellowColor}
         maximumTrackTintColor={theme.AudioSliderColor2}
+        accessibilityRole="adjustable"
         accessibilityLabel="Track Tempo"
       />
       <MaterialIcon name="keyboard-arrow-up" size={24} color={theme.GeneralTextColor} />

@@ -72,6 +72,7 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
           minimumTrackTintColor={theme.AudioSliderColor}
           thumbTintColor={theme.AudioSliderColor}
           maximumTrackTintColor={theme.AudioSliderColor2}
+          accessibilityRole="adjustable"
           accessibilityLabel={`${name} volume`}
         />
       </View>

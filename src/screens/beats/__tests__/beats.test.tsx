@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { renderWithApp } from '../../../../jest/render';
+import * as navigationService from '../../../navigation/navigationService';
+import { audio } from '../../../platform/testing/audio';
+import { trackPlayer } from '../../../platform/testing/trackPlayer';
+import { playerDataSet } from '../../../state/player';
+import { createAppStore } from '../../../state/store';
+import { Beats2Screen, Beats3Screen, BeatsScreen } from '..';
+
+// The screens read neither their navigation nor their route here.
+const props = { navigation: { goBack: jest.fn() } as never, route: {} as never };
+let navigate: jest.SpyInstance;
+
+beforeEach(() => {
+  audio.reset();
+  navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+});
+afterEach(() => navigate.mockRestore());
+
+const part = (name: string) => audio.voice(`Beats2.${name}`);
+const parts = ['drum', 'guiro', 'egg', 'sticks', 'triangle'];
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The slider's host is not marked accessible in tests, so role queries miss it: find it by its label.
+const sliders = () => screen.getAllByLabelText(/./).filter((e) => e.props.accessibilityRole === 'adjustable');
+const slider = (name: string) => sliders().find((e) => e.props.accessibilityLabel === name)!;
+
+it('Track 2 sets its volumes when created, the triangle at 0.15 under a slider in the middle', async () => {
+  await renderWithApp(<Beats2Screen {...props} />);
+  expect(parts.map((p) => part(p).volume)).toEqual([0.5, 0.5, 0.5, 0.5, 0.15]);
+  expect(sliders().map((s) => [s.props.accessibilityLabel, s.props.value])).toEqual([
+    ['Track Tempo', 1],
+    ['Guiro', 0.5],
+    ['Hand Drum', 0.5],
+    ['Egg Shaker', 0.5],
+    ['Rhythm Sticks', 0.5],
+    ['Triangle', 0.5],
+  ]);
+  await fireEvent(slider('Triangle'), 'valueChange', 0.6);
+  await fireEvent(slider('Triangle'), 'valueChange', 0.5);
+  await fireEvent(slider('Hand Drum'), 'valueChange', 0);
+  expect(parts.map((p) => part(p).volume)).toEqual([0, 0.5, 0.5, 0.5, 0.5]);
+});
+
+it('Play silences the music player, then starts every part looping in order; Play again restarts nothing', async () => {
+  const store = createAppStore({ restoreTimeoutMs: 0 }).store;
+  store.dispatch(playerDataSet({ playlistName: 'Morning songs' }));
+  await trackPlayer.add([{ id: 7, url: 'http://127.0.0.1/song.mp3', title: 'Song' }]);
+  await trackPlayer.play();
+  await renderWithApp(<Beats2Screen {...props} />, { store });
+
+  await press('Play');
+  await waitFor(async () => expect(await trackPlayer.getQueue()).toEqual([]));
+  expect(await trackPlayer.getState()).toBe('none');
+  expect(store.getState().player.playlistName).toBe('Morning songs');
+  expect(audio.started()).toEqual(parts.map((p) => `Beats2.${p}`));
+  expect(parts.every((p) => part(p).loop && part(p).sounding)).toBe(true);
+
+  audio.advanceLoops(3);
+  await press('Play');
+  expect(audio.started()).toHaveLength(5);
+  expect(parts.map((p) => part(p).position)).toEqual([3, 3, 3, 3, 3]);
+});
+
+it('Stop rewinds every part, so Play, Stop, Play starts them all again from the top together', async () => {
+  await renderWithApp(<Beats2Screen {...props} />);
+  await press('Play');
+  audio.advanceLoops(2.5);
+  await press('Stop');
+  expect(audio.sounding()).toEqual([]);
+  expect(parts.map((p) => part(p).position)).toEqual([0, 0, 0, 0, 0]);
+  await press('Play');
+  expect(audio.started()).toEqual([...parts, ...parts].map((p) => `Beats2.${p}`));
+  expect(audio.sounding()).toHaveLength(5);
+});
+
+it('the tempo slider sets the speed of every part together, and the volumes stay', async () => {
+  await renderWithApp(<Beats2Screen {...props} />);
+  await press('Play');
+  await fireEvent(slider('Track Tempo'), 'valueChange', 0.7);
+  expect(parts.map((p) => part(p).speed)).toEqual([0.7, 0.7, 0.7, 0.7, 0.7]);
+  expect(part('triangle').volume).toBe(0.15);
+});
+
+it.each([
+  ['Back', 'Beats'],
+  ['Home', 'TabHome'],
+])('%s stops the beat first, then opens %s', async (button, route) => {
+  await renderWithApp(<Beats2Screen {...props} />);
+  await press('Play');
+  navigate.mockImplementation(() => expect(audio.sounding()).toEqual([]));
+  await press(button);
+  expect(navigate).toHaveBeenCalledWith({ routeName: route });
+});
+
+it('leaving any other way leaves the beat looping; another track plays beside it and stops alone', async () => {
+  let openTrack3 = () => undefined as void;
+  function LeaveByTheBackKey() {
+    const [three, setThree] = useState(false);
+    openTrack3 = () => setThree(true);
+    return three ? <Beats3Screen {...props} /> : <Beats2Screen {...props} />;
+  }
+  await renderWithApp(<LeaveByTheBackKey />);
+  await press('Play');
+  await act(() => openTrack3());
+  await press('Play');
+  expect(audio.sounding()).toHaveLength(9);
+  await press('Stop');
+  expect(audio.sounding().sort()).toEqual(parts.map((p) => `Beats2.${p}`).sort());
+});
+
+it('Track 3 has a guiro pad, played through the sound bank, though it has no guiro part', async () => {
+  await renderWithApp(<Beats3Screen {...props} />);
+  expect(sliders().map((e) => e.props.accessibilityLabel)).not.toContain('Guiro');
+  const pads = ['Egg Shaker', 'Rhythm Sticks', 'Hand Drum', 'Guiro'];
+  for (const name of pads) await fireEvent(screen.getByRole('button', { name }), 'pressIn');
+  expect(audio.started()).toEqual(['egg1', 'stick', 'drum', 'guiro1']);
+});
+
+it('the Beats menu opens each track', async () => {
+  await renderWithApp(<BeatsScreen {...props} />);
+  for (const n of [1, 2, 3, 4]) await press(`Track ${n}`);
+  expect(navigate.mock.calls.map(([request]) => request.routeName)).toEqual([
+    'Beats1',
+    'Beats2',
+    'Beats3',
+    'Beats4',
+  ]);
+  expect(audio.started()).toEqual([]);
+});

@@ -1,0 +1,91 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithApp } from '../../../../jest/render';
+import { audio } from '../../../platform/testing/audio';
+import { GlockScreen } from '../GlockScreen';
+import { glockGeometry, glockKeys, spokenNote } from '../glockLayout';
+
+beforeEach(() => audio.reset());
+
+describe('key layouts', () => {
+  it.each([
+    ['C', [' F ', ' E ', ' D ', ' C ', ' B ', ' A ', ' G ', ' F ', ' E ', ' D ', ' C ']],
+    ['F', [' F ', ' E ', ' D ', ' C ', ' B\u266D  ', ' A ', ' G ', ' F ', ' E ', ' D ', ' C ']],
+    ['G', [' F# ', ' E ', ' D ', ' C ', ' B ', ' A ', ' G ', ' F# ', ' E ', ' D ', ' C ']],
+  ] as const)('key of %s, top to bottom', (key, labels) => {
+    expect(glockKeys[key].map((bar) => bar.label)).toEqual(labels);
+  });
+
+  it('plays an octave from C1 up through C2 to F2, with B flat in F and F sharp in G', () => {
+    expect(glockKeys.C.map((bar) => bar.note)).toEqual([
+      'glock_f2',
+      'glock_e2',
+      'glock_d2',
+      'glock_c2',
+      'glock_b2',
+      'glock_a2',
+      'glock_g1',
+      'glock_f1',
+      'glock_e1',
+      'glock_d1',
+      'glock_c1',
+    ]);
+    const differs = (key: 'F' | 'G') =>
+      glockKeys[key].flatMap((bar, i) => (bar.note === glockKeys.C[i]!.note ? [] : [[i + 1, bar.note]]));
+    expect(differs('F')).toEqual([[5, 'glock_as2']]);
+    expect(differs('G')).toEqual([
+      [1, 'glock_fs2'],
+      [8, 'glock_fs1'],
+    ]);
+  });
+
+  it('names each bar by its note for screen readers, high and low where a key has the letter twice', () => {
+    expect(glockKeys.G.map((_, i) => spokenNote('G', i))).toEqual([
+      'High F sharp',
+      'High E',
+      'High D',
+      'High C',
+      'B',
+      'A',
+      'G',
+      'Low F sharp',
+      'Low E',
+      'Low D',
+      'Low C',
+    ]);
+    expect(spokenNote('F', 4)).toBe('B flat');
+  });
+});
+
+it('sizes the bars from an 800-point window: 41.25 high, insets from 85.33 at the top to 5.33', () => {
+  const { barHeight, gap, insets } = glockGeometry(800);
+  expect(barHeight).toBe(41.25);
+  expect(gap).toBe(12);
+  expect(insets).toHaveLength(11);
+  expect(insets[0]).toBeCloseTo(85.33, 2);
+  expect(insets[10]).toBeCloseTo(5.33, 2);
+  const steps = insets.slice(1).map((inset, i) => insets[i]! - inset);
+  for (const step of steps) expect(step).toBeCloseTo(8, 9);
+});
+
+const navigation = { setParams: jest.fn(), getParent: () => undefined } as never;
+
+it('plays each bar on press-in; chords ring together, a bar twice restarts its note; F and G tabs', async () => {
+  await renderWithApp(<GlockScreen navigation={navigation} route={{ key: 'Glock', name: 'Glock' }} />, {
+    navigation: true,
+  });
+  await fireEvent(screen.getByLabelText('Low C'), 'pressIn');
+  await fireEvent(screen.getByLabelText('Low E'), 'pressIn');
+  await fireEvent(screen.getByRole('button', { name: 'G' }), 'pressIn');
+  await fireEvent(screen.getByLabelText('Low C'), 'pressIn');
+  expect(audio.sounding().sort()).toEqual(['glock_c1', 'glock_e1', 'glock_g1']);
+  expect(audio.events.filter((e) => e.op === 'stop')).toEqual([{ op: 'stop', id: 'glock_c1', cut: true }]);
+
+  await fireEvent(screen.getByLabelText('B'), 'pressIn');
+  await fireEvent.press(screen.getByRole('tab', { name: 'F' }));
+  await fireEvent(screen.getByLabelText('B flat'), 'pressIn');
+  await fireEvent.press(screen.getByRole('tab', { name: 'G' }));
+  await fireEvent(screen.getByLabelText('High F sharp'), 'pressIn');
+  // Changing the key stops nothing: B still rings beside B flat.
+  expect(audio.sounding()).toEqual(expect.arrayContaining(['glock_b2', 'glock_as2', 'glock_fs2']));
+});

@@ -1,0 +1,128 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactElement, useState } from 'react';
+
+import { renderWithApp } from '../../../../jest/render';
+import { Images } from '../../../components/images';
+import * as navigationService from '../../../navigation/navigationService';
+import { audio } from '../../../platform/testing/audio';
+import { Combo1Screen, DrumScreen, EggShakerScreen, PlayAlongScreen, SlideWhistleScreen } from '..';
+
+// The sound bank, the alternations and the drum counters last for the app's run: in this file, the run
+// of one app, so the tests below build on each other in order.
+
+// The screens read neither their navigation nor their route here.
+const props = { navigation: { goBack: jest.fn() } as never, route: {} as never };
+const show = (screenElement: ReactElement) => renderWithApp(screenElement, { navigation: true });
+
+/** The registry key of the picture on the pad named `name`. */
+function pictureOn(name: string) {
+  const pad = screen.getByRole('button', { name });
+  const picture = pad.children[0];
+  const source = typeof picture === 'object' ? picture?.props.source : undefined;
+  return Object.entries(Images).find(([, picture]) => picture === source)?.[0];
+}
+
+const tap = (name: string) => fireEvent(screen.getByRole('button', { name }), 'pressIn');
+
+beforeEach(() => audio.reset());
+
+it('egg shaker: the first four taps alternate samples and pictures', async () => {
+  await show(<EggShakerScreen {...props} />);
+  const pictures: (string | undefined)[] = [];
+  for (let i = 0; i < 4; i++) {
+    await tap('Egg Shaker');
+    pictures.push(pictureOn('Egg Shaker'));
+  }
+  expect(audio.started()).toEqual(['egg1', 'egg2', 'egg1', 'egg2']);
+  expect(pictures).toEqual(['instrumentEggAlt', 'instrumentEgg', 'instrumentEggAlt', 'instrumentEgg']);
+});
+
+it('hand drum: one sound per touch through the guard; 9 taps of the first picture, then 10 of the second', async () => {
+  await show(<DrumScreen {...props} />);
+  jest.useFakeTimers();
+  try {
+    const pictures: (string | undefined)[] = [];
+    await act(() => {
+      void tap('Hand Drum');
+      void tap('Hand Drum'); // before the redraw: refused
+    });
+    pictures.push(pictureOn('Hand Drum'));
+    for (let i = 1; i < 20; i++) {
+      await tap('Hand Drum');
+      pictures.push(pictureOn('Hand Drum'));
+    }
+    expect(audio.started()).toHaveLength(20);
+    expect(pictures.slice(0, 9)).toEqual(Array(9).fill('instrumentDrumAlt'));
+    expect(pictures.slice(9, 19)).toEqual(Array(10).fill('instrumentDrumAlt2'));
+    expect(pictures[19]).toBe('instrumentDrumAlt');
+    await act(() => jest.advanceTimersByTime(200));
+    expect(pictureOn('Hand Drum')).toBe('instrumentDrum');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+it('the volume slider runs from 0.1 to 1, starts at 0.8 setting nothing, and sets the bank when moved', async () => {
+  await show(<DrumScreen {...props} />);
+  const slider = screen.getByLabelText('Hand Drum volume');
+  expect([slider.props.minimumValue, slider.props.maximumValue, slider.props.value]).toEqual([0.1, 1, 0.8]);
+  expect(audio.voice('drum').volume).toBe(1);
+  await fireEvent(slider, 'valueChange', 0.3);
+  expect(audio.voice('drum').volume).toBe(0.3);
+});
+
+it('combination set: two fingers on two pads sound both; a two-finger roll drops no touch', async () => {
+  await show(<Combo1Screen {...props} />);
+  await act(() => {
+    fireEvent(screen.getByLabelText('Hand Drum'), 'pressIn');
+    fireEvent(screen.getByLabelText('Triangle'), 'pressIn');
+  });
+  expect(audio.sounding().sort()).toEqual(['drum', 'triangle']);
+  expect([pictureOn('Hand Drum'), pictureOn('Triangle')]).toEqual([
+    'instrumentDrumAlt',
+    'instrumentTriangleAlt',
+  ]);
+  await act(() => {
+    for (let i = 0; i < 6; i++) fireEvent(screen.getByLabelText('Hand Drum'), 'pressIn');
+  });
+  expect(audio.started().filter((id) => id === 'drum')).toHaveLength(7);
+});
+
+it('the slide whistle alternates across screens: three taps on its screen, then up on the set', async () => {
+  let openSet = () => undefined as void;
+  function LeaveForTheSet() {
+    const [onSet, setOnSet] = useState(false);
+    openSet = () => setOnSet(true);
+    return onSet ? <Combo1Screen {...props} /> : <SlideWhistleScreen {...props} />;
+  }
+  await show(<LeaveForTheSet />);
+  for (let i = 0; i < 3; i++) await tap('Slide Whistle');
+  await act(() => openSet());
+  await tap('Slide Whistle');
+  expect(audio.started()).toEqual([
+    'slidewhistledown',
+    'slidewhistleup',
+    'slidewhistledown',
+    'slidewhistleup',
+  ]);
+  expect(pictureOn('Slide Whistle')).toBe('instrumentSlideAlt'); // the set's own picture starts afresh
+});
+
+it('the Play Along menu opens each instrument from its labelled tile', async () => {
+  const navigate = jest.spyOn(navigationService, 'navigate').mockImplementation(() => undefined);
+  await show(<PlayAlongScreen {...props} />);
+  const tiles = [
+    ['Glockenspiel', 'Glock'],
+    ['Egg Shaker', 'PlayEggShaker'],
+    ['Rhythm Sticks', 'PlaySticks'],
+    ['Hand Drum', 'Drum'],
+    ['Slide Whistle', 'PlaySlideWhistle'],
+    ['Guiro', 'PlayGuiro'],
+    ['Triangle', 'PlayTriangle'],
+    ['Play Along!', 'PlayCombo1'],
+  ];
+  for (const [label] of tiles) await fireEvent.press(screen.getByRole('button', { name: label }));
+  expect(navigate.mock.calls.map(([request]) => request.routeName)).toEqual(tiles.map(([, route]) => route));
+  expect(audio.started()).toEqual([]);
+  navigate.mockRestore();
+});
