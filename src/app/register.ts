@@ -7,7 +7,7 @@ import { trackPlayer } from '../platform/trackPlayer';
 import { createPlaybackService } from '../services/playbackService';
 import { store } from '../state/appStore';
 import { App } from './App';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 
 // Crash reporting first, so a crash during start-up is caught; it stays off without an address.
 initCrashReporter(settings.crashReporterAddress);

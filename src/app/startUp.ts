@@ -3,7 +3,7 @@ import type { Persistor } from 'redux-persist';
 import { network } from '../platform/network';
 import { trackPlayer } from '../platform/trackPlayer';
 import { logDebug } from '../platform/log';
-import { initialize } from './globalActions';
+import { initialize } from '../services/globalActions';
 
 export const PLAYER_OPTIONS = {
   stopWithApp: false,

@@ -1,4 +1,4 @@
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 
 // The app's fixed texts, shown exactly as written (two blanks after "Oh, no!" where they stand).
 export const AppTexts = {

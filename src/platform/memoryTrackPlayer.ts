@@ -1,6 +1,12 @@
-import type { PlaybackState } from '../state/player';
-import type { RecordID } from '../state/records';
-import type { PlayerEvent, PlayerOptions, PlaybackService, QueueItem, TrackPlayer } from './trackPlayerTypes';
+import type {
+  PlaybackService,
+  PlaybackState,
+  PlayerEvent,
+  PlayerOptions,
+  QueueItem,
+  RecordID,
+  TrackPlayer,
+} from './trackPlayerTypes';
 
 /**
  * A track player that keeps its queue and state in memory and plays nothing. Tests drive it; the app

@@ -1,5 +1,9 @@
-import type { PlaybackState } from '../state/player';
-import type { RecordID } from '../state/records';
+/** The player's state names, as it reports them. */
+export type PlaybackState =
+  'none' | 'ready' | 'loading' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
+
+/** A queue item's id: the `uniqueID` of the track it was built from. */
+export type RecordID = string | number;
 
 /** One item of the music queue, built from a track record. */
 export interface QueueItem {

@@ -1,6 +1,6 @@
 import { type AxiosInstance, type AxiosResponse, create as createHttpClient, isAxiosError } from 'axios';
 
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { store } from '../state/appStore';
 import { ServiceError } from './serviceError';
 

@@ -1,12 +1,11 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { PURGE } from 'redux-persist';
 
+import type { PlaybackState } from '../platform/trackPlayerTypes';
 import { PLAYER } from './actionTypes';
 import type { AnyRecord, RecordID, TrackRecord } from './records';
 
-/** The track player's state names, as it reports them. */
-export type PlaybackState =
-  'none' | 'ready' | 'loading' | 'buffering' | 'playing' | 'paused' | 'stopped' | 'ended' | 'error';
+export type { PlaybackState };
 
 export type OriginalType = '' | 'album' | 'theme' | 'playlist' | 'songs';
 

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useActions } from '../../app/useActions';
+import { useActions } from '../../services/useActions';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';

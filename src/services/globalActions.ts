@@ -1,4 +1,4 @@
-import { api } from '../services/api';
+import { api } from './api';
 import { store } from '../state/appStore';
 import { profileSet } from '../state/auth';
 import { type AppMode, modeChanged, themeChanged, type ThemeName } from '../state/global';
