@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import { type AudioGraph, createAudioGraph, type TraceEntry } from './audioGraph';
+import { type AudioGraph, type ContextLike, createAudioGraph, type TraceEntry } from './audioGraph';
 import type { AudioEngine, SampleSource } from './audioTypes';
 
 export type * from './audioTypes';
@@ -16,6 +16,9 @@ export interface AudioDebugHook {
   sounding(): string[];
   volumes(): Record<string, number>;
   speeds(): Record<string, number>;
+  loaded(): string[];
+  /** Sources the audio graph itself reports as started and not yet ended. */
+  liveSources(): number;
   contextState(): string;
   latencyHint: number | string;
 }
@@ -57,28 +60,50 @@ function resumeOnGesture(context: AudioContext) {
   }
 }
 
+/** The context as the graph sees it, counting the sources whose 'ended' the browser has not yet sent. */
+function countingSources(context: AudioContext) {
+  let live = 0;
+  const counted: ContextLike = {
+    get currentTime() {
+      return context.currentTime;
+    },
+    createGain: () => context.createGain(),
+    createBufferSource() {
+      const source = context.createBufferSource();
+      live += 1;
+      source.addEventListener('ended', () => (live -= 1), { once: true });
+      return source;
+    },
+  };
+  return { counted, live: () => live };
+}
+
 function createBrowserEngine(): AudioEngine {
   if (typeof window === 'undefined' || typeof window.AudioContext !== 'function') return silent;
   const context = new AudioContext({ latencyHint: LATENCY_HINT });
-  const log: TraceEntry[] = [];
-  const debug = window.__trillibeeAudioDebug === true;
-  const graph: AudioGraph = createAudioGraph(
-    { context, output: context.destination, load: decoderFor(context) },
-    debug ? { trace: (entry) => log.push(entry) } : {},
-  );
+  const load = decoderFor(context);
   resumeOnGesture(context);
-  if (debug) {
-    window.__trillibeeAudio = Object.freeze({
-      get log() {
-        return log.map((entry) => ({ ...entry }));
-      },
-      sounding: graph.sounding,
-      volumes: graph.volumes,
-      speeds: graph.speeds,
-      contextState: () => context.state,
-      latencyHint: LATENCY_HINT,
-    });
+  if (window.__trillibeeAudioDebug !== true) {
+    return createAudioGraph({ context, output: context.destination, load });
   }
+  const log: TraceEntry[] = [];
+  const sources = countingSources(context);
+  const graph: AudioGraph = createAudioGraph(
+    { context: sources.counted, output: context.destination, load },
+    { trace: (entry) => log.push(entry) },
+  );
+  window.__trillibeeAudio = Object.freeze({
+    get log() {
+      return log.map((entry) => ({ ...entry }));
+    },
+    sounding: graph.sounding,
+    volumes: graph.volumes,
+    speeds: graph.speeds,
+    loaded: graph.loaded,
+    liveSources: sources.live,
+    contextState: () => context.state,
+    latencyHint: LATENCY_HINT,
+  });
   return graph;
 }
 

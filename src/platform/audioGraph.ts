@@ -69,6 +69,8 @@ export interface AudioGraph extends AudioEngine {
   volumes(): Record<string, number>;
   /** Every loop part's current speed. */
   speeds(): Record<string, number>;
+  /** Ids whose sample has been decoded. */
+  loaded(): string[];
 }
 
 const clamp01 = (value: number) => Math.min(1, Math.max(0, value));
@@ -89,12 +91,14 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
   const master = context.createGain();
   master.connect(backend.output);
 
+  const channels: { id: string; buffer: BufferLike | null }[] = [];
   const probes: (() => { id: string; sounding: boolean; volume: number; speed?: number }[])[] = [];
 
   function channel(id: string, source: SampleSource) {
     const gain = context.createGain();
     gain.connect(master);
     const state = { id, gain, buffer: null as BufferLike | null, playing: null as SourceLike | null };
+    channels.push(state);
     // A sample that fails to load stays silent: nobody is told.
     backend.load(source).then(
       (buffer) => {
@@ -147,7 +151,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
   }
 
   function createLoopGroup(parts: readonly LoopPartSource[]): LoopGroup {
-    const channels = parts.map(({ id, source }) => channel(id, source));
+    const group = parts.map(({ id, source }) => channel(id, source));
     let running = false;
     let speed = 1;
     // The shared timeline: at context time `time` the loop stood at `position` seconds of the recording
@@ -155,7 +159,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
     let anchor = { time: 0, position: 0, rate: 1 };
     const positionAt = (time: number) => anchor.position + (time - anchor.time) * anchor.rate;
 
-    const startPart = (part: (typeof channels)[number], buffer: BufferLike, at: number, offset: number) => {
+    const startPart = (part: (typeof group)[number], buffer: BufferLike, at: number, offset: number) => {
       const source = context.createBufferSource();
       source.buffer = buffer;
       source.loop = true;
@@ -167,7 +171,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
     };
 
     probes.push(() =>
-      channels.map((part) => ({
+      group.map((part) => ({
         id: part.id,
         sounding: part.playing !== null,
         volume: part.gain.gain.value,
@@ -183,7 +187,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
             running = true;
             anchor = { time: at, position: 0, rate: speed };
           }
-          for (const part of channels) {
+          for (const part of group) {
             if (part.playing || !part.buffer) continue;
             const offset = positionAt(at) % part.buffer.duration;
             startPart(part, part.buffer, at, offset);
@@ -195,7 +199,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
       stop() {
         const now = context.currentTime;
         running = false;
-        for (const part of channels) {
+        for (const part of group) {
           if (!part.playing) continue;
           stopQuietly(part.playing);
           part.playing = null;
@@ -203,7 +207,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
         }
       },
       setVolume(partId, volume) {
-        const part = channels.find((p) => p.id === partId);
+        const part = group.find((p) => p.id === partId);
         if (part) part.gain.gain.value = clamp01(volume);
       },
       setSpeed(next) {
@@ -212,7 +216,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
         // Every part gets the change at one audio time, so their positions stay equal.
         const at = context.currentTime + ahead;
         anchor = { time: at, position: positionAt(at), rate: next };
-        for (const part of channels) part.playing?.playbackRate.setValueAtTime(next, at);
+        for (const part of group) part.playing?.playbackRate.setValueAtTime(next, at);
       },
     };
   }
@@ -228,6 +232,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
         .filter((p) => p.sounding)
         .map((p) => p.id),
     volumes: () => Object.fromEntries(report().map((p) => [p.id, p.volume])),
+    loaded: () => channels.filter((ch) => ch.buffer !== null).map((ch) => ch.id),
     speeds: () =>
       Object.fromEntries(report().flatMap((p) => (p.speed === undefined ? [] : [[p.id, p.speed]]))),
   };

@@ -1,0 +1,59 @@
+import type { CDPSession, Page } from '@playwright/test';
+
+import type { AudioDebugHook } from '../src/platform/audio.web';
+import type { TraceEntry } from '../src/platform/audioGraph';
+
+// What the browser tests read of the real Web Audio engine: its read-only debug hook, switched on
+// before the app loads.
+
+/** Every sample and beat part the app packages. */
+export const SAMPLE_COUNT = 39;
+
+export async function openWithAudio(page: Page, path: string): Promise<void> {
+  await page.addInitScript(() => {
+    window.__trillibeeAudioDebug = true;
+  });
+  await page.goto(path);
+  await page.waitForFunction(
+    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
+    SAMPLE_COUNT,
+  );
+}
+
+type HookCall = {
+  [Name in keyof AudioDebugHook]: AudioDebugHook[Name] extends () => unknown ? Name : never;
+}[keyof AudioDebugHook];
+
+export function hook<Name extends HookCall>(
+  page: Page,
+  name: Name,
+): Promise<ReturnType<AudioDebugHook[Name]>> {
+  return page.evaluate((call) => window.__trillibeeAudio![call]() as never, name);
+}
+
+export const audioLog = (page: Page): Promise<TraceEntry[]> =>
+  page.evaluate(() => [...window.__trillibeeAudio!.log]);
+
+/** The log as "start:id" and "stop:id" ("cut:id" for a stop of a sound still audible). */
+export async function events(page: Page): Promise<string[]> {
+  return (await audioLog(page)).map((e) => `${e.op === 'stop' && e.cut ? 'cut' : e.op}:${e.id}`);
+}
+
+export async function centre(page: Page, role: 'button' | 'slider', name: string) {
+  const box = await page.getByRole(role, { name, exact: true }).boundingBox();
+  if (!box) throw new Error(`${name} is not on screen`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
+}
+
+/** Touches, as a touch screen sends them: each call lists the fingers down after it. */
+export async function fingers(
+  page: Page,
+): Promise<(points: { x: number; y: number; id: number }[]) => Promise<void>> {
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  let down = 0;
+  return async (points) => {
+    const type = points.length === 0 ? 'touchEnd' : points.length >= down ? 'touchStart' : 'touchMove';
+    down = points.length;
+    await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  };
+}
