@@ -1,6 +1,7 @@
 // The seed catalogue: every name, text and address here is made up for the programme's own
 // reference service. Media paths are relative to the service's origin; the service turns them into
 // full addresses for each request.
+import type { SeedCatalogue } from '../../service/src/seedData';
 import type { Voice } from './synth';
 
 export interface SongSeed {
@@ -33,27 +34,8 @@ export interface ThemeSeed {
   songIds: number[];
 }
 
-export interface ClassProviderSeed {
-  id: number;
-  name: string;
-  address1: string;
-  city: string;
-  state: string;
-  zip: string;
-  country: string;
-  phoneFormat: string;
-  phone: string;
-  email: string;
-  latitude: string;
-  longitude: string;
-  enroll: boolean;
-  demo: boolean;
-  star: boolean;
-  intergenerational: boolean;
-  polyglot: boolean;
-  groundwork: boolean;
-  levels: number[];
-}
+/** A class provider as the service reads it from the seed file. */
+export type ClassProviderSeed = SeedCatalogue['classProviders'][number];
 
 export interface VideoKindSeed {
   id: number;
