@@ -19,8 +19,7 @@ import {
   ThemeScreen,
   VideolistScreen,
 } from '../screens/placeholders';
-import { SideMenu } from '../screens/shell/SideMenu';
-import { drawerOptions, musicDrawerScreens } from './drawerRoutes';
+import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';
@@ -47,12 +46,7 @@ function MainStack() {
 /** The online shell: a side drawer over the main stack, whose first screen is the tab home. */
 export function MainNavigator() {
   return (
-    <Drawer.Navigator
-      initialRouteName="App"
-      backBehavior="initialRoute"
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={drawerOptions}
-    >
+    <Drawer.Navigator {...shellDrawerProps}>
       <Drawer.Screen name="App" component={MainStack} />
       <Drawer.Screen name="Home" component={HomeScreen} />
       <Drawer.Screen name="Register" component={RegisterScreen} />

@@ -2,8 +2,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { AboutScreen, DeviceInfoScreen, HomeScreen } from '../screens/placeholders';
-import { SideMenu } from '../screens/shell/SideMenu';
-import { drawerOptions, musicDrawerScreens } from './drawerRoutes';
+import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';
@@ -26,12 +25,7 @@ function OfflineStack() {
 /** The offline shell: the same drawer and side menu over the routes that work without the service. */
 export function OfflineNavigator() {
   return (
-    <Drawer.Navigator
-      initialRouteName="App"
-      backBehavior="initialRoute"
-      drawerContent={(props) => <SideMenu {...props} />}
-      screenOptions={drawerOptions}
-    >
+    <Drawer.Navigator {...shellDrawerProps}>
       <Drawer.Screen name="App" component={OfflineStack} />
       <Drawer.Screen name="Home" component={HomeScreen} />
       <Drawer.Screen name="About" component={AboutScreen} />

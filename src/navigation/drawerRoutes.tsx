@@ -1,4 +1,4 @@
-import type { createDrawerNavigator } from '@react-navigation/drawer';
+import type { createDrawerNavigator, DrawerContentComponentProps } from '@react-navigation/drawer';
 
 import { Beats1Screen, Beats2Screen, Beats3Screen, Beats4Screen, BeatsScreen } from '../screens/beats';
 import {
@@ -12,6 +12,7 @@ import {
   SticksScreen,
   TriangleScreen,
 } from '../screens/playalong';
+import { SideMenu } from '../screens/shell/SideMenu';
 import type { DrawerParamList } from './routes';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
@@ -36,9 +37,13 @@ export function musicDrawerScreens(Drawer: Drawer) {
   ];
 }
 
-/** The drawer never opens by a swipe: only the header's menu button opens it. */
-export const drawerOptions = {
-  headerShown: false,
-  swipeEnabled: false,
-  drawerType: 'front',
+/**
+ * What both shells' drawers share: `App` first and back to it, the side menu as content, and no
+ * opening by a swipe (only the header's menu button opens the drawer).
+ */
+export const shellDrawerProps = {
+  initialRouteName: 'App',
+  backBehavior: 'initialRoute',
+  drawerContent: (props: DrawerContentComponentProps) => <SideMenu {...props} />,
+  screenOptions: { headerShown: false, swipeEnabled: false, drawerType: 'front' },
 } as const;
