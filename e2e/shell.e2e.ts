@@ -107,13 +107,21 @@ test('losing the network shows the offline shell; coming back shows the tab home
   await menuEntry(page, 'Play Along').click();
   await expect(page).toHaveURL(/\/play-along$/);
 
+  const picturesMissed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/assets/')) picturesMissed.push(request.url());
+  });
   await context.setOffline(true);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Trillibee' }).first()).toBeVisible();
   await expect(
     page.getByText('We are sorry, we are unable to access the network.', { exact: false }),
   ).toBeVisible();
   await page.getByLabel('Make Your Own Music', { exact: true }).click();
   await expect(page).toHaveURL(/\/play-along$/);
+  await expect(page.getByLabel('Glockenspiel', { exact: true }).first()).toBeVisible();
+  // The pictures were fetched while online and come from the browser's cache now.
+  expect(picturesMissed).toEqual([]);
 
   await context.setOffline(false);
   await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();

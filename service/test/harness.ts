@@ -45,6 +45,10 @@ export async function startService(
   fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Trillibee app</title>');
   fs.writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'app.js'), 'console.log("app")');
+  fs.writeFileSync(
+    path.join(webDir, '_expo', 'static', 'js', 'index-0123456789abcdef0123456789abcdef.js'),
+    '1',
+  );
 
   const config: ServiceConfig = {
     ...configFromEnv({}),

@@ -175,6 +175,15 @@ describe('the web build', () => {
     expect(reply.text).toContain('<title>Trillibee app</title>');
   });
 
+  it('lets browsers keep files whose names carry their hash, and check everything else', async () => {
+    const hashed = await service.request('GET', '/_expo/static/js/index-0123456789abcdef0123456789abcdef.js');
+    expect(hashed.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await service.request('GET', '/_expo/static/js/app.js')).headers.get('cache-control')).toBe(
+      'public, max-age=0',
+    );
+    expect((await service.request('GET', '/PlayAlong')).headers.get('cache-control')).toBe('no-cache');
+  });
+
   it('serves the bundle under /_expo/ and 404s missing files instead of the page', async () => {
     expect((await service.request('GET', '/_expo/static/js/app.js')).text).toContain('console.log');
     expect((await service.request('GET', '/_expo/static/js/missing.js')).status).toBe(404);

@@ -8,12 +8,14 @@ import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../components/DialogHost';
+import { Images } from '../components/images';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { shellLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { OfflineNavigator } from '../navigation/OfflineNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
+import { preloadPictures } from '../platform/preload';
 import { ToastHost } from '../platform/toasts';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
 import { persistor } from '../state/appStore';
@@ -40,6 +42,7 @@ export function AppRoot() {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
+    preloadPictures(Object.values(Images));
     void runStartUp(persistor, (connected) =>
       setShell((shell) =>
         shell.isConnected === connected ? shell : { isConnected: connected, switched: true },

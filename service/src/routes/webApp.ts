@@ -4,6 +4,9 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+/** Bundle and asset files whose names carry their content's hash: they never change under a name. */
+const HASHED_FILE = /\.[0-9a-f]{20,}\.[a-z0-9]+$/i;
+
 /** Paths the fallback never answers with the app's page: the service's own and the generated media. */
 const SERVICE_PREFIXES = ['/api/', '/media/', '/appembed/', '/book/'];
 
@@ -27,6 +30,11 @@ export async function webAppRoutes(app: FastifyInstance, opts: { webDir: string 
       wildcard: true,
       cacheControl: true,
       maxAge: 0,
+      // Hashed files are kept by the browser, which is what lets the offline shell show its pictures
+      // once the network is gone; everything else is checked again each time.
+      setHeaders: (reply, filePath) => {
+        if (HASHED_FILE.test(filePath)) reply.header('cache-control', 'public, max-age=31536000, immutable');
+      },
     });
   }
 
