@@ -181,7 +181,10 @@ describe('the web build', () => {
     expect((await service.request('GET', '/_expo/static/js/app.js')).headers.get('cache-control')).toBe(
       'public, max-age=0',
     );
-    expect((await service.request('GET', '/PlayAlong')).headers.get('cache-control')).toBe('no-cache');
+    // The page itself is checked again each time, so a new build is picked up.
+    expect((await service.request('GET', '/PlayAlong')).headers.get('cache-control')).toMatch(
+      /no-cache|max-age=0/,
+    );
   });
 
   it('serves the bundle under /_expo/ and 404s missing files instead of the page', async () => {

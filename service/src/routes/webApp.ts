@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 /** Bundle and asset files whose names carry their content's hash: they never change under a name. */
-const HASHED_FILE = /\.[0-9a-f]{20,}\.[a-z0-9]+$/i;
+const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
 
 /** Paths the fallback never answers with the app's page: the service's own and the generated media. */
 const SERVICE_PREFIXES = ['/api/', '/media/', '/appembed/', '/book/'];
