@@ -1,13 +1,14 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry, Text, TextInput } from 'react-native';
+import { AppRegistry } from 'react-native';
 
 import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
 import { uniqueDeviceID } from '../platform/device';
+import { keepTextSizesFixed } from '../platform/textScaling';
 import { trackPlayer } from '../platform/trackPlayer';
 import { createPlaybackService } from '../services/playbackService';
 import { store } from '../state/appStore';
-import { App } from './App';
 import { settings } from '../config/settings';
+import { App } from './App';
 
 // Crash reporting first, so a crash during start-up is caught; it stays off without an address.
 initCrashReporter(settings.crashReporterAddress);
@@ -15,16 +16,11 @@ uniqueDeviceID()
   .then((id) => setCrashReporterUser({ 'Unique ID for Session': id }))
   .catch(() => undefined);
 
-// Texts keep their stated size whatever the phone's font-size setting.
-type ScalingDefaults = { defaultProps?: { allowFontScaling?: boolean } };
-for (const component of [Text, TextInput] as unknown as ScalingDefaults[]) {
-  if (!component.defaultProps) component.defaultProps = {};
-  component.defaultProps.allowFontScaling = false;
-}
-
 export const appName = { name: 'tb_app', displayName: 'Trillibee' } as const;
 
 // The app's own key; Expo's native host and the web build start the component registered as "main".
 AppRegistry.registerComponent(appName.name, () => App);
 trackPlayer.registerPlaybackService(createPlaybackService(store));
+// Texts keep their stated size whatever the phone's font-size setting.
+keepTextSizesFixed();
 registerRootComponent(App);
