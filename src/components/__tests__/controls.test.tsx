@@ -5,6 +5,8 @@ import { renderWithApp } from '../../../jest/render';
 import * as navigationService from '../../navigation/navigationService';
 import { HeaderBar } from '../HeaderBar';
 import { OneShotButton } from '../OneShotButton';
+import { SocialRow } from '../SocialRow';
+import { AppTexts } from '../texts';
 
 describe('OneShotButton', () => {
   it('runs onPress once for two presses before it is drawn again, and again after the redraw', async () => {
@@ -62,5 +64,22 @@ describe('HeaderBar', () => {
     await fireEvent.press(screen.getByLabelText('Play Along'));
     expect(navigate).toHaveBeenCalledWith({ routeName: 'PlayAlong' });
     navigate.mockRestore();
+  });
+});
+
+describe('SocialRow', () => {
+  it('opens the programme page of the network pressed', async () => {
+    const { openedAddresses } = jest.requireActual<typeof import('../../platform/testing/links')>(
+      '../../platform/testing/links',
+    );
+    await renderWithApp(<SocialRow />);
+    expect(
+      ['Facebook', 'Twitter', 'Instagram', 'Pinterest', 'YouTube', 'LinkedIn'].map(
+        (n) => !!screen.getByLabelText(n),
+      ),
+    ).toEqual(Array(6).fill(true));
+    await fireEvent.press(screen.getByLabelText('YouTube'));
+    await act(async () => undefined);
+    expect(openedAddresses).toEqual([AppTexts.SocialYouTube]);
   });
 });

@@ -86,6 +86,11 @@ describe('navigation service', () => {
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
     await fireEvent.press(screen.getByLabelText('Make Your Own Music'));
     expect(where().drawer).toBe('PlayAlong');
+    const { restartCalls } = jest.requireActual<typeof import('../../platform/testing/restart')>(
+      '../../platform/testing/restart',
+    );
+    await fireEvent.press(screen.getByLabelText('Retry Your Connection', hidden));
+    expect(restartCalls.count).toBe(1);
   });
 });
 
