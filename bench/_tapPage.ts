@@ -33,6 +33,7 @@ registerProcessor('onset-probe', OnsetProbe);
 const taps: number[] = [];
 const onsets: number[] = [];
 const jsMs: number[] = [];
+const callMs: number[] = [];
 let context: AudioContext | null = null;
 
 async function decode(ctx: BaseAudioContext, url: string) {
@@ -40,9 +41,7 @@ async function decode(ctx: BaseAudioContext, url: string) {
 }
 
 async function setUp(player: Player, latencyHint: number | AudioContextLatencyCategory) {
-  taps.length = 0;
-  onsets.length = 0;
-  jsMs.length = 0;
+  window.tapBench.clear();
   await context?.close();
   const ctx = new AudioContext({ latencyHint });
   context = ctx;
@@ -92,8 +91,11 @@ async function setUp(player: Player, latencyHint: number | AudioContextLatencyCa
     };
   }
   target.addEventListener('pointerdown', (event) => {
+    const called = performance.now();
     tap();
-    jsMs.push(performance.now() - event.timeStamp);
+    const started = performance.now();
+    jsMs.push(started - event.timeStamp);
+    callMs.push(started - called);
     taps.push(event.timeStamp);
   });
   await ctx.resume();
@@ -127,7 +129,7 @@ declare global {
       setUp(player: Player, latencyHint: number | AudioContextLatencyCategory): Promise<unknown>;
       stress(seconds: number): Promise<{ underrunEvents: number; underrunMs: number }>;
       clear(): void;
-      results(): { latencies: number[]; jsMs: number[]; missed: number };
+      results(): { latencies: number[]; jsMs: number[]; callMs: number[]; missed: number };
     };
   }
 }
@@ -145,6 +147,7 @@ window.tapBench = {
     taps.length = 0;
     onsets.length = 0;
     jsMs.length = 0;
+    callMs.length = 0;
   },
   results() {
     // Each tap's sound is the first onset after it.
@@ -156,6 +159,6 @@ window.tapBench = {
       if (onset === undefined) missed += 1;
       else latencies.push(onset - tap);
     }
-    return { latencies, jsMs: [...jsMs], missed };
+    return { latencies, jsMs: [...jsMs], callMs: [...callMs], missed };
   },
 };

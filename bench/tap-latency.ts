@@ -28,24 +28,26 @@ async function run() {
         await page.waitForTimeout(GAP_MS);
       }
       await page.waitForTimeout(200);
-      const { latencies, jsMs, missed } = await page.evaluate(() => window.tapBench.results());
-      return { facts, latencies, jsMs, missed };
+      const { latencies, jsMs, callMs, missed } = await page.evaluate(() => window.tapBench.results());
+      return { facts, latencies, jsMs, callMs, missed };
     };
 
-    const rows: { label: string; p50: number; p95: number; js99: number; missed: number }[] = [];
+    const rows: { label: string; p50: number; p95: number; js99: number; call99: number; missed: number }[] =
+      [];
     const underruns: string[] = [];
     for (const [player, hint] of [
       ['engine', 0],
       ['engine', 'interactive'],
       ['element', 0],
     ] as const) {
-      const { facts, latencies, jsMs, missed } = await measure(player, hint);
+      const { facts, latencies, jsMs, callMs, missed } = await measure(player, hint);
       const label = player === 'engine' ? `engine, latencyHint ${JSON.stringify(hint)}` : 'audio element';
       rows.push({
         label,
         p50: percentile(latencies, 50),
         p95: percentile(latencies, 95),
         js99: percentile(jsMs, 99),
+        call99: percentile(callMs, 99),
         missed,
       });
       console.log(
@@ -62,7 +64,7 @@ async function run() {
     console.log('\ntap to sound, pointer event -> first non-silent output frame (ms):');
     for (const row of rows) {
       console.log(
-        `  ${row.label.padEnd(34)} p50 ${row.p50.toFixed(2).padStart(7)}   p95 ${row.p95.toFixed(2).padStart(7)}   JS to start p99 ${row.js99.toFixed(3)}`,
+        `  ${row.label.padEnd(34)} p50 ${row.p50.toFixed(2).padStart(7)}   p95 ${row.p95.toFixed(2).padStart(7)}   JS to start p99 ${row.js99.toFixed(3)} (of it, the play call ${row.call99.toFixed(3)})`,
       );
     }
     const ours = rows[0]!;

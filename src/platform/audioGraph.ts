@@ -152,7 +152,8 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
 
   function createLoopGroup(parts: readonly LoopPartSource[]): LoopGroup {
     const group = parts.map(({ id, source }) => channel(id, source));
-    let running = false;
+    // The beat is running while any part plays; a Play with none playing starts from the top.
+    const running = () => group.some((part) => part.playing !== null);
     let speed = 1;
     // The shared timeline: at context time `time` the loop stood at `position` seconds of the recording
     // and was running at `rate`. Lets a part that loaded late join the others in step.
@@ -183,10 +184,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
       play() {
         try {
           const at = context.currentTime + ahead;
-          if (!running) {
-            running = true;
-            anchor = { time: at, position: 0, rate: speed };
-          }
+          if (!running()) anchor = { time: at, position: 0, rate: speed };
           for (const part of group) {
             if (part.playing || !part.buffer) continue;
             const offset = positionAt(at) % part.buffer.duration;
@@ -198,7 +196,6 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
       },
       stop() {
         const now = context.currentTime;
-        running = false;
         for (const part of group) {
           if (!part.playing) continue;
           stopQuietly(part.playing);
@@ -212,7 +209,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
       },
       setSpeed(next) {
         speed = next;
-        if (!running) return;
+        if (!running()) return;
         // Every part gets the change at one audio time, so their positions stay equal.
         const at = context.currentTime + ahead;
         anchor = { time: at, position: positionAt(at), rate: next };

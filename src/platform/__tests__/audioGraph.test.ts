@@ -198,6 +198,23 @@ describe('loop groups', () => {
     expect(egg.playbackRate.value).toBe(2);
   });
 
+  it('a Play before any part has loaded is silent; the next Play after loading starts from the top', async () => {
+    const { context, graph, loaded, later } = setUp({ 1: 'later', 2: 'later' });
+    const beat = graph.createLoopGroup([
+      { id: 'drum', source: 1 },
+      { id: 'egg', source: 2 },
+    ]);
+    beat.play();
+    later.forEach((resolve) => resolve());
+    await loaded();
+    context.currentTime = 31;
+    beat.play();
+    expect(context.sources.map((s) => s.started)).toEqual([
+      { when: 31.05, offset: 0 },
+      { when: 31.05, offset: 0 },
+    ]);
+  });
+
   it('part volumes are set by id, playing or not', async () => {
     const { graph, loaded } = setUp();
     const beat = graph.createLoopGroup([
