@@ -10,9 +10,7 @@ export function preloadPictures(pictures: readonly ImageSourcePropType[]): void 
   for (const picture of pictures) {
     // The bundler hands a packaged picture over as an asset number or as a record with its address.
     const uri =
-      typeof picture === 'number'
-        ? Asset.fromModule(picture).uri
-        : (picture as { uri?: string } | null)?.uri;
+      typeof picture === 'number' ? Asset.fromModule(picture).uri : (picture as { uri?: string } | null)?.uri;
     if (uri) Image.prefetch(uri).catch(() => undefined);
   }
 }
