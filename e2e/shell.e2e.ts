@@ -128,3 +128,12 @@ test('losing the network shows the offline shell; coming back shows the tab home
   await expect(page.getByText('Trillibee Offline', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });
+
+test('a glockenspiel key keeps its address, so a reload stays on it', async ({ page, consoleErrors }) => {
+  await page.goto('/play-along/glockenspiel');
+  await page.getByRole('tab', { name: 'F' }).click();
+  await expect(page).toHaveURL(/\/play-along\/glockenspiel\/f$/);
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'F' })).toHaveAttribute('aria-selected', 'true');
+  expect(consoleErrors).toEqual([]);
+});

@@ -12,8 +12,11 @@ import type { DrawerParamList } from './routes';
 
 const musicPaths = {
   PlayAlong: 'play-along',
-  Glock: 'play-along/glockenspiel',
-  Drum: 'play-along/hand-drum',
+  Glock: {
+    path: 'play-along/glockenspiel',
+    screens: { glockC: '', glockF: 'f', glockG: 'g' },
+  },
+  Drum: { path: 'play-along/hand-drum', screens: { Hand: '' } },
   PlayEggShaker: 'play-along/egg-shaker',
   PlaySticks: 'play-along/rhythm-sticks',
   PlayCombo1: 'play-along/all-together',
