@@ -25,6 +25,8 @@ export interface ServiceConfig {
   authRateLimit: { perAddress: number; perAccount: number; windowMs: number };
   /** Pino log level; false turns logging off (tests). */
   logLevel: string | false;
+  /** The demo account's password when it is first seeded; empty keeps the seed file's. */
+  demoPassword: string;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -63,5 +65,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       windowMs: count(env.AUTH_RATE_LIMIT_WINDOW_MS, 15 * 60 * 1000),
     },
     logLevel: setting(env.LOG_LEVEL, 'info') === 'silent' ? false : setting(env.LOG_LEVEL, 'info'),
+    demoPassword: setting(env.DEMO_PASSWORD, ''),
   };
 }

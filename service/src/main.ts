@@ -9,8 +9,11 @@ import { loadCatalogue } from './seedData';
 async function main(): Promise<void> {
   const config = configFromEnv();
   const db = openDatabase(config.dataDir);
-  const { catalogue, text } = loadCatalogue();
-  await seedDatabase(db, catalogue, text);
+  const loaded = loadCatalogue();
+  const catalogue = config.demoPassword
+    ? { ...loaded.catalogue, demoAccount: { ...loaded.catalogue.demoAccount, password: config.demoPassword } }
+    : loaded.catalogue;
+  await seedDatabase(db, catalogue, loaded.text);
   const app = await buildApp(config, db);
   await app.listen({ host: config.host, port: config.port });
 
