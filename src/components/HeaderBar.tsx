@@ -34,6 +34,14 @@ export function HeaderIconButton({ icon, label, onPress, color }: HeaderButtonPr
   );
 }
 
+/** The round-arrow back button that screens put on the left of their header bar. */
+export function HeaderBackButton({ onPress }: { onPress: () => void }) {
+  const theme = useTheme();
+  return (
+    <HeaderIconButton icon="md-arrow-round-back" label="Back" color={theme.HeaderContent} onPress={onPress} />
+  );
+}
+
 /** The bar across the top of a screen that draws its own header. */
 export function HeaderBar({
   navigation,

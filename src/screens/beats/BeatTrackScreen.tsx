@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
+import { HeaderBackButton, HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { OneShotButton } from '../../components/OneShotButton';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
@@ -84,14 +84,7 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
       <HeaderBar
         title={track.title}
         hidePlay
-        leftComponent={
-          <HeaderIconButton
-            icon="md-arrow-round-back"
-            label="Back"
-            color={theme.HeaderContent}
-            onPress={operations.navigateBack}
-          />
-        }
+        leftComponent={<HeaderBackButton onPress={operations.navigateBack} />}
         rightComponent={
           <HeaderIconButton
             icon="md-home"

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
+import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
 import { WideButton } from '../../components/WideButton';
 import { navigate } from '../../navigation/navigationService';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
@@ -24,14 +24,7 @@ export function BeatsScreen({ navigation }: DrawerRouteScreenProps<'Beats'>) {
     <View style={styles.screen}>
       <HeaderBar
         title=" Make Your Own Music!"
-        leftComponent={
-          <HeaderIconButton
-            icon="md-arrow-round-back"
-            label="Back"
-            color={theme.HeaderContent}
-            onPress={() => navigation.goBack()}
-          />
-        }
+        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
         hidePlay
         showHome
       />

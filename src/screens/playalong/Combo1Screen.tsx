@@ -23,12 +23,7 @@ export function Combo1Screen(_: DrawerRouteScreenProps<'PlayCombo1'>) {
 
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        title="Play Along!"
-        leftComponent={<BackToPlayAlong color={theme.HeaderContent} />}
-        hidePlay
-        showHome
-      />
+      <HeaderBar title="Play Along!" leftComponent={<BackToPlayAlong />} hidePlay showHome />
       <LinearGradient colors={[PURPLE, theme.TealColor]} style={styles.screen}>
         <ScrollView contentContainerStyle={styles.pads}>
           <InstrumentPad playMethod={playEggShaker} imageSource={instImageB} />

@@ -53,12 +53,7 @@ export function GlockScreen({ navigation }: DrawerRouteScreenProps<'Glock'>) {
   usePaletteParam(navigation);
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        title="Glockenspiel"
-        leftComponent={<BackToPlayAlong color={theme.HeaderContent} />}
-        hidePlay
-        showHome
-      />
+      <HeaderBar title="Glockenspiel" leftComponent={<BackToPlayAlong />} hidePlay showHome />
       <Tabs.Navigator initialRouteName="glockC" screenOptions={instrumentTabOptions(theme)}>
         <Tabs.Screen name="glockC" component={KeyC} options={{ title: 'C' }} />
         <Tabs.Screen name="glockF" component={KeyF} options={{ title: 'F' }} />

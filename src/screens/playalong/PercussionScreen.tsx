@@ -81,15 +81,9 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
 }
 
 function PercussionScreen(percussion: Percussion) {
-  const theme = useTheme();
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        title={percussion.title}
-        leftComponent={<BackToPlayAlong color={theme.HeaderContent} />}
-        hidePlay
-        showHome
-      />
+      <HeaderBar title={percussion.title} leftComponent={<BackToPlayAlong />} hidePlay showHome />
       <PercussionPage {...percussion} />
     </View>
   );
@@ -113,12 +107,7 @@ export function DrumScreen(_: DrawerRouteScreenProps<'Drum'>) {
   const theme = useTheme();
   return (
     <View style={styles.screen}>
-      <HeaderBar
-        title={handDrum.title}
-        leftComponent={<BackToPlayAlong color={theme.HeaderContent} />}
-        hidePlay
-        showHome
-      />
+      <HeaderBar title={handDrum.title} leftComponent={<BackToPlayAlong />} hidePlay showHome />
       <Tabs.Navigator screenOptions={instrumentTabOptions(theme)}>
         <Tabs.Screen name="Hand" component={HandDrumPage} options={{ title: 'Hand Drum' }} />
       </Tabs.Navigator>

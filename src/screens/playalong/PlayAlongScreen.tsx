@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
+import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
 import { type ImageKey, imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
 import { padPicture } from '../../instruments/InstrumentPad';
@@ -29,14 +29,7 @@ export function PlayAlongScreen({ navigation }: DrawerRouteScreenProps<'PlayAlon
     <View style={styles.screen}>
       <HeaderBar
         title="Play Along!"
-        leftComponent={
-          <HeaderIconButton
-            icon="md-arrow-round-back"
-            label="Back"
-            color={theme.HeaderContent}
-            onPress={() => navigation.goBack()}
-          />
-        }
+        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
         hidePlay
         showHome
       />

@@ -1,6 +1,6 @@
 import type { MaterialTopTabNavigationOptions } from '@react-navigation/material-top-tabs';
 
-import { HeaderIconButton } from '../../components/HeaderBar';
+import { HeaderBackButton } from '../../components/HeaderBar';
 import { navigate } from '../../navigation/navigationService';
 import type { Palette } from '../../theme/getTheme';
 
@@ -22,13 +22,6 @@ export function instrumentTabOptions(theme: Palette): MaterialTopTabNavigationOp
 }
 
 /** The header's back arrow of the instrument screens: back to the Play Along menu. */
-export function BackToPlayAlong({ color }: { color: string }) {
-  return (
-    <HeaderIconButton
-      icon="md-arrow-round-back"
-      label="Back"
-      color={color}
-      onPress={() => navigate({ routeName: 'PlayAlong' })}
-    />
-  );
+export function BackToPlayAlong() {
+  return <HeaderBackButton onPress={() => navigate({ routeName: 'PlayAlong' })} />;
 }
