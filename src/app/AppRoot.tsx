@@ -75,30 +75,10 @@ interface ShellProps {
   startAtHome: boolean;
 }
 
-function OnlineShell({ palette, startAtHome }: ShellProps) {
+/** One shell's navigator tree, handed to the navigation service once it is shown. */
+function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: 'main' | 'offline' }) {
   const ref = useNavigationContainerRef();
-  const linking = useMemo(() => shellLinking('main', startAtHome), [startAtHome]);
-  return (
-    <>
-      <View style={styles.navigator}>
-        <NavigationContainer
-          ref={ref}
-          linking={linking}
-          theme={navigationTheme(palette)}
-          documentTitle={{ formatter: () => 'Trillibee' }}
-          onReady={() => setTopLevelNavigator(ref)}
-        >
-          <MainNavigator />
-        </NavigationContainer>
-      </View>
-      <TBMiniPlayer />
-    </>
-  );
-}
-
-function OfflineShell({ palette, startAtHome }: ShellProps) {
-  const ref = useNavigationContainerRef();
-  const linking = useMemo(() => shellLinking('offline', startAtHome), [startAtHome]);
+  const linking = useMemo(() => shellLinking(shell, startAtHome), [shell, startAtHome]);
   return (
     <NavigationContainer
       ref={ref}
@@ -107,9 +87,24 @@ function OfflineShell({ palette, startAtHome }: ShellProps) {
       documentTitle={{ formatter: () => 'Trillibee' }}
       onReady={() => setTopLevelNavigator(ref)}
     >
-      <OfflineNavigator />
+      {shell === 'main' ? <MainNavigator /> : <OfflineNavigator />}
     </NavigationContainer>
   );
+}
+
+function OnlineShell(props: ShellProps) {
+  return (
+    <>
+      <View style={styles.navigator}>
+        <ShellNavigator shell="main" {...props} />
+      </View>
+      <TBMiniPlayer />
+    </>
+  );
+}
+
+function OfflineShell(props: ShellProps) {
+  return <ShellNavigator shell="offline" {...props} />;
 }
 
 const styles = StyleSheet.create({
