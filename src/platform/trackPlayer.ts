@@ -1,4 +1,4 @@
-import { createMemoryTrackPlayer } from './memoryTrackPlayer';
+import { createMemoryTrackPlayer } from './testing/trackPlayer';
 
 export type * from './trackPlayerTypes';
 
