@@ -1,5 +1,6 @@
 // One central set-up: every platform module is replaced by its in-memory fake, reset before each test.
 import { resetPlatformFakes } from '../src/platform/testing';
+import { refuseUnansweredRequests } from './fakeService';
 
 jest.mock('../src/platform/network', () => jest.requireActual('../src/platform/testing/network'));
 jest.mock('../src/platform/device', () => jest.requireActual('../src/platform/testing/device'));
@@ -19,4 +20,5 @@ jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/tes
 
 beforeEach(() => {
   resetPlatformFakes();
+  refuseUnansweredRequests();
 });

@@ -8,7 +8,6 @@ import {
   ClassResultsScreen,
   DeviceInfoScreen,
   FindClassScreen,
-  HomeScreen,
   LoginScreen,
   LogoutScreen,
   PlayerScreen,
@@ -19,6 +18,7 @@ import {
   ThemeScreen,
   VideolistScreen,
 } from '../screens/placeholders';
+import { HomeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';

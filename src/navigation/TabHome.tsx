@@ -1,7 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
-import { HomeTabScreen, LibraryScreen, ThemeListScreen, VideosScreen } from '../screens/placeholders';
+import { HomeScreen, ThemeListScreen } from '../screens/music';
+import { LibraryScreen, VideosScreen } from '../screens/placeholders';
 import { useTheme } from '../theme/ThemeProvider';
 import type { TabParamList } from './routes';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
@@ -15,7 +16,7 @@ export function TabHome() {
     <Tabs.Navigator tabBarPosition="bottom" initialRouteName="Home" screenOptions={tabBarOptions(theme)}>
       <Tabs.Screen
         name="Home"
-        component={HomeTabScreen}
+        component={HomeScreen}
         options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
       />
       <Tabs.Screen

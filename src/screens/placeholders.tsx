@@ -3,8 +3,6 @@ import { PlaceholderScreen } from '../components/PlaceholderScreen';
 // PLACEHOLDER screens: account, music, classes and media screens are built by their own pieces of
 // work. Each says plainly that it is not there yet. Tab screens sit under the stack's header.
 
-export const HomeTabScreen = () => <PlaceholderScreen title="Home" withHeader={false} />;
-export const ThemeListScreen = () => <PlaceholderScreen title="Themes" withHeader={false} />;
 export const LibraryScreen = () => <PlaceholderScreen title="Library" withHeader={false} />;
 export const VideosScreen = () => <PlaceholderScreen title="Videos" withHeader={false} />;
 
@@ -16,7 +14,6 @@ function placeholder(title: string) {
 const drawerPlaceholder = placeholder;
 const stackPlaceholder = placeholder;
 
-export const HomeScreen = drawerPlaceholder('Home');
 export const RegisterScreen = drawerPlaceholder('Register');
 export const ProfileScreen = drawerPlaceholder('My Profile');
 export const FindClassScreen = drawerPlaceholder('Find a Class');
