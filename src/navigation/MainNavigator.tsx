@@ -11,7 +11,6 @@ import {
   HomeScreen,
   LoginScreen,
   LogoutScreen,
-  PlayerScreen,
   PlaylistScreen,
   ProfileScreen,
   RegisterScreen,
@@ -19,6 +18,7 @@ import {
   ThemeScreen,
   VideolistScreen,
 } from '../screens/placeholders';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
