@@ -10,7 +10,6 @@ import {
   FindClassScreen,
   LoginScreen,
   LogoutScreen,
-  PlayerScreen,
   PlaylistScreen,
   ProfileScreen,
   RegisterScreen,
@@ -19,6 +18,7 @@ import {
   VideolistScreen,
 } from '../screens/placeholders';
 import { HomeScreen } from '../screens/music';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';

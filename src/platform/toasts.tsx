@@ -1,18 +1,17 @@
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+import { StyleSheet, Text } from 'react-native';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 export interface ToastRequest {
-  /** `error` is the danger style. */
   type?: 'success' | 'error' | 'info';
   title: string;
   message?: string;
   /** How long the toast stays, in milliseconds. */
   visibilityTime?: number;
   position?: 'top' | 'bottom';
-  /** A button that closes the toast at once. */
+  /** A button on the toast that closes it. */
   buttonText?: string;
-  /** At the bottom: how far up the screen the toast sits, as a share of the window's height. */
-  lift?: number;
+  /** How far a bottom toast sits above the bottom edge. */
+  bottomOffset?: number;
 }
 
 export function showToast({
@@ -22,7 +21,7 @@ export function showToast({
   visibilityTime = 2000,
   position = 'bottom',
   buttonText,
-  lift,
+  bottomOffset,
 }: ToastRequest) {
   Toast.show({
     type,
@@ -30,47 +29,41 @@ export function showToast({
     text2: message,
     visibilityTime,
     position,
-    ...(lift !== undefined ? { bottomOffset: Dimensions.get('window').height * lift } : {}),
+    ...(bottomOffset === undefined ? {} : { bottomOffset }),
     props: { buttonText },
   });
 }
 
-const accents = { success: '#69C9BA', error: '#B22873', info: '#7d4199' } as const;
-
-function ToastWithButton({
-  kind,
-  text1,
-  text2,
-  props,
-}: ToastConfigParams<{ buttonText?: string }> & { kind: keyof typeof accents }) {
-  return (
-    <View
-      style={[styles.toast, { borderLeftColor: accents[kind] }]}
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-    >
-      <View style={styles.texts}>
-        <Text style={styles.title}>{text1}</Text>
-        {text2 ? <Text style={styles.message}>{text2}</Text> : null}
-      </View>
-      {props?.buttonText ? (
-        <Pressable
-          onPress={() => Toast.hide()}
-          accessibilityRole="button"
-          accessibilityLabel={props.buttonText}
-          style={styles.button}
-        >
-          <Text style={[styles.buttonText, { color: accents[kind] }]}>{props.buttonText}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
+function withButton(kind: 'success' | 'error' | 'info'): ToastConfig[string] {
+  return function ToastWithButton(params) {
+    const buttonText = (params.props as { buttonText?: string } | undefined)?.buttonText;
+    return (
+      <BaseToast
+        {...params}
+        style={kind === 'error' ? styles.error : kind === 'info' ? styles.info : styles.success}
+        renderTrailingIcon={
+          buttonText
+            ? () => (
+                <Text
+                  style={styles.button}
+                  onPress={() => Toast.hide()}
+                  accessibilityRole="button"
+                  accessibilityLabel={buttonText}
+                >
+                  {buttonText}
+                </Text>
+              )
+            : undefined
+        }
+      />
+    );
+  };
 }
 
 const config: ToastConfig = {
-  success: (params) => <ToastWithButton {...params} kind="success" />,
-  error: (params) => <ToastWithButton {...params} kind="error" />,
-  info: (params) => <ToastWithButton {...params} kind="info" />,
+  success: withButton('success'),
+  error: withButton('error'),
+  info: withButton('info'),
 };
 
 /** Drawn once in the root, above everything else. */
@@ -79,31 +72,8 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  toast: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    width: '90%',
-    maxWidth: 420,
-    minHeight: 56,
-    borderRadius: 8,
-    borderLeftWidth: 6,
-    backgroundColor: '#FFFFFF',
-    paddingLeft: 14,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 4,
-  },
-  texts: { flex: 1, paddingVertical: 10 },
-  title: { color: '#222325', fontSize: 15, fontWeight: '600' },
-  message: { color: '#5B5B5B', fontSize: 13, marginTop: 2 },
-  button: {
-    minWidth: 56,
-    minHeight: 48,
-    justifyContent: 'center',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-  },
-  buttonText: { fontSize: 15, fontWeight: '700' },
+  success: { borderLeftColor: '#69C9BA' },
+  error: { borderLeftColor: '#B22873' },
+  info: { borderLeftColor: '#7d4199' },
+  button: { alignSelf: 'center', paddingHorizontal: 16, fontWeight: 'bold', color: '#7d4199' },
 });

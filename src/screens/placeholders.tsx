@@ -26,7 +26,6 @@ export const AlbumScreen = stackPlaceholder('Album');
 export const PlaylistScreen = stackPlaceholder('Playlist');
 export const ThemeScreen = stackPlaceholder('Theme');
 export const VideolistScreen = stackPlaceholder('Video');
-export const PlayerScreen = stackPlaceholder('Now Playing');
 export const LoginScreen = stackPlaceholder('Log In');
 export const LogoutScreen = stackPlaceholder('Log Out');
 export const StackRegisterScreen = stackPlaceholder('Register');
