@@ -3,21 +3,18 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import {
   AboutScreen,
-  AlbumScreen,
   BookScreen,
   ClassResultsScreen,
   DeviceInfoScreen,
   FindClassScreen,
   LoginScreen,
   LogoutScreen,
-  PlaylistScreen,
   ProfileScreen,
   RegisterScreen,
   StackRegisterScreen,
-  ThemeScreen,
   VideolistScreen,
 } from '../screens/placeholders';
-import { HomeScreen } from '../screens/music';
+import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';

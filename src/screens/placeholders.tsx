@@ -3,7 +3,6 @@ import { PlaceholderScreen } from '../components/PlaceholderScreen';
 // PLACEHOLDER screens: account, music, classes and media screens are built by their own pieces of
 // work. Each says plainly that it is not there yet. Tab screens sit under the stack's header.
 
-export const LibraryScreen = () => <PlaceholderScreen title="Library" withHeader={false} />;
 export const VideosScreen = () => <PlaceholderScreen title="Videos" withHeader={false} />;
 
 function placeholder(title: string) {
@@ -22,9 +21,6 @@ export const AboutScreen = drawerPlaceholder('About Trillibee');
 export const DeviceInfoScreen = drawerPlaceholder('Device Info');
 export const BookScreen = drawerPlaceholder('Book');
 
-export const AlbumScreen = stackPlaceholder('Album');
-export const PlaylistScreen = stackPlaceholder('Playlist');
-export const ThemeScreen = stackPlaceholder('Theme');
 export const VideolistScreen = stackPlaceholder('Video');
 export const LoginScreen = stackPlaceholder('Log In');
 export const LogoutScreen = stackPlaceholder('Log Out');

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Image,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
@@ -26,6 +34,7 @@ const TOAST_LIFT = 0.5;
 export function PlaylistsTab() {
   const theme = useTheme();
   const shared = appStyles(theme);
+  const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
   const { playlistActions } = useActions();
   const [loading, setLoading] = useState(true);
@@ -67,9 +76,14 @@ export function PlaylistsTab() {
         logDebug('CREATE NEW PLAYLIST : ', error);
         throw error;
       }
-      showToast({ type: 'success', title: 'Playlist has been added!', buttonText: 'OK', lift: TOAST_LIFT });
+      showToast({
+        type: 'success',
+        title: 'Playlist has been added!',
+        buttonText: 'OK',
+        bottomOffset: height * TOAST_LIFT,
+      });
     },
-    [playlistActions],
+    [playlistActions, height],
   );
 
   const showDialog = useCallback(() => {
@@ -90,9 +104,14 @@ export function PlaylistsTab() {
         logDebug('DELETE PLAYLIST ERROR : ', error);
         return;
       }
-      showToast({ type: 'error', title: 'Playlist has been deleted!', buttonText: 'OK', lift: TOAST_LIFT });
+      showToast({
+        type: 'error',
+        title: 'Playlist has been deleted!',
+        buttonText: 'OK',
+        bottomOffset: height * TOAST_LIFT,
+      });
     },
-    [playlistActions],
+    [playlistActions, height],
   );
 
   const handlePlaylistMore = useCallback(

@@ -60,7 +60,9 @@ export function useCollectionPlayback<R extends { tracks?: TrackRecord[] }>(
   );
   const closeQueueModal = useCallback(() => setModalVisible(false), [setModalVisible]);
 
-  const handleItemMore = useCallback((trackID: RecordID) => {
+  // A row without a song id has nothing to add.
+  const handleItemMore = useCallback((trackID: RecordID | undefined) => {
+    if (trackID === undefined) return;
     showActionSheet(
       { options: ['Add to Playlist', 'Cancel'], cancelButtonIndex: 1, destructiveButtonIndex: 1 },
       (index) => {

@@ -155,7 +155,9 @@ describe('home screen', () => {
   });
 
   it('a tile opens the album with its id as text; the sign-in text opens Login', async () => {
-    installFakeService().on('GET', 'api/album/home', home('Sing and Move'));
+    installFakeService()
+      .on('GET', 'api/album/home', home('Sing and Move'))
+      .on('GET', 'api/album/2?platform=ios', { uniqueID: 'album-2', album_ID: 2, tracks: [] });
     const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
     await renderWithApp(
       <NavigationContainer ref={container} onReady={() => setTopLevelNavigator(container)}>

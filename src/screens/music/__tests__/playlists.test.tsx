@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { installFakeService, later } from '../../../../jest/fakeService';
 import { renderWithApp } from '../../../../jest/render';
@@ -17,6 +18,9 @@ const playlist = (id: number, name: string): PlaylistRecord => ({
   album_Name: name,
   tracks: [],
 });
+
+/** The playlists' toasts sit at the foot of the screen, lifted to half its height. */
+const halfTheScreen = Dimensions.get('window').height * 0.5;
 
 function watchLogged() {
   const logged: unknown[][] = [];
@@ -83,7 +87,7 @@ describe('playlists tab', () => {
     ]);
     expect(screen.queryByText('New Playlist')).toBeNull();
     expect(shownToasts).toEqual([
-      { type: 'success', title: 'Playlist has been added!', buttonText: 'OK', lift: 0.5 },
+      { type: 'success', title: 'Playlist has been added!', buttonText: 'OK', bottomOffset: halfTheScreen },
     ]);
   });
 
@@ -133,7 +137,7 @@ describe('playlists tab', () => {
     expect(screen.queryByText('Car Trip Songs')).toBeNull();
     expect(screen.getByText('Bedtime Favorites')).toBeTruthy();
     expect(shownToasts).toEqual([
-      { type: 'error', title: 'Playlist has been deleted!', buttonText: 'OK', lift: 0.5 },
+      { type: 'error', title: 'Playlist has been deleted!', buttonText: 'OK', bottomOffset: halfTheScreen },
     ]);
   });
 
