@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import seed from '../service/seed/catalogue.json';
+
 import type { WebTrackPlayerDebug } from '../src/platform/trackPlayer.web';
 import type { PlayerEvent } from '../src/platform/trackPlayerTypes';
 import type { PlayerData } from '../src/services/playerActions';
@@ -10,8 +12,11 @@ import type { RootState } from '../src/state/store';
 // before the app loads) and the handlers the app gave the Media Session, kept so a test can press the
 // system's media controls.
 
+const DEMO = { email: seed.demoAccount.email, password: seed.demoAccount.password };
+
 interface StoreHook {
   getState(): RootState;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
   setPlayerData(payload: PlayerData): Promise<void>;
 }
 
@@ -95,7 +100,7 @@ export function callPlayer(
   operation: 'skip' | 'seekTo',
   argument: string | number,
 ): Promise<void>;
-export function callPlayer(page: Page, operation: 'play' | 'pause' | 'skipToNext'): Promise<void>;
+export function callPlayer(page: Page, operation: 'play' | 'pause' | 'stop' | 'skipToNext'): Promise<void>;
 export function callPlayer(page: Page, operation: string, argument?: string | number): Promise<void> {
   return page.evaluate(
     ([name, value]) => {
@@ -135,4 +140,26 @@ export function mediaMetadata(page: Page) {
         }
       : null;
   });
+}
+
+/** Signs the demo parent in through the service, and the app with the reply, as the login screen would. */
+export async function signInDemo(page: Page): Promise<string> {
+  const response = await page.request.post('/api/account', { data: DEMO });
+  const reply = (await response.json()) as { token: string };
+  await page.evaluate(
+    (payload) => (window.__trillibee as { store: StoreHook }).store.dispatch({ type: 'AUTH_LOGIN', payload }),
+    reply,
+  );
+  return reply.token;
+}
+
+/** A playlist of the demo parent, made through the service. */
+export async function makePlaylist(page: Page, token: string, name: string): Promise<number> {
+  await page.request.post(`/api/playlist?albumid=0&name=${encodeURIComponent(name)}`, { headers: { token } });
+  const lists = (await (
+    await page.request.get('/api/playlist', { headers: { token } })
+  ).json()) as AlbumRecord[];
+  const made = lists.find((p) => p.album_Name === name);
+  if (made?.album_ID === undefined) throw new Error(`playlist ${name} was not made`);
+  return made.album_ID;
 }

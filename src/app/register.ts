@@ -26,6 +26,7 @@ trackPlayer.registerPlaybackService(createPlaybackService(store));
 // Browser tests reach the store through this; it exists only on a page that asked for it.
 publishDebugHook('store', {
   getState: store.getState,
+  dispatch: store.dispatch,
   setPlayerData: (payload: PlayerData) => store.dispatch(setPlayerData(payload)),
 });
 // Texts keep their stated size whatever the phone's font-size setting.

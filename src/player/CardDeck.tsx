@@ -69,7 +69,9 @@ export function CardDeck({ count, index, width, renderCard, onSwipe }: CardDeckP
             <View
               key={step}
               style={{ width }}
+              // Only the card in view is read out; its neighbours wait off to the sides.
               importantForAccessibility={step === 0 ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={step !== 0}
             >
               {renderCard(wrap(shown + step, count))}
             </View>
