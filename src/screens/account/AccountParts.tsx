@@ -63,7 +63,10 @@ export function AccountField({ label, ...field }: AccountFieldProps) {
       underlineColor={theme.GeneralSubTextColor}
       activeUnderlineColor={theme.PurpleColor}
       style={[styles.field, shared.formInput]}
-      theme={{ colors: { onSurfaceVariant: theme.GeneralSubTextColor, primary: theme.PurpleColor } }}
+      theme={{
+        colors: { onSurfaceVariant: theme.GeneralSubTextColor, primary: theme.PurpleColor },
+        fonts: { bodyLarge: { fontFamily: Fonts.regular } },
+      }}
       {...field}
     />
   );
