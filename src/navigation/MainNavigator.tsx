@@ -7,13 +7,9 @@ import {
   ClassResultsScreen,
   DeviceInfoScreen,
   FindClassScreen,
-  LoginScreen,
-  LogoutScreen,
-  ProfileScreen,
-  RegisterScreen,
-  StackRegisterScreen,
   VideolistScreen,
 } from '../screens/placeholders';
+import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
 import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
@@ -27,7 +23,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 function MainStack() {
   return (
     <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal', headerShown: false }}>
-      <Stack.Screen name="Register" component={StackRegisterScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />
       <Stack.Screen name="Album" component={AlbumScreen} />
       <Stack.Screen name="Playlist" component={PlaylistScreen} />

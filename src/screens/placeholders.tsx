@@ -13,8 +13,6 @@ function placeholder(title: string) {
 const drawerPlaceholder = placeholder;
 const stackPlaceholder = placeholder;
 
-export const RegisterScreen = drawerPlaceholder('Register');
-export const ProfileScreen = drawerPlaceholder('My Profile');
 export const FindClassScreen = drawerPlaceholder('Find a Class');
 export const ClassResultsScreen = drawerPlaceholder('Class Results');
 export const AboutScreen = drawerPlaceholder('About Trillibee');
@@ -22,6 +20,3 @@ export const DeviceInfoScreen = drawerPlaceholder('Device Info');
 export const BookScreen = drawerPlaceholder('Book');
 
 export const VideolistScreen = stackPlaceholder('Video');
-export const LoginScreen = stackPlaceholder('Log In');
-export const LogoutScreen = stackPlaceholder('Log Out');
-export const StackRegisterScreen = stackPlaceholder('Register');
