@@ -1,6 +1,5 @@
 // One central set-up: every platform module is replaced by its in-memory fake, reset before each test.
 import { resetPlatformFakes } from '../src/platform/testing';
-import { refuseUnansweredRequests } from './fakeService';
 
 jest.mock('../src/platform/network', () => jest.requireActual('../src/platform/testing/network'));
 jest.mock('../src/platform/device', () => jest.requireActual('../src/platform/testing/device'));
@@ -20,5 +19,6 @@ jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/tes
 
 beforeEach(() => {
   resetPlatformFakes();
-  refuseUnansweredRequests();
+  // Loaded on first use, not imported: the client module brings the app's store with it.
+  jest.requireActual<typeof import('./fakeService')>('./fakeService').refuseUnansweredRequests();
 });
