@@ -10,7 +10,7 @@ import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
 import { CollectionView } from './CollectionView';
 import { albumPayload } from './playerPayloads';
-import { leaveScreen, useCollectionPlayback } from './useCollectionMenus';
+import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
 /** One album: loaded afresh each time it is opened, shown from the store once it is there. */
 export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>) {

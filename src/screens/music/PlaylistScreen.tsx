@@ -14,7 +14,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
 import { CollectionView } from './CollectionView';
 import { playlistPayload } from './playerPayloads';
-import { leaveScreen, useCollectionPlayback } from './useCollectionMenus';
+import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
 /** One of the parent's playlists: play, shuffle, rename it, and take songs out of it. */
 export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Playlist'>) {

@@ -10,7 +10,7 @@ import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
 import { CollectionView } from './CollectionView';
 import { themePayload } from './playerPayloads';
-import { leaveScreen, useCollectionPlayback } from './useCollectionMenus';
+import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
 /** One themed collection: a theme stored from an earlier visit shows at once and is refreshed. */
 export function ThemeScreen({ route, navigation }: MainStackScreenProps<'Theme'>) {
