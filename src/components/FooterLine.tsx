@@ -4,14 +4,15 @@ import { settings } from '../config/settings';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
 
-/** The footer's legal line: "©", this year by the phone's clock, and the company's name. */
-export function footerText(now: Date = new Date()): string {
-  return `© ${now.getFullYear()} ${settings.companyName}`;
-}
-
+/** "© 2026 Company, Inc." at the foot of a page: the year is read from the clock on every draw. */
 export function FooterLine() {
   const theme = useTheme();
-  return <Text style={[appStyles(theme).linkText, styles.line]}>{footerText()}</Text>;
+  const year = new Date().getFullYear();
+  return (
+    <Text style={[appStyles(theme).linkText, styles.line]}>{`\u00A9 ${year} ${settings.companyName}`}</Text>
+  );
 }
 
-const styles = StyleSheet.create({ line: { fontSize: 13, marginVertical: 12 } });
+const styles = StyleSheet.create({
+  line: { fontSize: 13, marginTop: 24, marginBottom: 12 },
+});

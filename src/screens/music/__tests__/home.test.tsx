@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../../jest/render';
-import { footerText } from '../../../components/FooterLine';
 import { MainNavigator } from '../../../navigation/MainNavigator';
 import { setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
@@ -38,6 +37,9 @@ const home = (name: string, extra: Partial<HomeRecord> = {}): HomeRecord => ({
   ...extra,
 });
 
+/** The footer line: "©", this year by the clock, the company-name setting. */
+const footer = `© ${new Date().getFullYear()} Trillibee Music and Movement, Inc.`;
+
 const navigation = { setParams: jest.fn(), getParent: () => undefined };
 const NOT_SIGNED_IN =
   'Welcome to the Trillibee App! For the best experience, please log in or create an account. ';
@@ -59,7 +61,7 @@ describe('home screen', () => {
     expect(screen.getByText('SING AND MOVE')).toBeTruthy();
     expect(screen.getByText('EMPTY SHELF')).toBeTruthy();
     expect(screen.getByLabelText('Puddle Parade')).toBeTruthy();
-    expect(screen.getByText(footerText())).toBeTruthy();
+    expect(screen.getByText(footer)).toBeTruthy();
     expect(screen.getByLabelText('YouTube')).toBeTruthy();
     expect(screen.queryByText('Summer classes are open')).toBeNull();
     expect(screen.queryByText(/^Welcome(,| Trillibee)/)).toBeNull();
@@ -146,7 +148,7 @@ describe('home screen', () => {
     });
     expect(await screen.findByText('SING AND MOVE')).toBeTruthy();
     expect(screen.getByLabelText('Trillibee')).toBeTruthy();
-    expect(screen.getByText(footerText())).toBeTruthy();
+    expect(screen.getByText(footer)).toBeTruthy();
     for (const gone of ['Want more Trillibee? Find a class near you.', 'Banner', 'YouTube']) {
       expect(screen.queryByLabelText(gone)).toBeNull();
     }
@@ -170,11 +172,5 @@ describe('home screen', () => {
     await act(async () => container.goBack());
     await fireEvent.press(screen.getByLabelText(NOT_SIGNED_IN.trim()));
     await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Login'));
-  });
-});
-
-describe('footer line', () => {
-  it('names the year of the clock and the company', () => {
-    expect(footerText(new Date(2031, 4, 1))).toBe('© 2031 Trillibee Music and Movement, Inc.');
   });
 });
