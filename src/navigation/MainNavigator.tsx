@@ -9,9 +9,9 @@ import {
   FindClassScreen,
   VideolistScreen,
 } from '../screens/placeholders';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
 import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
-import { PlayerScreen } from '../player/PlayerScreen';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';

@@ -9,21 +9,17 @@ import { navigate } from '../navigation/navigationService';
 import { findCurrentTrack } from '../services/playerActions';
 import { useActions } from '../services/useActions';
 import { useAppSelector } from '../state/hooks';
-import type { PlayerState } from '../state/player';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { FullPlayer } from './FullPlayer';
+import { showsMiniPlayer } from './showsMiniPlayer';
 import { TBControls } from './TBControls';
 import { useProgress } from './useProgress';
 
+export { showsMiniPlayer };
+
 export const MINI_PLAYER_HEIGHT = 80;
 export const PANEL_SLIDE_MS = 500;
-
-/** The bar shows while there is a current track and the player is neither idle nor stopped. */
-export function showsMiniPlayer(player: Pick<PlayerState, 'tracks' | 'currentTrack' | 'state'>): boolean {
-  if (player.state === 'none' || player.state === 'stopped') return false;
-  return findCurrentTrack(player.tracks, player.currentTrack) !== undefined;
-}
 
 /**
  * The bar at the foot of the online shell, with the full player on a panel that slides up over the

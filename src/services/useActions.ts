@@ -3,8 +3,8 @@ import { useMemo } from 'react';
 import type { RecordID } from '../platform/trackPlayer';
 import { useAppDispatch } from '../state/hooks';
 import * as albums from './albumActions';
-import { changeMode, changeTheme, initialize } from './globalActions';
 import * as auth from './authActions';
+import { changeMode, changeTheme, initialize } from './globalActions';
 import * as player from './playerActions';
 import * as playlists from './playlistActions';
 import * as themes from './themeActions';
@@ -18,14 +18,6 @@ export function useActions() {
         initialize,
         changeTheme: (theme: Parameters<typeof changeTheme>[0]) => dispatch(changeTheme(theme)),
         changeMode: (mode: Parameters<typeof changeMode>[0]) => dispatch(changeMode(mode)),
-      },
-      authActions: {
-        login: (credentials: auth.Credentials) => dispatch(auth.login(credentials)),
-        getProfile: () => dispatch(auth.getProfile()),
-        logout: () => dispatch(auth.logout()),
-        requestPasswordReset: auth.requestPasswordReset,
-        createAccount: auth.createAccount,
-        updateAccount: auth.updateAccount,
       },
       albumActions: {
         getById: (albumID: number | string) => dispatch(albums.getById(albumID)),
@@ -50,6 +42,14 @@ export function useActions() {
         playbackTrack: (id: RecordID | null) => dispatch(player.playbackTrack(id)),
         loadDuration: () => player.loadDuration(dispatch),
         shuffleTracks: player.shuffleTracks,
+      },
+      authActions: {
+        login: (credentials: auth.Credentials) => dispatch(auth.login(credentials)),
+        getProfile: () => dispatch(auth.getProfile()),
+        logout: () => dispatch(auth.logout()),
+        requestPasswordReset: auth.requestPasswordReset,
+        createAccount: auth.createAccount,
+        updateAccount: auth.updateAccount,
       },
     }),
     [dispatch],
