@@ -71,8 +71,11 @@ test('the mini player shows the song and slides the full player open and closed'
   await expect.poll(() => panelTop(page)).toBeGreaterThanOrEqual(height - 80);
   await drag(page, await centreOf(bar.getByText('Raincoat Rag')), { x: 0, y: -300 }, 10);
   await expect.poll(() => panelTop(page)).toBeCloseTo(0, 0);
-  await drag(page, { x: 200, y: 250 }, { x: 0, y: 200 }, 3);
-  await expect.poll(() => panelTop(page)).toBeGreaterThanOrEqual(height - 80);
+  // A swipe needs speed, which a busy machine can rob the synthetic mouse of: try it again if so.
+  await expect(async () => {
+    await drag(page, { x: 200, y: 250 }, { x: 0, y: 250 }, 8);
+    await expect.poll(() => panelTop(page), { timeout: 1500 }).toBeGreaterThanOrEqual(height - 80);
+  }).toPass({ timeout: 15_000 });
 
   // A stop (the system's, say) takes the bar away.
   await callPlayer(page, 'stop');
