@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider as StoreProvider } from 'react-redux';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -7,10 +9,15 @@ import { AppRoot } from './AppRoot';
 /** The layers from the outside in: the UI kit's style provider, the store, the root. */
 export function App() {
   return (
-    <PaperProvider theme={MD3LightTheme}>
-      <StoreProvider store={store}>
-        <AppRoot />
-      </StoreProvider>
-    </PaperProvider>
+    <GestureHandlerRootView style={styles.root}>
+      <PaperProvider theme={MD3LightTheme}>
+        <StoreProvider store={store}>
+          <AppRoot />
+        </StoreProvider>
+      </PaperProvider>
+    </GestureHandlerRootView>
   );
 }
+
+// The swipes and drags of the player views need the gesture root around the whole app.
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -9,11 +9,11 @@ import {
   DeviceInfoScreen,
   FindClassScreen,
   HomeScreen,
-  PlayerScreen,
   PlaylistScreen,
   ThemeScreen,
   VideolistScreen,
 } from '../screens/placeholders';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';

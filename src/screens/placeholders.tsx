@@ -27,4 +27,3 @@ export const AlbumScreen = stackPlaceholder('Album');
 export const PlaylistScreen = stackPlaceholder('Playlist');
 export const ThemeScreen = stackPlaceholder('Theme');
 export const VideolistScreen = stackPlaceholder('Video');
-export const PlayerScreen = stackPlaceholder('Now Playing');
