@@ -2,12 +2,8 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import {
-  AboutScreen,
   AlbumScreen,
   BookScreen,
-  ClassResultsScreen,
-  DeviceInfoScreen,
-  FindClassScreen,
   HomeScreen,
   LoginScreen,
   LogoutScreen,
@@ -17,8 +13,9 @@ import {
   RegisterScreen,
   StackRegisterScreen,
   ThemeScreen,
-  VideolistScreen,
 } from '../screens/placeholders';
+import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
+import { VideolistScreen } from '../screens/media';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';

@@ -1,0 +1,2 @@
+export { VideolistScreen } from './VideolistScreen';
+export { VideosScreen } from './VideosScreen';
