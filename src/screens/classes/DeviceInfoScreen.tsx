@@ -47,7 +47,9 @@ export function DeviceInfoScreen({ navigation }: DrawerRouteScreenProps<'DeviceI
         showHome
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <Logo />
+        <View style={styles.logo}>
+          <Logo />
+        </View>
         {lines.map(({ label, value }) => (
           <Text key={label} style={[shared.generalText, styles.line]} selectable>
             <Text style={styles.label}>{label}</Text>
@@ -60,7 +62,8 @@ export function DeviceInfoScreen({ navigation }: DrawerRouteScreenProps<'DeviceI
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 20 },
+  content: { padding: 20, gap: 2 },
+  logo: { marginBottom: 14 },
   line: { marginVertical: 5 },
   label: { fontFamily: Fonts.bold },
 });

@@ -13,6 +13,7 @@ import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
 import { appStyles } from '../../theme/appStyles';
+import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { isBlank, locationLabel } from './classSearch';
 import { classCountries } from './countries';
@@ -65,6 +66,7 @@ export function FindClassScreen({ navigation }: DrawerRouteScreenProps<'FindClas
             onSubmitEditing={() => submitSearch(fclocation, fccountry)}
             style={[styles.field, { backgroundColor: theme.LightBackgroundColor }]}
             textColor={theme.GeneralTextColor}
+            contentStyle={{ fontFamily: Fonts.regular }}
             activeUnderlineColor={theme.PurpleTextColor}
           />
           <View style={[styles.picker, { borderColor: theme.GeneralSubTextColor }]}>
@@ -98,5 +100,11 @@ const styles = StyleSheet.create({
   intro: { marginVertical: 16 },
   field: { marginBottom: 12 },
   picker: { borderWidth: 1, borderRadius: 6, marginBottom: 12, overflow: 'hidden' },
-  pickerControl: { minHeight: 50, backgroundColor: 'transparent', borderWidth: 0, fontSize: 18 },
+  pickerControl: {
+    minHeight: 50,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    fontSize: 18,
+    fontFamily: Fonts.regular,
+  },
 });
