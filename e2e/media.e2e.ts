@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { element, openWithPlayer, playerSlice, seedAlbum } from './playerHooks';
 
 const openVideo = async (page: Page, name: string) => {
   await page.getByRole('tab', { name: 'Videos' }).click();
@@ -48,4 +49,27 @@ test('the embed page cannot reach into the app', async ({ page }) => {
   // Served from the app's own origin, the page is kept to an origin of its own.
   await expect(frame).not.toHaveAttribute('sandbox', /allow-same-origin/);
   await expect(frame).not.toHaveAttribute('sandbox', /allow-top-navigation|allow-popups/);
+});
+
+test('the picture book shows its pages once its album is loaded, and plays the album', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWithPlayer(page, '/book?albumID=1');
+  await expect(page.getByLabel('Picture 1', { exact: true })).toBeVisible();
+  await expect(page.getByText('Puddle Parade: a Trillibee picture book')).toBeVisible();
+  const first = page.getByLabel('Picture 1', { exact: true });
+  await expect
+    .poll(() => page.getByAltText('Picture 1').evaluate((image: HTMLImageElement) => image.naturalWidth))
+    .toBeGreaterThan(0);
+  await expect
+    .poll(() => first.evaluate((node) => getComputedStyle(node).transform))
+    .toMatch(/^matrix\(0, 1, -1, 0,|^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17,/);
+  await page.getByLabel("Play the book's songs", { exact: true }).click();
+  await expect.poll(async () => (await playerSlice(page)).playlistName).toBe('Puddle Parade');
+  const album = await seedAlbum(page, 1);
+  await expect.poll(async () => (await element(page)).src).toBe(album.tracks?.[0]?.file_URL);
+  await page.getByLabel('Close the book', { exact: true }).click();
+  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
 });

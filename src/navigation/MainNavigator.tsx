@@ -3,7 +3,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import {
   AlbumScreen,
-  BookScreen,
   HomeScreen,
   LoginScreen,
   LogoutScreen,
@@ -15,7 +14,7 @@ import {
   ThemeScreen,
 } from '../screens/placeholders';
 import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
-import { VideolistScreen } from '../screens/media';
+import { BookScreen, VideolistScreen } from '../screens/media';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';

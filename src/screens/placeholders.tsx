@@ -18,7 +18,6 @@ const stackPlaceholder = placeholder;
 export const HomeScreen = drawerPlaceholder('Home');
 export const RegisterScreen = drawerPlaceholder('Register');
 export const ProfileScreen = drawerPlaceholder('My Profile');
-export const BookScreen = drawerPlaceholder('Book');
 
 export const AlbumScreen = stackPlaceholder('Album');
 export const PlaylistScreen = stackPlaceholder('Playlist');
