@@ -1,18 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import {
-  AlbumScreen,
-  HomeScreen,
-  LoginScreen,
-  LogoutScreen,
-  PlayerScreen,
-  PlaylistScreen,
-  ProfileScreen,
-  RegisterScreen,
-  StackRegisterScreen,
-  ThemeScreen,
-} from '../screens/placeholders';
+import { AlbumScreen, HomeScreen, PlayerScreen, PlaylistScreen, ThemeScreen } from '../screens/placeholders';
+import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
 import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
 import { BookScreen, VideolistScreen } from '../screens/media';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
@@ -26,7 +16,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 function MainStack() {
   return (
     <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal', headerShown: false }}>
-      <Stack.Screen name="Register" component={StackRegisterScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />
       <Stack.Screen name="Album" component={AlbumScreen} />
       <Stack.Screen name="Playlist" component={PlaylistScreen} />

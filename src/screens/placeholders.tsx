@@ -16,13 +16,8 @@ const drawerPlaceholder = placeholder;
 const stackPlaceholder = placeholder;
 
 export const HomeScreen = drawerPlaceholder('Home');
-export const RegisterScreen = drawerPlaceholder('Register');
-export const ProfileScreen = drawerPlaceholder('My Profile');
 
 export const AlbumScreen = stackPlaceholder('Album');
 export const PlaylistScreen = stackPlaceholder('Playlist');
 export const ThemeScreen = stackPlaceholder('Theme');
 export const PlayerScreen = stackPlaceholder('Now Playing');
-export const LoginScreen = stackPlaceholder('Log In');
-export const LogoutScreen = stackPlaceholder('Log Out');
-export const StackRegisterScreen = stackPlaceholder('Register');

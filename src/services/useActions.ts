@@ -4,6 +4,7 @@ import type { RecordID } from '../platform/trackPlayer';
 import { useAppDispatch } from '../state/hooks';
 import * as albums from './albumActions';
 import { changeMode, changeTheme, initialize } from './globalActions';
+import * as auth from './authActions';
 import * as player from './playerActions';
 import * as playlists from './playlistActions';
 import * as themes from './themeActions';
@@ -41,6 +42,14 @@ export function useActions() {
         playbackTrack: (id: RecordID | null) => dispatch(player.playbackTrack(id)),
         loadDuration: () => player.loadDuration(dispatch),
         shuffleTracks: player.shuffleTracks,
+      },
+      authActions: {
+        login: (credentials: auth.Credentials) => dispatch(auth.login(credentials)),
+        getProfile: () => dispatch(auth.getProfile()),
+        logout: () => dispatch(auth.logout()),
+        requestPasswordReset: auth.requestPasswordReset,
+        createAccount: auth.createAccount,
+        updateAccount: auth.updateAccount,
       },
     }),
     [dispatch],
