@@ -7,12 +7,11 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import type { TabParamList } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
-import { logDebug } from '../../platform/log';
-import { api } from '../../services/api';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
-import { type VideoKind, videoKindsOf } from './videoEmbed';
+import type { VideoKind } from './videoEmbed';
+import { loadedVideoKinds, loadVideoKinds } from './videoListLoad';
 
 const handleOnPressCard = (kind: VideoKind) =>
   navigate({
@@ -46,19 +45,22 @@ export function VideosScreen({ navigation }: MaterialTopTabScreenProps<TabParamL
   const shared = appStyles(theme);
   usePaletteParam(navigation, { parent: true });
   const { width, height } = useWindowDimensions();
-  const [loading, setLoading] = useState(true);
-  const [themes, setThemes] = useState<VideoKind[]>([]);
+  // The tab navigator's key names this tab home; its scene may be built more than once.
+  const owner = navigation.getState().key;
+  const [themes, setThemes] = useState<VideoKind[] | undefined>(() => loadedVideoKinds(owner));
+  const loading = themes === undefined;
 
   // Loaded once, when the tab home builds its tabs.
   useEffect(() => {
-    api
-      .get<unknown>('api/videos')
-      .then(({ data }) => {
-        setThemes(videoKindsOf(data));
-        setLoading(false);
-      })
-      .catch((error: unknown) => logDebug('VIDEO LIST API: ', String(error)));
-  }, []);
+    let shown = true;
+    loadVideoKinds(owner).then(
+      (kinds) => shown && setThemes(kinds),
+      () => undefined, // logged by the loader; the spinner stays
+    );
+    return () => {
+      shown = false;
+    };
+  }, [owner]);
 
   if (loading) {
     return (

@@ -96,6 +96,19 @@ describe('videos', () => {
     expect(sent('api/videos')).toHaveLength(1);
   });
 
+  it('a list built again by the tab view (its tab home was covered) does not ask again', async () => {
+    const { sent } = await renderShell();
+    await act(async () => navigate({ routeName: 'Videos' }));
+    await act(() => videoRequest(sent).reply(kinds));
+    // Without a measured width the tab view drops the scenes of the tabs not shown.
+    await act(async () => navigate({ routeName: 'Home' }));
+    expect(screen.queryByText('Dance Along  ')).toBeNull();
+    await act(async () => navigate({ routeName: 'Videos' }));
+    expect(screen.getByText('Dance Along  ')).toBeTruthy();
+    expect(screen.queryByTestId('video-list-loading')).toBeNull();
+    expect(sent('api/videos')).toHaveLength(1);
+  });
+
   it('an empty list shows no card and no message', async () => {
     const { sent } = await renderShell();
     await act(async () => navigate({ routeName: 'Videos' }));
