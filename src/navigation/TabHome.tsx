@@ -1,8 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
+import { VideosScreen } from '../screens/media';
 import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
-import { VideosScreen } from '../screens/placeholders';
 import { useTheme } from '../theme/ThemeProvider';
 import type { TabParamList } from './routes';
 import { tabBarOptions, tabIcon } from './tabBarOptions';

@@ -2,6 +2,8 @@
 import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
 import { crashReporterCalls } from './crashReporter';
+import { deviceControl } from './device';
+import { embeddedPages } from './embeddedPage';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
 import { network } from './network';
@@ -20,4 +22,6 @@ export function resetPlatformFakes(): void {
   secureStorage.entries.clear();
   linksControl.reset();
   network.reset();
+  deviceControl.reset();
+  embeddedPages.length = 0;
 }
