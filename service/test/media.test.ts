@@ -161,6 +161,27 @@ describe('pages', () => {
     expect(reply.text).toContain('<h1>Dance &lt;Along&gt; &amp; &quot;Move&quot;</h1>');
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'myspace'])(
+    '/social/%s is a page that is not there',
+    async (name) => {
+      const reply = await service.request('GET', `/social/${name}`);
+      expect(reply.status).toBe(404);
+      expect(reply.text).toContain('Page not found');
+    },
+  );
+
+  it('takes an embed page title of 200 characters and refuses 201', async () => {
+    const title = 'Dance along '.repeat(17).slice(0, 200);
+    const reply = await service.request(
+      'GET',
+      `/appembed/videos/11/3d405b/fdf6ff/${encodeURIComponent(title)}`,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain(`<h1>${title}</h1>`);
+    const tooLong = await service.request('GET', `/appembed/videos/11/3d405b/fdf6ff/${'t'.repeat(201)}`);
+    expect(tooLong.status).toBe(400);
+  });
+
   it('the class providers’ pages exist only where the record links them', async () => {
     expect((await service.request('GET', '/classes/101')).status).toBe(200);
     expect((await service.request('GET', '/classes/101/demo')).status).toBe(200);

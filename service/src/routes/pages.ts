@@ -66,38 +66,44 @@ ${body}
 
 const paragraphs = (...texts: string[]): string => texts.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n');
 
-const SOCIAL: Record<string, { name: string; posts: string[] }> = {
-  facebook: {
-    name: 'Facebook',
-    posts: [
-      'Our new album Puddle Parade is out: grab your boots!',
-      'Thank you to every family who joined our spring sing-along.',
-    ],
-  },
-  twitter: {
-    name: 'Twitter',
-    posts: ['Rainy day? Try "Splash Along" and stomp to the beat.', 'Three cheers for our new educators!'],
-  },
-  instagram: {
-    name: 'Instagram',
-    posts: ['Tiny hands, big drums. Look at this marching band!', 'Scarf dance Friday, in bright colours.'],
-  },
-  pinterest: {
-    name: 'Pinterest',
-    posts: ['Make an egg shaker from things you have at home.', 'Ideas for a puddle-themed birthday party.'],
-  },
-  youtube: {
-    name: 'YouTube',
-    posts: ['New video: Five Little Raindrops, a finger play.', 'Watch our Scarf Dance and move along.'],
-  },
-  linkedin: {
-    name: 'LinkedIn',
-    posts: [
-      'We are looking for educators who love music and children.',
-      'Our year in songs, classes and smiles.',
-    ],
-  },
-};
+// A map, not a plain object: a name such as `__proto__` or `constructor` must find nothing.
+const SOCIAL = new Map<string, { name: string; posts: string[] }>(
+  Object.entries({
+    facebook: {
+      name: 'Facebook',
+      posts: [
+        'Our new album Puddle Parade is out: grab your boots!',
+        'Thank you to every family who joined our spring sing-along.',
+      ],
+    },
+    twitter: {
+      name: 'Twitter',
+      posts: ['Rainy day? Try "Splash Along" and stomp to the beat.', 'Three cheers for our new educators!'],
+    },
+    instagram: {
+      name: 'Instagram',
+      posts: ['Tiny hands, big drums. Look at this marching band!', 'Scarf dance Friday, in bright colours.'],
+    },
+    pinterest: {
+      name: 'Pinterest',
+      posts: [
+        'Make an egg shaker from things you have at home.',
+        'Ideas for a puddle-themed birthday party.',
+      ],
+    },
+    youtube: {
+      name: 'YouTube',
+      posts: ['New video: Five Little Raindrops, a finger play.', 'Watch our Scarf Dance and move along.'],
+    },
+    linkedin: {
+      name: 'LinkedIn',
+      posts: [
+        'We are looking for educators who love music and children.',
+        'Our year in songs, classes and smiles.',
+      ],
+    },
+  }),
+);
 
 const STORE_ITEMS = [
   {
@@ -195,7 +201,7 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
   );
 
   app.get<{ Params: { network: string } }>('/social/:network', async (request, reply) => {
-    const network = SOCIAL[request.params.network];
+    const network = SOCIAL.get(request.params.network);
     if (!network) return page(reply, 'Not found', '<h1>Page not found</h1>', HOUSE, 404);
     return page(
       reply,
