@@ -18,6 +18,12 @@ import { webAppRoutes } from './routes/webApp';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
 
+/**
+ * The longest path segment a route takes: an embed page's title of 200 characters, each of which
+ * may be sent as up to four percent-encoded bytes.
+ */
+export const MAX_PARAM_LENGTH = 200 * 12;
+
 /** Short, fixed texts for the client errors Fastify raises itself. */
 const CLIENT_ERRORS: Record<string, string> = {
   FST_ERR_CTP_BODY_TOO_LARGE: 'The request body is too large.',
@@ -53,6 +59,7 @@ export async function buildApp(
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: BODY_LIMIT_BYTES,
+    maxParamLength: MAX_PARAM_LENGTH,
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
