@@ -7,6 +7,7 @@ import type { ServiceConfig } from './config';
 import type { ServiceContext } from './context';
 import type { DB } from './db';
 import { AttemptLimiter } from './limiter';
+import { PasswordHasher, ServiceBusyError } from './passwords';
 import { Records } from './records';
 import { accountRoutes } from './routes/account';
 import { catalogueRoutes } from './routes/catalogue';
@@ -59,7 +60,7 @@ export async function buildApp(
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: BODY_LIMIT_BYTES,
-    maxParamLength: MAX_PARAM_LENGTH,
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
@@ -68,9 +69,11 @@ export async function buildApp(
     config,
     db,
     records: new Records(db),
+    hasher: new PasswordHasher(config.passwordHashing.concurrency, config.passwordHashing.maxWaiting),
     limits: {
       signIn: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
       forgot: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
+      passwordChange: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
     },
   };
   const sessions = createSessionStore(context);
@@ -97,6 +100,12 @@ export async function buildApp(
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.validation) {
       return reply.code(400).send({ message: error.message.slice(0, 200) });
+    }
+    if (error instanceof ServiceBusyError) {
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send({ message: error.message });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

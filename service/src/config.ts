@@ -23,6 +23,8 @@ export interface ServiceConfig {
    * and reset requests per account, within one window.
    */
   authRateLimit: { perAddress: number; perAccount: number; windowMs: number };
+  /** Password hashes run at once, and hashes that may wait for a turn before the service is busy. */
+  passwordHashing: { concurrency: number; maxWaiting: number };
   /** Pino log level; false turns logging off (tests). */
   logLevel: string | false;
   /** The demo account's password when it is first seeded; empty keeps the seed file's. */
@@ -40,9 +42,9 @@ function port(value: string | undefined, fallback: number): number {
   return n;
 }
 
-function count(value: string | undefined, fallback: number): number {
+function count(value: string | undefined, fallback: number, least = 1): number {
   const n = Number(setting(value, String(fallback)));
-  if (!Number.isInteger(n) || n < 1) throw new Error(`Invalid count: ${value}`);
+  if (!Number.isInteger(n) || n < least) throw new Error(`Invalid count: ${value}`);
   return n;
 }
 
@@ -63,6 +65,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       perAddress: count(env.AUTH_RATE_LIMIT_PER_ADDRESS, 100),
       perAccount: count(env.AUTH_RATE_LIMIT_PER_ACCOUNT, 10),
       windowMs: count(env.AUTH_RATE_LIMIT_WINDOW_MS, 15 * 60 * 1000),
+    },
+    passwordHashing: {
+      concurrency: count(env.PASSWORD_HASH_CONCURRENCY, 2),
+      maxWaiting: count(env.PASSWORD_HASH_QUEUE, 128, 0),
     },
     logLevel: setting(env.LOG_LEVEL, 'info') === 'silent' ? false : setting(env.LOG_LEVEL, 'info'),
     demoPassword: setting(env.DEMO_PASSWORD, ''),

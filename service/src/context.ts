@@ -3,6 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServiceConfig } from './config';
 import type { DB } from './db';
 import type { AttemptLimiter } from './limiter';
+import type { PasswordHasher } from './passwords';
 import type { Records } from './records';
 
 export interface AccountRow {
@@ -26,7 +27,8 @@ export interface ServiceContext {
   config: ServiceConfig;
   db: DB;
   records: Records;
-  limits: { signIn: AttemptLimiter; forgot: AttemptLimiter };
+  hasher: PasswordHasher;
+  limits: { signIn: AttemptLimiter; forgot: AttemptLimiter; passwordChange: AttemptLimiter };
 }
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

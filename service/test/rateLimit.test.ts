@@ -74,3 +74,52 @@ describe('per address', () => {
     for (let i = 0; i < 5; i += 1) expect((await service.request('GET', '/api/album')).status).toBe(200);
   });
 });
+
+describe('profile updates', () => {
+  let service: Harness;
+  beforeAll(async () => {
+    service = await startService({ authRateLimit: { perAddress: 6, perAccount: 2, windowMs: 60_000 } });
+  });
+  afterAll(() => service.close());
+
+  const update = (token: string, newPassword: string) =>
+    service.request('POST', '/api/account/update', {
+      token,
+      body: { first_Name: 'Demo', last_Name: 'Parent', email: DEMO.email, newPassword },
+    });
+
+  it('limits password changes per account, and every update per address', async () => {
+    const token = await service.signIn(DEMO.email, DEMO.password);
+    const changes = [];
+    for (const password of ['second-password', 'third-password', 'fourth-password'])
+      changes.push((await update(token, password)).status);
+    expect(changes).toEqual([200, 200, 429]);
+    // Keeping the password costs no hash: only the address's limit counts it.
+    const keeps = [];
+    for (let i = 0; i < 4; i += 1) keeps.push((await update(token, 'KEEPMYPASSWORD')).status);
+    expect(keeps).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('password hashing', () => {
+  let service: Harness;
+  beforeAll(async () => {
+    service = await startService({ passwordHashing: { concurrency: 1, maxWaiting: 1 } });
+  });
+  afterAll(() => service.close());
+
+  it('runs a few hashes at once, lets a few wait, and answers 503 with Retry-After beyond that', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        service.request('POST', '/api/account', { body: { email: DEMO.email, password: DEMO.password } }),
+      ),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    expect(statuses).toEqual([200, 200, 503, 503]);
+    const busy = replies.find((r) => r.status === 503);
+    expect(Number(busy?.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(busy?.json).toEqual({ message: expect.stringContaining('busy') });
+    // Once the queue has drained, sign-ins are answered again.
+    expect((await service.request('POST', '/api/account', { body: DEMO })).status).toBe(200);
+  });
+});

@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import type { ServiceContext } from '../context';
 import { emailKey } from '../db';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
 import {
   createAccountSchema,
   forgotSchema,
@@ -73,7 +72,7 @@ export async function accountRoutes(
   opts: { context: ServiceContext; sessions: SessionStore },
 ): Promise<void> {
   const { context, sessions } = opts;
-  const { db, config, limits } = context;
+  const { db, config, limits, hasher } = context;
   const perAddress = {
     rateLimit: { max: config.authRateLimit.perAddress, timeWindow: config.authRateLimit.windowMs },
   };
@@ -101,8 +100,8 @@ export async function accountRoutes(
       if (wait > 0) return tooMany(reply, wait);
       const account = key ? byEmail.get(key) : undefined;
       const ok = account
-        ? await verifyPassword(password, account.password_hash)
-        : await verifyAgainstNothing(password);
+        ? await hasher.verify(password, account.password_hash)
+        : await hasher.verifyAgainstNothing(password);
       if (!account || !ok) {
         limits.signIn.record(key);
         request.log.info('sign-in refused');
@@ -155,7 +154,7 @@ export async function accountRoutes(
       if (problem) return sendText(reply, problem);
       const key = emailKey(body.email);
       if (byEmail.get(key)) return sendText(reply, MESSAGES.emailInUse);
-      const passwordHash = await hashPassword(body.password);
+      const passwordHash = await hasher.hash(body.password);
       try {
         insertAccount.run(
           body.email.trim(),
@@ -178,7 +177,7 @@ export async function accountRoutes(
 
   app.post<{ Body: UpdateBody }>(
     '/api/account/update',
-    { schema: updateAccountSchema, onRequest: signIn },
+    { schema: updateAccountSchema, onRequest: signIn, config: perAddress },
     async (request, reply) => {
       const account = signedInAccount(request);
       const body = request.body;
@@ -188,7 +187,14 @@ export async function accountRoutes(
       const key = emailKey(body.email);
       const holder = byEmail.get(key);
       if (holder && holder.id !== account.id) return sendText(reply, 'EMAIL_ALREADY_EXISTS');
-      const passwordHash = keepPassword ? null : await hashPassword(body.newPassword);
+      // A password change costs a hash: it is limited per account, like failed sign-ins.
+      const changeKey = String(account.id);
+      if (!keepPassword) {
+        const wait = limits.passwordChange.blockedFor(changeKey);
+        if (wait > 0) return tooMany(reply, wait);
+        limits.passwordChange.record(changeKey);
+      }
+      const passwordHash = keepPassword ? null : await hasher.hash(body.newPassword);
       try {
         db.transaction(() => {
           updateAccount.run(
