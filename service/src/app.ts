@@ -60,10 +60,20 @@ export async function buildApp(
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: BODY_LIMIT_BYTES,
+    requestTimeout: config.timeouts.requestMs,
+    connectionTimeout: config.timeouts.idleMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(config.timeouts.headersMs, config.timeouts.requestMs),
+      // Node looks for requests past their time-out only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, config.timeouts.requestMs),
+    },
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
+
+  app.server.maxConnections = config.maxConnections;
 
   const context: ServiceContext = {
     config,

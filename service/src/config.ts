@@ -25,6 +25,15 @@ export interface ServiceConfig {
   authRateLimit: { perAddress: number; perAccount: number; windowMs: number };
   /** Password hashes run at once, and hashes that may wait for a turn before the service is busy. */
   passwordHashing: { concurrency: number; maxWaiting: number };
+  /**
+   * Time-outs in milliseconds: a whole request (head and body) must arrive within `requestMs`, its
+   * head within `headersMs`; a connection idle for `idleMs` is closed, a kept-alive one after
+   * `keepAliveMs`. Together with the connection cap they keep slow or stuck clients from holding
+   * every file descriptor.
+   */
+  timeouts: { requestMs: number; headersMs: number; idleMs: number; keepAliveMs: number };
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections: number;
   /** Pino log level; false turns logging off (tests). */
   logLevel: string | false;
   /** The demo account's password when it is first seeded; empty keeps the seed file's. */
@@ -70,6 +79,13 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       concurrency: count(env.PASSWORD_HASH_CONCURRENCY, 2),
       maxWaiting: count(env.PASSWORD_HASH_QUEUE, 128, 0),
     },
+    timeouts: {
+      requestMs: count(env.REQUEST_TIMEOUT_MS, 30_000),
+      headersMs: count(env.HEADERS_TIMEOUT_MS, 10_000),
+      idleMs: count(env.IDLE_TIMEOUT_MS, 60_000),
+      keepAliveMs: count(env.KEEP_ALIVE_TIMEOUT_MS, 10_000),
+    },
+    maxConnections: count(env.MAX_CONNECTIONS, 4096),
     logLevel: setting(env.LOG_LEVEL, 'info') === 'silent' ? false : setting(env.LOG_LEVEL, 'info'),
     demoPassword: setting(env.DEMO_PASSWORD, ''),
   };
