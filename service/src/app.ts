@@ -82,6 +82,7 @@ export async function buildApp(
     hasher: new PasswordHasher(config.passwordHashing.concurrency, config.passwordHashing.maxWaiting),
     limits: {
       signIn: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
+      signInFromAddress: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
       forgot: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
       passwordChange: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
     },

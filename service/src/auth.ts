@@ -6,6 +6,8 @@ import { hashToken } from './tokens';
 /** Sign-ins last half a year; an account keeps its 20 newest. */
 export const SESSION_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 export const SESSIONS_PER_ACCOUNT = 20;
+/** Devices an account remembers (by the hash of their `device_ID`), newest first. */
+export const KNOWN_DEVICES_PER_ACCOUNT = 50;
 
 export function createSessionStore(context: Pick<ServiceContext, 'db'>) {
   const { db } = context;
@@ -21,13 +23,33 @@ export function createSessionStore(context: Pick<ServiceContext, 'db'>) {
      FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ? AND s.created_at > ?`,
   );
   const dropOthers = db.prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?');
+  const rememberDevice = db.prepare(
+    `INSERT INTO known_devices (account_id, device_hash, last_seen) VALUES (?, ?, ?)
+     ON CONFLICT (account_id, device_hash) DO UPDATE SET last_seen = excluded.last_seen`,
+  );
+  const pruneDevices = db.prepare(
+    `DELETE FROM known_devices WHERE account_id = ? AND device_hash NOT IN
+      (SELECT device_hash FROM known_devices WHERE account_id = ? ORDER BY last_seen DESC LIMIT ${KNOWN_DEVICES_PER_ACCOUNT})`,
+  );
+  const knownDevice = db.prepare<[number, string], { n: number }>(
+    'SELECT 1 AS n FROM known_devices WHERE account_id = ? AND device_hash = ?',
+  );
 
   return {
     open(accountId: number, tokenHash: string, deviceId: string): void {
       db.transaction(() => {
-        insert.run(tokenHash, accountId, deviceId, Date.now());
+        const now = Date.now();
+        insert.run(tokenHash, accountId, deviceId, now);
         prune.run(accountId, accountId);
+        if (deviceId) {
+          rememberDevice.run(accountId, hashToken(deviceId), now);
+          pruneDevices.run(accountId, accountId);
+        }
       })();
+    },
+    /** Whether this device has signed in to the account before. */
+    isKnownDevice(accountId: number, deviceId: string): boolean {
+      return deviceId !== '' && knownDevice.get(accountId, hashToken(deviceId)) !== undefined;
     },
     accountFor(tokenHash: string): AccountRow | undefined {
       return find.get(tokenHash, Date.now() - SESSION_LIFETIME_MS);

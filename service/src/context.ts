@@ -28,7 +28,14 @@ export interface ServiceContext {
   db: DB;
   records: Records;
   hasher: PasswordHasher;
-  limits: { signIn: AttemptLimiter; forgot: AttemptLimiter; passwordChange: AttemptLimiter };
+  limits: {
+    /** Failed sign-ins per account, from anywhere: devices that signed in before pass it. */
+    signIn: AttemptLimiter;
+    /** Failed sign-ins per account and client address: nobody passes it. */
+    signInFromAddress: AttemptLimiter;
+    forgot: AttemptLimiter;
+    passwordChange: AttemptLimiter;
+  };
 }
 
 const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;

@@ -1,4 +1,26 @@
+import http from 'node:http';
+
 import { DEMO, type Harness, startService } from './harness';
+
+/** A sign-in sent from another loopback address, as a parent elsewhere would send it. */
+function signInFrom(
+  service: Harness,
+  from: string,
+  body: { email: string; password: string; device_ID?: string },
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${service.base}/api/account`,
+      { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}
 
 // Sign-in, password-reset and account-creation attempts are limited per client address; failed
 // sign-ins and reset requests are limited per account as well, whatever address they come from.
@@ -45,6 +67,44 @@ describe('per account', () => {
       body: { email: 'another@trillibee.example' },
     });
     expect(other.status).toBe(200);
+  });
+});
+
+describe('an attacker cannot lock the owner out', () => {
+  let service: Harness;
+  beforeAll(async () => {
+    service = await startService({ authRateLimit: { perAddress: 100, perAccount: 10, windowMs: 60_000 } });
+  });
+  afterAll(() => service.close());
+
+  it('lets the owner’s known device past the account’s block, and nobody else', async () => {
+    const owner = { ...DEMO, device_ID: 'owner-phone' };
+    expect(await signInFrom(service, '127.0.0.2', owner)).toBe(200);
+
+    const attempts = [];
+    for (let i = 0; i < 11; i += 1)
+      attempts.push(
+        await signInFrom(service, '127.0.0.3', { email: DEMO.email, password: `guess-${i}`, device_ID: 'x' }),
+      );
+    expect(attempts.slice(0, 10).every((status) => status === 400)).toBe(true);
+    expect(attempts[10]).toBe(429);
+    // The attacker's own address stays blocked, even with the owner's device name and password.
+    expect(await signInFrom(service, '127.0.0.3', owner)).toBe(429);
+
+    expect(await signInFrom(service, '127.0.0.2', owner)).toBe(200);
+    expect(await signInFrom(service, '127.0.0.4', owner)).toBe(200);
+    expect(await signInFrom(service, '127.0.0.2', { ...DEMO, device_ID: 'new-tablet' })).toBe(429);
+    expect(await signInFrom(service, '127.0.0.2', { ...DEMO })).toBe(429);
+  });
+
+  it('still blocks guesses spread over several addresses', async () => {
+    const email = 'nobody@trillibee.example';
+    for (let i = 0; i < 5; i += 1)
+      expect(await signInFrom(service, '127.0.0.5', { email, password: `guess-${i}` })).toBe(400);
+    for (let i = 0; i < 5; i += 1)
+      expect(await signInFrom(service, '127.0.0.6', { email, password: `guess-${i}` })).toBe(400);
+    // Ten failures in all: the account is blocked for unknown devices everywhere.
+    expect(await signInFrom(service, '127.0.0.7', { email, password: 'another' })).toBe(429);
   });
 });
 

@@ -96,18 +96,28 @@ export async function accountRoutes(
     async (request, reply) => {
       const { email, password, device_ID: deviceId = '' } = request.body;
       const key = emailKey(email);
-      const wait = limits.signIn.blockedFor(key);
-      if (wait > 0) return tooMany(reply, wait);
+      const addressKey = `${key}\n${request.ip}`;
+      const addressWait = limits.signInFromAddress.blockedFor(addressKey);
+      if (addressWait > 0) return tooMany(reply, addressWait);
       const account = key ? byEmail.get(key) : undefined;
+      // Guesses from many places block the account, but not for a device that signed in to it
+      // before: otherwise anyone could lock the owner out by typing wrong passwords.
+      const accountWait = limits.signIn.blockedFor(key);
+      if (accountWait > 0 && !(account && sessions.isKnownDevice(account.id, deviceId))) {
+        return tooMany(reply, accountWait);
+      }
       const ok = account
         ? await hasher.verify(password, account.password_hash)
         : await hasher.verifyAgainstNothing(password);
       if (!account || !ok) {
         limits.signIn.record(key);
+        limits.signInFromAddress.record(addressKey);
         request.log.info('sign-in refused');
         return reply.code(400).send({ message: MESSAGES.wrongCredentials });
       }
-      limits.signIn.clear(key);
+      limits.signInFromAddress.clear(addressKey);
+      // While the account is blocked, the owner's sign-in does not give a guesser new attempts.
+      if (accountWait === 0) limits.signIn.clear(key);
       const token = newToken();
       sessions.open(account.id, hashToken(token), deviceId);
       return {
