@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { createSessionStore } from './auth';
 import type { ServiceConfig } from './config';
 import type { ServiceContext } from './context';
-import type { DB } from './db';
+import { DatabaseFileCheck, type DB } from './db';
 import { AttemptLimiter } from './limiter';
 import { PasswordHasher, ServiceBusyError } from './passwords';
 import { Records } from './records';
@@ -18,6 +18,11 @@ import { playlistRoutes } from './routes/playlists';
 import { webAppRoutes } from './routes/webApp';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
+
+const UNAVAILABLE = 'The service cannot save changes right now. Please try again later.';
+
+/** SQLite errors that mean the disk, not the request, is at fault. */
+const STORAGE_ERROR = /^SQLITE_(READONLY|IOERR|FULL|CANTOPEN|CORRUPT|NOTADB)/;
 
 /**
  * The longest path segment a route takes: an embed page's title of 200 characters, each of which
@@ -79,6 +84,7 @@ export async function buildApp(
     config,
     db,
     records: new Records(db),
+    databaseFile: new DatabaseFileCheck(db.name),
     hasher: new PasswordHasher(config.passwordHashing.concurrency, config.passwordHashing.maxWaiting),
     limits: {
       signIn: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
@@ -127,6 +133,10 @@ export async function buildApp(
           : error.message);
       return reply.code(status).send({ message: message.slice(0, 200) });
     }
+    if (STORAGE_ERROR.test(error.code ?? '')) {
+      request.log.error({ code: error.code, message: error.message }, 'the database cannot be written');
+      return reply.code(503).send({ message: UNAVAILABLE });
+    }
     request.log.error({ code: error.code, message: error.message, stack: error.stack }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
@@ -134,6 +144,27 @@ export async function buildApp(
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     return payload;
+  });
+
+  // Writes are refused while the database file on disk is not the one being written: acknowledging
+  // them would lose them at the next start.
+  let reportedProblem = false;
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    const problem = context.databaseFile.check();
+    if (!problem) return;
+    if (!reportedProblem) {
+      request.log.error({ problem }, 'the database cannot be written: refusing writes until a restart');
+      reportedProblem = true;
+    }
+    return reply.code(503).send({ message: UNAVAILABLE });
+  });
+
+  app.get('/health', async (_request, reply) => {
+    const problem = context.databaseFile.check();
+    if (problem) return reply.code(503).send({ status: 'unhealthy', problem });
+    db.prepare('SELECT 1').get();
+    return { status: 'ok' };
   });
 
   await app.register(cors, {

@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceConfig } from './config';
-import type { DB } from './db';
+import type { DatabaseFileCheck, DB } from './db';
 import type { AttemptLimiter } from './limiter';
 import type { PasswordHasher } from './passwords';
 import type { Records } from './records';
@@ -27,6 +27,7 @@ export interface ServiceContext {
   config: ServiceConfig;
   db: DB;
   records: Records;
+  databaseFile: DatabaseFileCheck;
   hasher: PasswordHasher;
   limits: {
     /** Failed sign-ins per account, from anywhere: devices that signed in before pass it. */

@@ -109,9 +109,35 @@ CREATE TABLE IF NOT EXISTS videos (
 );
 `;
 
+export const DATABASE_FILE = 'trillibee.sqlite';
+
+export function databasePath(dataDir: string): string {
+  return path.join(dataDir, DATABASE_FILE);
+}
+
+/**
+ * Fails with a one-line message when the data folder cannot be written: SQLite would open a
+ * read-only file without a word and fail every write later.
+ */
+export function checkDataFolder(dataDir: string): void {
+  try {
+    fs.mkdirSync(dataDir, { recursive: true });
+    const probe = path.join(dataDir, `.write-check-${process.pid}`);
+    fs.writeFileSync(probe, '');
+    fs.rmSync(probe);
+    const file = databasePath(dataDir);
+    if (fs.existsSync(file)) fs.closeSync(fs.openSync(file, 'r+'));
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? 'error';
+    throw new Error(
+      `the data folder ${dataDir} is not writable (${code}): set DATA_DIR to a folder it may write to`,
+    );
+  }
+}
+
 export function openDatabase(dataDir: string): DB {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, 'trillibee.sqlite'));
+  checkDataFolder(dataDir);
+  const db = new Database(databasePath(dataDir));
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = NORMAL');
   db.pragma('foreign_keys = ON');
@@ -137,7 +163,12 @@ const CATALOGUE_TABLES = [
  * Loads the catalogue when the database is new or the catalogue file changed (accounts and playlists
  * stay; playlist entries of songs that left the catalogue go). The demo account is made once.
  */
-export async function seedDatabase(db: DB, catalogue: SeedCatalogue, catalogueText: string): Promise<void> {
+export async function seedDatabase(
+  db: DB,
+  catalogue: SeedCatalogue,
+  catalogueText: string,
+): Promise<{ catalogue: boolean; demoAccount: boolean }> {
+  const loaded = { catalogue: false, demoAccount: false };
   const version = createHash('sha256').update(catalogueText).digest('hex');
   const meta = db.prepare<[string], { value: string }>('SELECT value FROM meta WHERE key = ?');
   const setMeta = db.prepare(
@@ -216,6 +247,7 @@ export async function seedDatabase(db: DB, catalogue: SeedCatalogue, catalogueTe
       setMeta.run('banners', JSON.stringify(catalogue.banners));
       setMeta.run('catalogue', version);
     })();
+    loaded.catalogue = true;
   }
 
   if (!meta.get('demo_account')) {
@@ -241,6 +273,52 @@ export async function seedDatabase(db: DB, catalogue: SeedCatalogue, catalogueTe
       }
       setMeta.run('demo_account', 'seeded');
     })();
+    loaded.demoAccount = true;
+  }
+  return loaded;
+}
+
+interface FileIdentity {
+  dev: number;
+  ino: number;
+}
+
+function identity(file: string): FileIdentity | null {
+  try {
+    const { dev, ino } = fs.statSync(file);
+    return { dev, ino };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Watches that the database the service writes to is still the file on disk. SQLite keeps writing to
+ * a file (or write-ahead log) that was deleted or replaced under it, and those writes are gone at the
+ * next start: once that happens, the service reports itself unhealthy and refuses writes instead.
+ */
+export class DatabaseFileCheck {
+  private readonly files: { file: string; identity: FileIdentity }[] = [];
+  private problem: string | null = null;
+
+  constructor(readonly databaseFile: string) {
+    for (const file of [databaseFile, `${databaseFile}-wal`]) {
+      const found = identity(file);
+      if (found) this.files.push({ file, identity: found });
+    }
+  }
+
+  /** The problem found (it stays until a restart), or null while the files are in place. */
+  check(): string | null {
+    if (this.problem) return this.problem;
+    for (const { file, identity: expected } of this.files) {
+      const found = identity(file);
+      if (!found) this.problem = `the database file ${file} is gone`;
+      else if (found.dev !== expected.dev || found.ino !== expected.ino)
+        this.problem = `the database file ${file} was replaced`;
+      if (this.problem) break;
+    }
+    return this.problem;
   }
 }
 

@@ -1,19 +1,26 @@
+import fs from 'node:fs';
 import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app';
 import { configFromEnv } from './config';
-import { openDatabase, seedDatabase } from './db';
+import { databasePath, openDatabase, seedDatabase } from './db';
 import { hasWebBuild } from './routes/webApp';
 import { loadCatalogue } from './seedData';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
+  const file = databasePath(config.dataDir);
+  const isNew = !fs.existsSync(file);
   const db = openDatabase(config.dataDir);
   const loaded = loadCatalogue();
   const catalogue = config.demoPassword
     ? { ...loaded.catalogue, demoAccount: { ...loaded.catalogue.demoAccount, password: config.demoPassword } }
     : loaded.catalogue;
-  await seedDatabase(db, catalogue, loaded.text);
+  const seeded = await seedDatabase(db, catalogue, loaded.text);
+  if (isNew)
+    console.log(`Created a new database at ${file} and seeded it with the catalogue and the demo account.`);
+  else if (seeded.catalogue) console.log(`Loaded the changed catalogue into ${file}.`);
+  if (!isNew && seeded.demoAccount) console.log(`Added the demo account to ${file}.`);
   const app = await buildApp(config, db);
   await app.listen({ host: config.host, port: config.port });
 
