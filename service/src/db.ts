@@ -143,6 +143,7 @@ export function openDatabase(dataDir: string): DB {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  rekeyEmails(db);
   return db;
 }
 
@@ -322,7 +323,33 @@ export class DatabaseFileCheck {
   }
 }
 
-/** Accounts are found by e-mail address without regard to case or surrounding blanks. */
+/**
+ * Accounts are found by e-mail address without regard to case, surrounding blanks or Unicode form:
+ * the same address typed on two keyboards (composed or decomposed accents) is one address.
+ */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return email.normalize('NFC').trim().toLowerCase().normalize('NFC');
+}
+
+/**
+ * Accounts made before addresses were compared in NFC form get their key in that form, once. Where
+ * two accounts already hold one address in two forms, the newer keeps its old key (and stays
+ * readable, though sign-in finds the older).
+ */
+function rekeyEmails(db: DB): void {
+  const done = db.prepare("SELECT 1 FROM meta WHERE key = 'email_keys_nfc'").get();
+  if (done) return;
+  db.transaction(() => {
+    const rows = db.prepare('SELECT id, email_key FROM accounts ORDER BY id').all() as {
+      id: number;
+      email_key: string;
+    }[];
+    const taken = db.prepare('SELECT 1 FROM accounts WHERE email_key = ?');
+    const rekey = db.prepare('UPDATE accounts SET email_key = ? WHERE id = ?');
+    for (const row of rows) {
+      const key = emailKey(row.email_key);
+      if (key !== row.email_key && !taken.get(key)) rekey.run(key, row.id);
+    }
+    db.prepare("INSERT INTO meta (key, value) VALUES ('email_keys_nfc', 'done')").run();
+  })();
 }

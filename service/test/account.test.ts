@@ -1,3 +1,4 @@
+import { MESSAGES } from '../src/routes/account';
 import { DEMO, type Harness, startService } from './harness';
 
 // Profile updates: the password placeholder keeps the password, a new one replaces it and closes the
@@ -86,4 +87,51 @@ it('stores only scrypt hashes of passwords and SHA-256 hashes of tokens', async 
   const sessions = service.db.prepare('SELECT token_hash AS t FROM sessions').all() as { t: string }[];
   expect(sessions.map((s) => s.t)).not.toContain(token);
   sessions.forEach(({ t }) => expect(t).toMatch(/^[0-9a-f]{64}$/));
+});
+
+describe('e-mail addresses and names', () => {
+  const composed = 'zoë.ruiz@trillibee.example'.normalize('NFC');
+  const decomposed = composed.normalize('NFD');
+
+  it('takes one address in any Unicode form and case as one account', async () => {
+    expect(composed).not.toBe(decomposed);
+    const created = await service.request('POST', '/api/account/create', {
+      body: { ...account, email: decomposed },
+    });
+    expect(created.json).toBe('SUCCESS');
+    const again = await service.request('POST', '/api/account/create', {
+      body: { ...account, email: composed.toUpperCase() },
+    });
+    expect(again.json).toBe(MESSAGES.emailInUse);
+    await expect(service.signIn(composed.toUpperCase(), account.password)).resolves.toEqual(
+      expect.any(String),
+    );
+  });
+
+  it.each([
+    ['a NUL in the first name', { first_Name: 'Ada\u0000' }, MESSAGES.badName],
+    ['a bell in the last name', { last_Name: 'Br\u0007ook' }, MESSAGES.badName],
+    ['a direction override in the name', { first_Name: '\u202eadA' }, MESSAGES.badName],
+    ['a NUL in the address', { email: 'ada\u0000@trillibee.example' }, MESSAGES.badEmail],
+    ['a direction override in the address', { email: 'ada\u2066@trillibee.example' }, MESSAGES.badEmail],
+  ])('refuses %s, on create and on update', async (_, change, message) => {
+    const email = `control-${Math.random().toString(36).slice(2)}@trillibee.example`;
+    const created = await service.request('POST', '/api/account/create', {
+      body: { ...account, email, ...change },
+    });
+    expect(created.json).toBe(message);
+    await expect(service.signIn(email, account.password)).rejects.toThrow('400');
+    const token = await service.signIn(DEMO.email, DEMO.password);
+    const updated = await service.request('POST', '/api/account/update', {
+      token,
+      body: {
+        first_Name: 'Demo',
+        last_Name: 'Parent',
+        email: DEMO.email,
+        newPassword: 'KEEPMYPASSWORD',
+        ...change,
+      },
+    });
+    expect(updated.json).toBe(message);
+  });
 });

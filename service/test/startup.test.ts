@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { configFromEnv } from '../src/config';
-import { openDatabase, seedDatabase } from '../src/db';
+import { emailKey, openDatabase, seedDatabase } from '../src/db';
 import { loadCatalogue } from '../src/seedData';
 
 describe('settings', () => {
@@ -83,5 +83,31 @@ describe('seeding', () => {
     expect(count('SELECT count(*) AS n FROM playlists')).toBe(2);
     expect(count('SELECT count(*) AS n FROM accounts')).toBe(1);
     db.close();
+  });
+});
+
+describe('e-mail keys of existing accounts', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-rekey-'));
+  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
+
+  it('are put in NFC form once, so accounts made before stay reachable', () => {
+    const decomposed = 'chloé@trillibee.example'.normalize('NFD');
+    const before = openDatabase(dataDir);
+    before.prepare("DELETE FROM meta WHERE key = 'email_keys_nfc'").run();
+    before
+      .prepare(
+        "INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES (?, ?, 'C', 'D', 'x', 0)",
+      )
+      .run(decomposed, decomposed);
+    before.close();
+    const after = openDatabase(dataDir);
+    const row = after.prepare('SELECT email, email_key FROM accounts').get() as {
+      email: string;
+      email_key: string;
+    };
+    expect(row.email_key).toBe(emailKey(decomposed));
+    expect(row.email_key).toBe('chloé@trillibee.example'.normalize('NFC'));
+    expect(row.email).toBe(decomposed);
+    after.close();
   });
 });

@@ -40,9 +40,13 @@ export const MESSAGES = {
   badEmail: 'Please enter a valid email address.',
   shortPassword: 'Please choose a password of at least 8 characters.',
   missingName: 'Please fill out your name.',
+  badName: 'Please use only letters, numbers and punctuation in your name.',
 } as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Control characters, NUL among them, line separators and text direction overrides. */
+const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
 /** Account replies are JSON strings, which the app reads as its reply text. */
 function sendText(reply: FastifyReply, text: string): FastifyReply {
@@ -63,7 +67,8 @@ function formProblem(
 ): string | null {
   if (password !== null && password.length < 8) return MESSAGES.shortPassword;
   if (!fields.first_Name.trim() || !fields.last_Name.trim()) return MESSAGES.missingName;
-  if (!EMAIL.test(fields.email.trim())) return MESSAGES.badEmail;
+  if (CONTROL.test(fields.first_Name) || CONTROL.test(fields.last_Name)) return MESSAGES.badName;
+  if (!EMAIL.test(fields.email.trim()) || CONTROL.test(fields.email)) return MESSAGES.badEmail;
   return null;
 }
 
@@ -167,10 +172,10 @@ export async function accountRoutes(
       const passwordHash = await hasher.hash(body.password);
       try {
         insertAccount.run(
-          body.email.trim(),
+          body.email.normalize('NFC').trim(),
           key,
-          body.first_Name.trim(),
-          body.last_Name.trim(),
+          body.first_Name.normalize('NFC').trim(),
+          body.last_Name.normalize('NFC').trim(),
           passwordHash,
           Date.now(),
         );
@@ -208,10 +213,10 @@ export async function accountRoutes(
       try {
         db.transaction(() => {
           updateAccount.run(
-            body.email.trim(),
+            body.email.normalize('NFC').trim(),
             key,
-            body.first_Name.trim(),
-            body.last_Name.trim(),
+            body.first_Name.normalize('NFC').trim(),
+            body.last_Name.normalize('NFC').trim(),
             account.id,
           );
           if (passwordHash) {
