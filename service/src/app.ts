@@ -93,6 +93,8 @@ export async function buildApp(
       passwordChange: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
     },
   };
+  // Built now, so the first sign-in of an unknown address takes no longer than any other.
+  await context.hasher.prepare();
   const sessions = createSessionStore(context);
   app.decorateRequest('account', null);
   app.decorateRequest('tokenHash', null);

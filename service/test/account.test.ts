@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { MESSAGES } from '../src/routes/account';
 import { DEMO, type Harness, startService } from './harness';
 
@@ -134,4 +136,19 @@ describe('e-mail addresses and names', () => {
     });
     expect(updated.json).toBe(message);
   });
+});
+
+it('checks a sign-in of an unknown address with one hash, also the first after a start', async () => {
+  const fresh = await startService();
+  const scrypt = jest.spyOn(crypto, 'scrypt');
+  try {
+    const reply = await fresh.request('POST', '/api/account', {
+      body: { email: 'unknown@trillibee.example', password: 'some-password' },
+    });
+    expect(reply.status).toBe(400);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+  } finally {
+    scrypt.mockRestore();
+    await fresh.close();
+  }
 });
