@@ -1,4 +1,5 @@
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
@@ -10,6 +11,7 @@ import { AttemptLimiter } from './limiter';
 import { PasswordHasher, ServiceBusyError } from './passwords';
 import { Records } from './records';
 import { accountRoutes } from './routes/account';
+import { securityHeaders } from './security';
 import { catalogueRoutes } from './routes/catalogue';
 import { classAndVideoRoutes } from './routes/classes';
 import { mediaRoutes } from './routes/media';
@@ -143,11 +145,7 @@ export async function buildApp(
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
-  });
-
+  await app.register(helmet, securityHeaders(config));
   // Writes are refused while the database file on disk is not the one being written: acknowledging
   // them would lose them at the next start.
   let reportedProblem = false;

@@ -34,6 +34,12 @@ export interface ServiceConfig {
   timeouts: { requestMs: number; headersMs: number; idleMs: number; keepAliveMs: number };
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
+  /**
+   * Origins the app's page may use besides its own, from the app's settings: pictures and sound
+   * (the service, the book media site, PUBLIC_URL), frames (the video embed site and VIDEO_ORIGINS)
+   * and requests (the crash reporter).
+   */
+  appPage: { mediaOrigins: string[]; frameOrigins: string[]; connectOrigins: string[] };
   /** Pino log level; false turns logging off (tests). */
   logLevel: string | false;
   /** The demo account's password when it is first seeded; empty keeps the seed file's. */
@@ -56,6 +62,20 @@ function count(value: string | undefined, fallback: number, least = 1): number {
   if (!Number.isInteger(n) || n < least) throw new Error(`Invalid count: ${value}`);
   return n;
 }
+
+/** The origin of an address setting, as a list of none or one (none when empty or malformed). */
+function origins(value: string | undefined): string[] {
+  const address = value?.trim();
+  if (!address) return [];
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? [] : [origin];
+  } catch {
+    return [];
+  }
+}
+
+const unique = (values: string[]): string[] => [...new Set(values)];
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
@@ -86,6 +106,15 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
       keepAliveMs: count(env.KEEP_ALIVE_TIMEOUT_MS, 10_000),
     },
     maxConnections: count(env.MAX_CONNECTIONS, 4096),
+    appPage: {
+      mediaOrigins: unique(
+        [env.EXPO_PUBLIC_SERVICE_URL, env.EXPO_PUBLIC_BOOK_MEDIA_URL, env.PUBLIC_URL].flatMap(origins),
+      ),
+      frameOrigins: unique(
+        [env.EXPO_PUBLIC_VIDEO_EMBED_URL, ...setting(env.VIDEO_ORIGINS, '').split(',')].flatMap(origins),
+      ),
+      connectOrigins: unique(origins(env.EXPO_PUBLIC_CRASH_REPORTER_URL)),
+    },
     logLevel: setting(env.LOG_LEVEL, 'info') === 'silent' ? false : setting(env.LOG_LEVEL, 'info'),
     demoPassword: setting(env.DEMO_PASSWORD, ''),
   };

@@ -190,6 +190,31 @@ describe('pages', () => {
 });
 
 describe('the web build', () => {
+  it.each(['/', '/PlayAlong'])(
+    '%s carries a strict policy and the usual security headers',
+    async (urlPath) => {
+      const reply = await service.request('GET', urlPath);
+      const policy = new Map(
+        (reply.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+          const [name = '', ...values] = directive.trim().split(/\s+/);
+          return [name, values];
+        }),
+      );
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('manifest-src')).toEqual(["'self'"]);
+      expect(policy.get('style-src')).toContain("'unsafe-inline'");
+      expect(policy.get('frame-src')).toEqual(["'self'"]);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      // The app on the dev server's origin and the phones load pictures and audio from here.
+      expect(reply.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    },
+  );
+
   it.each(['/', '/PlayAlong', '/Album/3', '/index.html'])('%s answers the app page', async (urlPath) => {
     const reply = await service.request('GET', urlPath);
     expect(reply.status).toBe(200);

@@ -39,6 +39,21 @@ describe('settings', () => {
     );
   });
 
+  it('names the origins of the app’s media, embed and video settings for the app page’s policy', () => {
+    const { appPage } = configFromEnv({
+      EXPO_PUBLIC_SERVICE_URL: 'https://api.trillibee.example/',
+      EXPO_PUBLIC_BOOK_MEDIA_URL: 'https://media.trillibee.example/books',
+      EXPO_PUBLIC_VIDEO_EMBED_URL: 'https://members.trillibee.example',
+      VIDEO_ORIGINS: 'https://video.example, not an address',
+      EXPO_PUBLIC_CRASH_REPORTER_URL: 'https://key@crash.example/12',
+    });
+    expect(appPage).toEqual({
+      mediaOrigins: ['https://api.trillibee.example', 'https://media.trillibee.example'],
+      frameOrigins: ['https://members.trillibee.example', 'https://video.example'],
+      connectOrigins: ['https://crash.example'],
+    });
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],

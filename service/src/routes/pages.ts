@@ -20,9 +20,13 @@ interface Colours {
 
 const HOUSE: Colours = { text: '#3d405b', background: '#fdf6ff', title: '#7d4199' };
 
-/** Pages carry no script: the policy forbids any, and pictures come only from this service. */
-const PAGE_POLICY =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+/**
+ * Pages carry no script: the policy forbids any, and pictures come only from this service. The app
+ * shows the embed page in a frame, on this origin or on the dev server's.
+ */
+const pagePolicy = (appOrigins: string[]): string =>
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; " +
+  `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`;
 
 function page(
   reply: FastifyReply,
@@ -59,7 +63,6 @@ ${body}
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_POLICY)
     .header('referrer-policy', 'no-referrer')
     .send(html);
 }
@@ -131,7 +134,12 @@ const STORE_ITEMS = [
 const HEX = /^[0-9A-Fa-f]{6}$/;
 
 export async function pageRoutes(app: FastifyInstance, opts: { context: ServiceContext }): Promise<void> {
-  const { db } = opts.context;
+  const { db, config } = opts.context;
+  const policy = pagePolicy(config.corsOrigins);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('content-security-policy', policy);
+    return payload;
+  });
   const kind = db.prepare<[number], { id: number; name: string }>(
     'SELECT id, name FROM video_kinds WHERE id = ?',
   );
