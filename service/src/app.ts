@@ -6,8 +6,8 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { createSessionStore } from './auth';
 import type { ServiceConfig } from './config';
 import type { ServiceContext } from './context';
-import { DatabaseFileCheck, type DB } from './db';
-import { AttemptLimiter } from './limiter';
+import { StorageUnavailableError, type Storage } from './storage';
+import { AttemptLimiter, attemptStore } from './limiter';
 import { PasswordHasher, ServiceBusyError } from './passwords';
 import { Records } from './records';
 import { accountRoutes } from './routes/account';
@@ -22,9 +22,6 @@ import { webAppRoutes } from './routes/webApp';
 const BODY_LIMIT_BYTES = 16 * 1024;
 
 const UNAVAILABLE = 'The service cannot save changes right now. Please try again later.';
-
-/** SQLite errors that mean the disk, not the request, is at fault. */
-const STORAGE_ERROR = /^SQLITE_(READONLY|IOERR|FULL|CANTOPEN|CORRUPT|NOTADB)/;
 
 /**
  * The longest path segment a route takes: an embed page's title of 200 characters, each of which
@@ -54,7 +51,7 @@ export interface BuildOptions {
 
 export async function buildApp(
   config: ServiceConfig,
-  db: DB,
+  storage: Storage,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
@@ -76,25 +73,37 @@ export async function buildApp(
       connectionsCheckingInterval: Math.min(1000, config.timeouts.requestMs),
     },
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
-    trustProxy: false,
+    // A number of hops is a function here: the framework's option takes addresses or a function.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   app.server.maxConnections = config.maxConnections;
 
+  const { perAccount, windowMs } = config.authRateLimit;
   const context: ServiceContext = {
     config,
-    db,
-    records: new Records(db),
-    databaseFile: new DatabaseFileCheck(db.name),
+    storage,
+    records: new Records(storage),
     hasher: new PasswordHasher(config.passwordHashing.concurrency, config.passwordHashing.maxWaiting),
     limits: {
-      signIn: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
-      signInFromAddress: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
-      forgot: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
-      passwordChange: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
+      signIn: new AttemptLimiter(storage, 'sign-in:', perAccount, windowMs),
+      signInFromAddress: new AttemptLimiter(storage, 'sign-in-from:', perAccount, windowMs),
+      forgot: new AttemptLimiter(storage, 'forgot:', perAccount, windowMs),
+      passwordChange: new AttemptLimiter(storage, 'password-change:', perAccount, windowMs),
     },
   };
+  // Attempt windows that ended are forgotten now and then, by whichever process gets there.
+  const sweep = setInterval(() => {
+    storage
+      .sweepAttempts(Date.now())
+      .catch((error: unknown) => app.log.warn({ error: String(error) }, 'sweep failed'));
+  }, 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
   // Built now, so the first sign-in of an unknown address takes no longer than any other.
   await context.hasher.prepare();
   const sessions = createSessionStore(context);
@@ -137,9 +146,9 @@ export async function buildApp(
           : error.message);
       return reply.code(status).send({ message: message.slice(0, 200) });
     }
-    if (STORAGE_ERROR.test(error.code ?? '')) {
-      request.log.error({ code: error.code, message: error.message }, 'the database cannot be written');
-      return reply.code(503).send({ message: UNAVAILABLE });
+    if (error instanceof StorageUnavailableError) {
+      request.log.error({ reason: error.reason }, 'the database cannot be reached or written');
+      return reply.code(503).header('retry-after', '5').send({ message: error.message });
     }
     request.log.error({ code: error.code, message: error.message, stack: error.stack }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
@@ -151,7 +160,7 @@ export async function buildApp(
   let reportedProblem = false;
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
-    const problem = context.databaseFile.check();
+    const problem = storage.writeProblem();
     if (!problem) return;
     if (!reportedProblem) {
       request.log.error({ problem }, 'the database cannot be written: refusing writes until a restart');
@@ -161,9 +170,8 @@ export async function buildApp(
   });
 
   app.get('/health', async (_request, reply) => {
-    const problem = context.databaseFile.check();
+    const problem = await storage.health();
     if (problem) return reply.code(503).send({ status: 'unhealthy', problem });
-    db.prepare('SELECT 1').get();
     return { status: 'ok' };
   });
 
@@ -177,6 +185,7 @@ export async function buildApp(
   await app.register(rateLimit, {
     global: false,
     keyGenerator: (request) => request.ip,
+    store: attemptStore(storage),
     errorResponseBuilder: (_request, detail) => ({
       statusCode: 429,
       message: `Too many attempts. Please wait ${Math.ceil(detail.ttl / 60000)} minutes and try again.`,

@@ -6,8 +6,18 @@ export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 export interface ServiceConfig {
   host: string;
   port: number;
-  /** Folder of the SQLite file. */
+  /** Folder of the SQLite file (used when `databaseUrl` is empty). */
   dataDir: string;
+  /** A PostgreSQL connection string; empty means the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  /** Connections each process holds to PostgreSQL at most. */
+  databasePoolSize: number;
+  /**
+   * The load balancers whose X-Forwarded-For is believed: false (none), a number of hops, or their
+   * addresses and networks ("10.0.0.0/8,127.0.0.1").
+   */
+  trustProxy: boolean | number | string;
+  playlistLimits: { playlistsPerAccount: number; tracksPerPlaylist: number };
   /** The app's web build, served at `/`; absent when it was never built. */
   webDir: string;
   /** Generated audio and pictures. */
@@ -77,11 +87,26 @@ function origins(value: string | undefined): string[] {
 
 const unique = (values: string[]): string[] => [...new Set(values)];
 
+function trustProxy(value: string | undefined): boolean | number | string {
+  const text = setting(value, '');
+  if (!text || text === 'false') return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  return text
+    .split(',')
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(',');
+}
+
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   return {
     host: setting(env.HOST, '127.0.0.1'),
     port: port(env.PORT, 8080),
     dataDir: path.resolve(setting(env.DATA_DIR, path.join(REPO_ROOT, '.data'))),
+    databaseUrl: setting(env.DATABASE_URL, ''),
+    databasePoolSize: count(env.DATABASE_POOL_SIZE, 10),
+    trustProxy: trustProxy(env.TRUST_PROXY),
+    playlistLimits: { playlistsPerAccount: 200, tracksPerPlaylist: 500 },
     webDir: path.resolve(setting(env.WEB_DIR, path.join(REPO_ROOT, 'dist'))),
     publicDir: path.resolve(setting(env.PUBLIC_DIR, path.join(REPO_ROOT, 'service', 'public'))),
     publicUrl: setting(env.PUBLIC_URL, '').replace(/\/+$/, ''),

@@ -3,18 +3,12 @@ import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceConfig } from './config';
-import type { DatabaseFileCheck, DB } from './db';
 import type { AttemptLimiter } from './limiter';
 import type { PasswordHasher } from './passwords';
 import type { Records } from './records';
+import type { AccountRow, Storage } from './storage';
 
-export interface AccountRow {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  password_hash: string;
-}
+export type { AccountRow } from './storage';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -27,9 +21,8 @@ declare module 'fastify' {
 
 export interface ServiceContext {
   config: ServiceConfig;
-  db: DB;
+  storage: Storage;
   records: Records;
-  databaseFile: DatabaseFileCheck;
   hasher: PasswordHasher;
   limits: {
     /** Failed sign-ins per account, from anywhere: devices that signed in before pass it. */
@@ -40,7 +33,6 @@ export interface ServiceContext {
     passwordChange: AttemptLimiter;
   };
 }
-
 const HOST = /^([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
 
 let machineNames: { names: Set<string>; at: number } | undefined;

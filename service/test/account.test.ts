@@ -84,9 +84,9 @@ it('a new password replaces the old one and signs out the account’s other devi
 
 it('stores only scrypt hashes of passwords and SHA-256 hashes of tokens', async () => {
   const token = await service.signIn(DEMO.email, DEMO.password);
-  const hashes = service.db.prepare('SELECT password_hash AS h FROM accounts').all() as { h: string }[];
+  const hashes = await service.sql<{ h: string }>('SELECT password_hash AS h FROM accounts');
   hashes.forEach(({ h }) => expect(h).toMatch(/^scrypt\$131072\$8\$1\$/));
-  const sessions = service.db.prepare('SELECT token_hash AS t FROM sessions').all() as { t: string }[];
+  const sessions = await service.sql<{ t: string }>('SELECT token_hash AS t FROM sessions');
   expect(sessions.map((s) => s.t)).not.toContain(token);
   sessions.forEach(({ t }) => expect(t).toMatch(/^[0-9a-f]{64}$/));
 });

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { databasePath } from '../src/db';
+import { databasePath } from '../src/storage/sqlite';
 import { DEMO, type Harness, startService } from './harness';
 
 // Faults of the disk under the service: a data folder it cannot write, and a database file deleted or
@@ -94,7 +94,7 @@ describe('while running', () => {
       },
     ],
   ])('refuses writes and reports itself unhealthy with %s', async (_, fault) => {
-    fault(service.db.name);
+    fault(service.storage.location);
     const write = await createPlaylist();
     expect(write.status).toBe(503);
     expect(write.json).toEqual({ message: expect.stringContaining('cannot save') });

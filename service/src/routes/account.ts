@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import type { ServiceContext } from '../context';
-import { emailKey } from '../db';
+import { emailKey } from '../emailKey';
 import {
   createAccountSchema,
   forgotSchema,
@@ -77,22 +77,17 @@ export async function accountRoutes(
   opts: { context: ServiceContext; sessions: SessionStore },
 ): Promise<void> {
   const { context, sessions } = opts;
-  const { db, config, limits, hasher } = context;
+  const { storage, config, limits, hasher } = context;
   const perAddress = {
     rateLimit: { max: config.authRateLimit.perAddress, timeWindow: config.authRateLimit.windowMs },
   };
 
-  const byEmail = db.prepare<
-    [string],
-    { id: number; email: string; first_name: string; last_name: string; password_hash: string }
-  >('SELECT id, email, first_name, last_name, password_hash FROM accounts WHERE email_key = ?');
-  const insertAccount = db.prepare(
-    'INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const updateAccount = db.prepare(
-    'UPDATE accounts SET email = ?, email_key = ?, first_name = ?, last_name = ? WHERE id = ?',
-  );
-  const updatePassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+  const fieldsOf = (body: { email: string; first_Name: string; last_Name: string }) => ({
+    email: body.email.normalize('NFC').trim(),
+    emailKey: emailKey(body.email),
+    firstName: body.first_Name.normalize('NFC').trim(),
+    lastName: body.last_Name.normalize('NFC').trim(),
+  });
   const signIn = requireAccount(sessions);
 
   app.post<{ Body: SignInBody }>(
@@ -102,29 +97,29 @@ export async function accountRoutes(
       const { email, password, device_ID: deviceId = '' } = request.body;
       const key = emailKey(email);
       const addressKey = `${key}\n${request.ip}`;
-      const addressWait = limits.signInFromAddress.blockedFor(addressKey);
+      const addressWait = await limits.signInFromAddress.blockedFor(addressKey);
       if (addressWait > 0) return tooMany(reply, addressWait);
-      const account = key ? byEmail.get(key) : undefined;
+      const account = key ? await storage.accountByEmailKey(key) : undefined;
       // Guesses from many places block the account, but not for a device that signed in to it
       // before: otherwise anyone could lock the owner out by typing wrong passwords.
-      const accountWait = limits.signIn.blockedFor(key);
-      if (accountWait > 0 && !(account && sessions.isKnownDevice(account.id, deviceId))) {
+      const accountWait = await limits.signIn.blockedFor(key);
+      if (accountWait > 0 && !(account && (await sessions.isKnownDevice(account.id, deviceId)))) {
         return tooMany(reply, accountWait);
       }
       const ok = account
         ? await hasher.verify(password, account.password_hash)
         : await hasher.verifyAgainstNothing(password);
       if (!account || !ok) {
-        limits.signIn.record(key);
-        limits.signInFromAddress.record(addressKey);
+        await limits.signIn.record(key);
+        await limits.signInFromAddress.record(addressKey);
         request.log.info('sign-in refused');
         return reply.code(400).send({ message: MESSAGES.wrongCredentials });
       }
-      limits.signInFromAddress.clear(addressKey);
+      await limits.signInFromAddress.clear(addressKey);
       // While the account is blocked, the owner's sign-in does not give a guesser new attempts.
-      if (accountWait === 0) limits.signIn.clear(key);
+      if (accountWait === 0) await limits.signIn.clear(key);
       const token = newToken();
-      sessions.open(account.id, hashToken(token), deviceId);
+      await sessions.open(account.id, hashToken(token), deviceId);
       return {
         token,
         account_ID: account.id,
@@ -152,9 +147,9 @@ export async function accountRoutes(
     { schema: forgotSchema, config: perAddress },
     async (request, reply) => {
       const key = emailKey(request.body.email);
-      const wait = limits.forgot.blockedFor(key);
+      const wait = await limits.forgot.blockedFor(key);
       if (wait > 0) return tooMany(reply, wait);
-      limits.forgot.record(key);
+      await limits.forgot.record(key);
       request.log.info('password reset requested');
       return sendText(reply, 'SUCCESS');
     },
@@ -167,24 +162,11 @@ export async function accountRoutes(
       const body = request.body;
       const problem = formProblem(body, body.password);
       if (problem) return sendText(reply, problem);
-      const key = emailKey(body.email);
-      if (byEmail.get(key)) return sendText(reply, MESSAGES.emailInUse);
+      const fields = fieldsOf(body);
+      if (await storage.accountByEmailKey(fields.emailKey)) return sendText(reply, MESSAGES.emailInUse);
       const passwordHash = await hasher.hash(body.password);
-      try {
-        insertAccount.run(
-          body.email.normalize('NFC').trim(),
-          key,
-          body.first_Name.normalize('NFC').trim(),
-          body.last_Name.normalize('NFC').trim(),
-          passwordHash,
-          Date.now(),
-        );
-      } catch (error) {
-        // Two creates for one address at once: the unique key lets only the first in.
-        if (error instanceof Error && /UNIQUE/.test(error.message))
-          return sendText(reply, MESSAGES.emailInUse);
-        throw error;
-      }
+      // Two creates for one address at once: the unique key lets only the first in.
+      if (!(await storage.createAccount(fields, passwordHash))) return sendText(reply, MESSAGES.emailInUse);
       request.log.info('account created');
       return sendText(reply, 'SUCCESS');
     },
@@ -199,36 +181,22 @@ export async function accountRoutes(
       const keepPassword = body.newPassword === config.passwordPlaceholder;
       const problem = formProblem(body, keepPassword ? null : body.newPassword);
       if (problem) return sendText(reply, problem);
-      const key = emailKey(body.email);
-      const holder = byEmail.get(key);
+      const fields = fieldsOf(body);
+      const holder = await storage.accountByEmailKey(fields.emailKey);
       if (holder && holder.id !== account.id) return sendText(reply, 'EMAIL_ALREADY_EXISTS');
       // A password change costs a hash: it is limited per account, like failed sign-ins.
       const changeKey = String(account.id);
       if (!keepPassword) {
-        const wait = limits.passwordChange.blockedFor(changeKey);
+        const wait = await limits.passwordChange.blockedFor(changeKey);
         if (wait > 0) return tooMany(reply, wait);
-        limits.passwordChange.record(changeKey);
+        await limits.passwordChange.record(changeKey);
       }
-      const passwordHash = keepPassword ? null : await hasher.hash(body.newPassword);
-      try {
-        db.transaction(() => {
-          updateAccount.run(
-            body.email.normalize('NFC').trim(),
-            key,
-            body.first_Name.normalize('NFC').trim(),
-            body.last_Name.normalize('NFC').trim(),
-            account.id,
-          );
-          if (passwordHash) {
-            updatePassword.run(passwordHash, account.id);
-            sessions.closeOthers(account.id, request.tokenHash ?? '');
-          }
-        })();
-      } catch (error) {
-        if (error instanceof Error && /UNIQUE/.test(error.message))
-          return sendText(reply, 'EMAIL_ALREADY_EXISTS');
-        throw error;
-      }
+      const password = keepPassword
+        ? null
+        : { hash: await hasher.hash(body.newPassword), keepTokenHash: request.tokenHash ?? '' };
+      // A change to an address taken meanwhile is refused by the unique key, and changes nothing.
+      if (!(await storage.updateAccount(account.id, fields, password)))
+        return sendText(reply, 'EMAIL_ALREADY_EXISTS');
       return sendText(reply, 'SUCCESS');
     },
   );

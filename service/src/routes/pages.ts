@@ -134,23 +134,12 @@ const STORE_ITEMS = [
 const HEX = /^[0-9A-Fa-f]{6}$/;
 
 export async function pageRoutes(app: FastifyInstance, opts: { context: ServiceContext }): Promise<void> {
-  const { db, config } = opts.context;
+  const { storage, config } = opts.context;
   const policy = pagePolicy(config.corsOrigins);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('content-security-policy', policy);
     return payload;
   });
-  const kind = db.prepare<[number], { id: number; name: string }>(
-    'SELECT id, name FROM video_kinds WHERE id = ?',
-  );
-  const videos = db.prepare<[number], { title: string; minutes: number; image: string }>(
-    'SELECT title, minutes, image FROM videos WHERE kind_id = ? ORDER BY position',
-  );
-  const provider = db.prepare<
-    [number],
-    { id: number; name: string; city: string; enroll: number; demo: number }
-  >('SELECT id, name, city, enroll, demo FROM class_providers WHERE id = ?');
-
   app.get('/about/discover-trillibee', async (_request, reply) =>
     page(
       reply,
@@ -227,8 +216,8 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
     classPage(request.params.id, true, reply),
   );
 
-  function classPage(idText: string, demo: boolean, reply: FastifyReply): FastifyReply {
-    const row = /^[0-9]{1,9}$/.test(idText) ? provider.get(Number(idText)) : undefined;
+  async function classPage(idText: string, demo: boolean, reply: FastifyReply): Promise<FastifyReply> {
+    const row = /^[0-9]{1,9}$/.test(idText) ? await storage.provider(Number(idText)) : undefined;
     if (!row || (demo ? !row.demo : !row.enroll))
       return page(reply, 'Not found', '<h1>Page not found</h1>', HOUSE, 404);
     const name = escapeHtml(row.name);
@@ -262,7 +251,7 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
       const titleIsColour = HEX.test(title);
       if (!titleIsColour && title.length > 200)
         return page(reply, 'Bad title', '<h1>The title is too long.</h1>', HOUSE, 400);
-      const row = /^[0-9]{1,9}$/.test(id) ? kind.get(Number(id)) : undefined;
+      const row = /^[0-9]{1,9}$/.test(id) ? await storage.videoKind(Number(id)) : undefined;
       const colours = {
         text: `#${text}`,
         background: `#${background}`,
@@ -270,8 +259,7 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
       };
       if (!row) return page(reply, 'Not found', '<h1>There are no videos of this kind.</h1>', colours, 404);
       const heading = titleIsColour ? row.name : title;
-      const list = videos
-        .all(row.id)
+      const list = (await storage.videos(row.id))
         .map(
           (v) =>
             `<li><img src="${escapeHtml(v.image)}" alt="" width="480" height="270"><h2>${escapeHtml(v.title)}</h2><p class="muted">${v.minutes} min</p></li>`,
