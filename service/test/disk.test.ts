@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { databasePath } from '../src/storage/sqlite';
-import { DEMO, type Harness, startService } from './harness';
+import { DEMO, ENGINE, type Harness, startService } from './harness';
 
 // Faults of the disk under the service: a data folder it cannot write, and a database file deleted or
 // replaced while it runs.
@@ -57,6 +57,17 @@ describe('at start', () => {
     expect(lines[0]).toMatch(new RegExp(`could not start: the data folder ${folder} is not writable`));
   });
 
+  it('fails with one line, naming no password, when the database cannot be reached', async () => {
+    const run = await runMain({ DATABASE_URL: 'postgres://trillibee:secret-word@127.0.0.1:1/trillibee' });
+    expect(run.code).not.toBe(0);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(
+      /could not start: the database at postgres:\/\/trillibee:\*\*\*@127\.0\.0\.1:1\/trillibee cannot be reached \(ECONNREFUSED\)/,
+    );
+    expect(run.stderr).not.toContain('secret-word');
+  });
+
   it('says where it created and seeded a new database, and only the first time', async () => {
     const dataDir = path.join(temp, 'data');
     const first = await runMain({ DATA_DIR: dataDir });
@@ -67,7 +78,8 @@ describe('at start', () => {
   });
 });
 
-describe('while running', () => {
+// Files on disk are SQLite's: PostgreSQL's faults are the network's (see twoInstances.test.ts).
+(ENGINE === 'sqlite' ? describe : describe.skip)('while running', () => {
   let service: Harness;
   let token: string;
   beforeEach(async () => {

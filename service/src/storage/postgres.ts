@@ -384,10 +384,10 @@ export class PostgresStorage implements Storage {
 
   async countAttempt(key: string, windowMs: number, now: number) {
     const row = await this.one<AttemptWindow>(
-      `INSERT INTO attempts (key, count, reset_at) VALUES ($1, 1, $2 + $3)
+      `INSERT INTO attempts (key, count, reset_at) VALUES ($1, 1, $2::bigint + $3::bigint)
        ON CONFLICT (key) DO UPDATE SET
-         count = CASE WHEN attempts.reset_at <= $2 THEN 1 ELSE attempts.count + 1 END,
-         reset_at = CASE WHEN attempts.reset_at <= $2 THEN $2 + $3 ELSE attempts.reset_at END
+         count = CASE WHEN attempts.reset_at <= $2::bigint THEN 1 ELSE attempts.count + 1 END,
+         reset_at = CASE WHEN attempts.reset_at <= $2::bigint THEN $2::bigint + $3::bigint ELSE attempts.reset_at END
        RETURNING count, reset_at AS "resetAt"`,
       [key, now, windowMs],
     );
