@@ -97,7 +97,7 @@ export async function startService(
   };
   let database: { url: string; drop(): Promise<void> } | undefined;
   if (ENGINE === 'postgres') {
-    if (shareWith) config.databaseUrl = shareWith.config.databaseUrl;
+    if (shareWith) config.databaseUrl = overrides.databaseUrl ?? shareWith.config.databaseUrl;
     else {
       database = await freshPostgresDatabase();
       config.databaseUrl = database.url;
@@ -170,7 +170,7 @@ export async function startService(
       await app.close();
       await storage.close();
       await database?.drop();
-      if (!shareWith) fs.rmSync(dataDir, { recursive: true, force: true });
+      fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
