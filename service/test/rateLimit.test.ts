@@ -183,3 +183,29 @@ describe('password hashing', () => {
     expect((await service.request('POST', '/api/account', { body: DEMO })).status).toBe(200);
   });
 });
+
+describe('behind a load balancer', () => {
+  const forgot = (service: Harness, client: string) =>
+    service.request('POST', '/api/account/forgot', {
+      body: { email: `someone-${Math.random()}@trillibee.example` },
+      headers: { 'x-forwarded-for': client },
+    });
+
+  it.each([
+    ['named by TRUST_PROXY, counts each client’s own address', '127.0.0.1', [200, 200, 429, 200]],
+    ['not named, counts the balancer’s address for everyone', false, [200, 200, 429, 429]],
+  ] as const)('%s', async (_, trustProxy, expected) => {
+    const service = await startService({
+      trustProxy,
+      authRateLimit: { perAddress: 2, perAccount: 100, windowMs: 60_000 },
+    });
+    try {
+      const statuses = [];
+      for (const client of ['203.0.113.5', '203.0.113.5', '203.0.113.5', '198.51.100.7'])
+        statuses.push((await forgot(service, client)).status);
+      expect(statuses).toEqual(expected);
+    } finally {
+      await service.close();
+    }
+  });
+});

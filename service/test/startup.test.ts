@@ -49,6 +49,22 @@ describe('settings', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['false', false],
+    ['2', 2],
+    ['10.0.0.0/8, 127.0.0.1', '10.0.0.0/8,127.0.0.1'],
+  ])('reads TRUST_PROXY=%s as %p', (value, expected) => {
+    expect(configFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it('reads DATABASE_URL, and takes the SQLite file without it', () => {
+    expect(configFromEnv({}).databaseUrl).toBe('');
+    expect(configFromEnv({ DATABASE_URL: 'postgres://db.example/trillibee' }).databaseUrl).toBe(
+      'postgres://db.example/trillibee',
+    );
+  });
+
+  it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['AUTH_RATE_LIMIT_PER_ADDRESS', '0'],
