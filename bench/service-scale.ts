@@ -169,10 +169,6 @@ async function measure(setup: Setup, temp: string): Promise<boolean> {
       connections: CONNECTIONS,
       amount: READS,
     });
-    const paths = Array.from(
-      { length: WRITES },
-      (_, i) => `/api/playlist/${playlists[i % PLAYLISTS]}/${(i % 40) + 1}/add`,
-    );
     const writes = await load({
       url: front.origin,
       connections: CONNECTIONS,
