@@ -8,6 +8,7 @@ import { emailKey } from '../src/emailKey';
 import { loadCatalogue } from '../src/seedData';
 import { openStorage, type Storage } from '../src/storage';
 import { readMigrations } from '../src/storage/migrations';
+import { isConnectionError, redactedUrl } from '../src/storage/postgres';
 import { databasePath, SqliteStorage } from '../src/storage/sqlite';
 import { ENGINE, freshPostgresDatabase } from './harness';
 
@@ -159,5 +160,27 @@ describe(`storage on ${ENGINE}`, () => {
     } finally {
       await place.drop();
     }
+  });
+});
+
+describe('PostgreSQL errors', () => {
+  it.each([
+    [{ code: 'ECONNREFUSED', message: 'connect ECONNREFUSED' }, true],
+    [{ code: '57P01', message: 'terminating connection due to administrator command' }, true],
+    [{ code: '08006', message: 'connection failure' }, true],
+    [{ message: 'Connection terminated unexpectedly' }, true],
+    [{ message: 'timeout exceeded when trying to connect' }, true],
+    [{ message: 'Query read timeout' }, true],
+    [{ code: '23505', message: 'duplicate key value violates unique constraint' }, false],
+    [{ code: '42P01', message: 'relation "nothing" does not exist' }, false],
+  ])('%p is a lost connection: %p', (error, expected) => {
+    expect(isConnectionError(Object.assign(new Error(error.message), error))).toBe(expected);
+  });
+
+  it('masks the password of a connection string', () => {
+    expect(redactedUrl('postgres://user:secret@db.example:5432/trillibee')).toBe(
+      'postgres://user:***@db.example:5432/trillibee',
+    );
+    expect(redactedUrl('not a url')).toBe('the PostgreSQL database');
   });
 });

@@ -59,7 +59,7 @@ const CONNECTION_CODES = new Set([
   '53300', // too_many_connections
 ]);
 const CONNECTION_MESSAGES =
-  /Connection terminated|timeout exceeded when trying to connect|connection error|not queryable/i;
+  /Connection terminated|timeout exceeded when trying to connect|connection error|not queryable|Query read timeout/i;
 
 /** Whether the error means the database cannot be reached, rather than that a statement failed. */
 export function isConnectionError(error: unknown): boolean {
@@ -109,6 +109,9 @@ export async function openPostgresStorage(
     max: options.poolSize ?? 10,
     connectionTimeoutMillis: 5_000,
     idleTimeoutMillis: 30_000,
+    // A server that stops answering on an open connection fails the request instead of holding it.
+    statement_timeout: 15_000,
+    query_timeout: 20_000,
     types,
   });
   // An idle connection that breaks (the server restarted) must not end the process: the pool
