@@ -1,5 +1,5 @@
 import type { KeyValueStorage } from '../platform/keyValueStorage';
-import { logDebug } from '../platform/log';
+import { logDebug, logError } from '../platform/log';
 import type { AuthState } from './auth';
 import { decodeStoredCopy, encodeStoredCopy, type StoredSlices } from './persistedState';
 
@@ -44,12 +44,20 @@ export function createRootStorage(plain: KeyValueStorage, secure: KeyValueStorag
 
     async setItem(key: string, slices: PersistedSlices): Promise<void> {
       const { auth, ...rest } = slices;
+      let text: string;
       if (auth) {
         const { token, ...withoutToken } = auth;
         await (token ? secure.setItem(TOKEN_KEY, token) : secure.removeItem(TOKEN_KEY));
-        await plain.setItem(key, encodeStoredCopy({ ...rest, auth: withoutToken }));
+        text = encodeStoredCopy({ ...rest, auth: withoutToken });
       } else {
-        await plain.setItem(key, encodeStoredCopy(rest));
+        text = encodeStoredCopy(rest);
+      }
+      // A refused write (storage full, a copy too large) leaves the last good copy in place; it is
+      // logged, since the persistence layer would drop it without a word.
+      try {
+        await plain.setItem(key, text);
+      } catch (error) {
+        logError('PERSISTED STATE WRITE: ', `${text.length} characters refused: ${String(error)}`);
       }
     },
 

@@ -113,6 +113,34 @@ describe('the stored copy', () => {
     expect(lines.some((l) => l.startsWith('debug PERSISTED STATE IGNORED: '))).toBe(true);
   });
 
+  it('logs a refused write and keeps the last good copy', async () => {
+    const plain = createMemoryStorage();
+    const setItem = plain.setItem;
+    // Like a browser's storage quota: a copy over a million characters is refused.
+    plain.setItem = async (key, value) => {
+      if (value.length > 1_000_000) throw new Error('QuotaExceededError');
+      await setItem(key, value);
+    };
+    const app = await startApp(plain);
+    app.store.dispatch(themeChanged('dark'));
+    await app.persistor.flush();
+    const good = plain.entries.get('root');
+
+    const lines: string[] = [];
+    const stop = watchLog((level, parts) => lines.push(`${level} ${parts.join('')}`));
+    app.store.dispatch(profileSet({ first_Name: 'x'.repeat(2_000_000) }));
+    app.store.dispatch(modeChanged('kid'));
+    await app.persistor.flush();
+    stop();
+    expect(lines).toEqual([
+      expect.stringMatching(/^error PERSISTED STATE WRITE: \d+ characters refused: .*Quota/),
+    ]);
+    expect(plain.entries.get('root')).toBe(good);
+
+    const again = await startApp(plain);
+    expect(again.store.getState().global).toEqual({ theme: 'dark', mode: 'parent' });
+  });
+
   it('restores a valid copy written by this version', async () => {
     const app = await startApp(createMemoryStorage({ root: encodeStoredCopy(validState as never) }));
     expect(app.store.getState().global).toEqual({ theme: 'dark', mode: 'kid' });
