@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { tapWithFinger } from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import * as navigationService from '../../../navigation/navigationService';
 import { audio } from '../../../platform/testing/audio';
@@ -114,7 +115,7 @@ it('Track 3 has a guiro pad, played through the sound bank, though it has no gui
   await renderWithApp(<Beats3Screen {...props} />);
   expect(sliders().map((e) => e.props.accessibilityLabel)).not.toContain('Guiro');
   const pads = ['Egg Shaker', 'Rhythm Sticks', 'Hand Drum', 'Guiro'];
-  for (const name of pads) await fireEvent(screen.getByRole('button', { name }), 'pressIn');
+  for (const name of pads) await tapWithFinger(screen.getByRole('button', { name }));
   expect(audio.started()).toEqual(['egg1', 'stick', 'drum', 'guiro1']);
 });
 

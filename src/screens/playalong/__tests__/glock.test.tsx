@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { fingerDown, fingerUp, tapWithFinger } from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import { audio } from '../../../platform/testing/audio';
 import { GlockScreen } from '../GlockScreen';
@@ -74,18 +75,24 @@ it('plays each bar on press-in; chords ring together, a bar twice restarts its n
   await renderWithApp(<GlockScreen navigation={navigation} route={{ key: 'Glock', name: 'Glock' }} />, {
     navigation: true,
   });
-  await fireEvent(screen.getByLabelText('Low C'), 'pressIn');
-  await fireEvent(screen.getByLabelText('Low E'), 'pressIn');
-  await fireEvent(screen.getByRole('button', { name: 'G' }), 'pressIn');
-  await fireEvent(screen.getByLabelText('Low C'), 'pressIn');
+  // A three-finger chord: each bar sounds while the others are still held.
+  const chord = [
+    screen.getByLabelText('Low C'),
+    screen.getByLabelText('Low E'),
+    screen.getByRole('button', { name: 'G' }),
+  ];
+  for (const [finger, bar] of chord.entries()) await fingerDown(bar, finger + 1);
+  expect(audio.sounding().sort()).toEqual(['glock_c1', 'glock_e1', 'glock_g1']);
+  for (const [finger, bar] of chord.entries()) await fingerUp(bar, finger + 1);
+  await tapWithFinger(screen.getByLabelText('Low C'), 4);
   expect(audio.sounding().sort()).toEqual(['glock_c1', 'glock_e1', 'glock_g1']);
   expect(audio.events.filter((e) => e.op === 'stop')).toEqual([{ op: 'stop', id: 'glock_c1', cut: true }]);
 
-  await fireEvent(screen.getByLabelText('B'), 'pressIn');
+  await tapWithFinger(screen.getByLabelText('B'));
   await fireEvent.press(screen.getByRole('tab', { name: 'F' }));
-  await fireEvent(screen.getByLabelText('B flat'), 'pressIn');
+  await tapWithFinger(screen.getByLabelText('B flat'));
   await fireEvent.press(screen.getByRole('tab', { name: 'G' }));
-  await fireEvent(screen.getByLabelText('High F sharp'), 'pressIn');
+  await tapWithFinger(screen.getByLabelText('High F sharp'));
   // Changing the key stops nothing: B still rings beside B flat.
   expect(audio.sounding()).toEqual(expect.arrayContaining(['glock_b2', 'glock_as2', 'glock_fs2']));
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
+import { fingerDown, fingerUp, liftAllFingers, tapWithFinger } from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import { Images } from '../../../components/images';
 import * as navigationService from '../../../navigation/navigationService';
@@ -22,9 +23,12 @@ function pictureOn(name: string) {
   return Object.entries(Images).find(([, picture]) => picture === source)?.[0];
 }
 
-const tap = (name: string) => fireEvent(screen.getByRole('button', { name }), 'pressIn');
+const tap = (name: string) => tapWithFinger(screen.getByRole('button', { name }));
 
-beforeEach(() => audio.reset());
+beforeEach(() => {
+  audio.reset();
+  liftAllFingers();
+});
 
 it('egg shaker: the first four taps alternate samples and pictures', async () => {
   await show(<EggShakerScreen {...props} />);
@@ -42,10 +46,13 @@ it('hand drum: one sound per touch through the guard; 9 taps of the first pictur
   jest.useFakeTimers();
   try {
     const pictures: (string | undefined)[] = [];
-    await act(() => {
-      void tap('Hand Drum');
-      void tap('Hand Drum'); // before the redraw: refused
+    const pad = screen.getByRole('button', { name: 'Hand Drum' });
+    await act(async () => {
+      void fingerDown(pad, 1);
+      void fingerDown(pad, 2); // before the redraw: refused
     });
+    await fingerUp(pad, 1);
+    await fingerUp(pad, 2);
     pictures.push(pictureOn('Hand Drum'));
     for (let i = 1; i < 20; i++) {
       await tap('Hand Drum');
@@ -73,18 +80,24 @@ it('the volume slider runs from 0.1 to 1, starts at 0.8 setting nothing, and set
 
 it('combination set: two fingers on two pads sound both; a two-finger roll drops no touch', async () => {
   await show(<Combo1Screen {...props} />);
-  await act(() => {
-    fireEvent(screen.getByLabelText('Hand Drum'), 'pressIn');
-    fireEvent(screen.getByLabelText('Triangle'), 'pressIn');
-  });
+  const drum = screen.getByLabelText('Hand Drum');
+  const triangle = screen.getByLabelText('Triangle');
+  await fingerDown(drum, 1);
+  await fingerDown(triangle, 2); // the drum is still held
   expect(audio.sounding().sort()).toEqual(['drum', 'triangle']);
   expect([pictureOn('Hand Drum'), pictureOn('Triangle')]).toEqual([
     'instrumentDrumAlt',
     'instrumentTriangleAlt',
   ]);
-  await act(() => {
-    for (let i = 0; i < 6; i++) fireEvent(screen.getByLabelText('Hand Drum'), 'pressIn');
-  });
+  await fingerUp(triangle, 2);
+  await fingerUp(drum, 1);
+  // A roll: the two fingers take turns, each landing before the other has lifted.
+  await fingerDown(drum, 3);
+  for (let finger = 4; finger < 9; finger++) {
+    await fingerDown(drum, finger);
+    await fingerUp(drum, finger - 1);
+  }
+  await fingerUp(drum, 8);
   expect(audio.started().filter((id) => id === 'drum')).toHaveLength(7);
 });
 
