@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBackButton, HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
@@ -34,7 +35,7 @@ const volumeHandlerNames = {
 // Speed is heard on the phones' iOS and in browsers; Android's player offers no speed here.
 const hasTempo = Platform.OS !== 'android';
 
-/** A backing beat: its parts loop together until this screen's own Stop, back or home button. */
+/** A backing beat: its parts loop together until Stop, or until the screen is left. */
 export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const theme = useTheme();
   const shared = appStyles(theme);
@@ -45,6 +46,17 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   useEffect(() => {
     for (const part of track.sliders) parts.setVolume(partId(route, part), track.volumes[part] ?? 0.5);
   }, [parts, route, track]);
+
+  // However the screen is left (the back key, the browser's Back, the side menu, a shell switch), the
+  // beat stops with it. Read without a hook that demands a navigator, so the screen also draws alone.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const unsubscribe = navigation?.addListener('blur', () => parts.stop());
+    return () => {
+      unsubscribe?.();
+      parts.stop();
+    };
+  }, [navigation, parts]);
 
   const operations = useMemo(() => {
     const stopSongs = () => parts.stop();

@@ -1,9 +1,11 @@
+import { createNavigationContainerRef, DrawerActions, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 
 import { tapWithFinger } from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import * as navigationService from '../../../navigation/navigationService';
+import { setTopLevelNavigator } from '../../../navigation/navigationService';
+import { OfflineNavigator } from '../../../navigation/OfflineNavigator';
 import { audio } from '../../../platform/testing/audio';
 import { trackPlayer } from '../../../platform/testing/trackPlayer';
 import { playerDataSet } from '../../../state/player';
@@ -95,20 +97,54 @@ it.each([
   expect(navigate).toHaveBeenCalledWith({ routeName: route });
 });
 
-it('leaving any other way leaves the beat looping; another track plays beside it and stops alone', async () => {
-  let openTrack3 = () => undefined as void;
-  function LeaveByTheBackKey() {
-    const [three, setThree] = useState(false);
-    openTrack3 = () => setThree(true);
-    return three ? <Beats3Screen {...props} /> : <Beats2Screen {...props} />;
+describe('leaving a beat track however it is left stops it', () => {
+  const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
+  const focused = () => container.getCurrentRoute()?.name;
+
+  async function openTrack2() {
+    navigate.mockRestore();
+    const view = await renderWithApp(
+      <NavigationContainer ref={container} onReady={() => setTopLevelNavigator(container)}>
+        <OfflineNavigator />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await act(async () => navigationService.navigate({ routeName: 'Beats' }));
+    await act(async () => navigationService.navigate({ routeName: 'Beats2' }));
+    await press('Play');
+    expect(audio.sounding()).toHaveLength(5);
+    return view;
   }
-  await renderWithApp(<LeaveByTheBackKey />);
-  await press('Play');
-  await act(() => openTrack3());
-  await press('Play');
-  expect(audio.sounding()).toHaveLength(9);
-  await press('Stop');
-  expect(audio.sounding().sort()).toEqual(parts.map((p) => `Beats2.${p}`).sort());
+
+  it('the back key or the browser’s Back returns to the Beats menu with the beat stopped', async () => {
+    await openTrack2();
+    await act(async () => container.goBack());
+    expect(focused()).toBe('Beats');
+    expect(audio.sounding()).toEqual([]);
+    // From the menu, back goes on to the first screen as before.
+    await act(async () => container.goBack());
+    expect(focused()).toBe('Home');
+  });
+
+  it('opening another screen from outside the track (the side menu) stops it', async () => {
+    await openTrack2();
+    await act(async () => navigationService.navigate({ routeName: 'PlayAlong' }));
+    expect(audio.sounding()).toEqual([]);
+  });
+
+  it('a shell switch that drops the screen stops it', async () => {
+    const view = await openTrack2();
+    await act(async () => view.unmount());
+    expect(audio.sounding()).toEqual([]);
+  });
+
+  it('with the drawer open, back only closes the drawer and the beat goes on', async () => {
+    await openTrack2();
+    await act(async () => container.dispatch(DrawerActions.openDrawer()));
+    await act(async () => container.goBack());
+    expect(focused()).toBe('Beats2');
+    expect(audio.sounding()).toHaveLength(5);
+  });
 });
 
 it('Track 3 has a guiro pad, played through the sound bank, though it has no guiro part', async () => {
