@@ -16,8 +16,8 @@ export function resetPlatformFakes(): void {
   crashReporterCalls.init.length = 0;
   crashReporterCalls.users.length = 0;
   restartCalls.count = 0;
-  keyValueStorage.entries.clear();
-  secureStorage.entries.clear();
+  keyValueStorage.reset();
+  secureStorage.reset();
   linksControl.reset();
   network.reset();
 }
