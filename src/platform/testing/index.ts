@@ -1,6 +1,7 @@
 // Resets every fake between tests.
 import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
+import { appearanceCalls } from './appearance';
 import { crashReporterCalls } from './crashReporter';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
@@ -13,6 +14,7 @@ export function resetPlatformFakes(): void {
   shownAlerts.length = 0;
   openedSheets.length = 0;
   shownToasts.length = 0;
+  appearanceCalls.length = 0;
   crashReporterCalls.init.length = 0;
   crashReporterCalls.users.length = 0;
   restartCalls.count = 0;
