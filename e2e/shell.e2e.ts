@@ -137,3 +137,32 @@ test('a glockenspiel key keeps its address, so a reload stays on it', async ({ p
   await expect(page.getByRole('tab', { name: 'F' })).toHaveAttribute('aria-selected', 'true');
   expect(consoleErrors).toEqual([]);
 });
+
+test('touch targets: a switch row toggles from anywhere on it; dialog buttons are at least 48 by 48', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  // The row's name, well away from the switch at its end.
+  await page.getByText('Dark Mode', { exact: true }).click();
+  await expect(darkMode).toBeChecked();
+  await page.getByText('Dark Mode', { exact: true }).click();
+  await expect(darkMode).not.toBeChecked();
+
+  await page.getByText('Kid Mode', { exact: true }).click();
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await expect(ok).toBeVisible();
+  const sizes = [await ok.boundingBox()];
+  await ok.click();
+  await page.getByText('Kid Mode', { exact: true }).click();
+  for (const name of ['Cancel', 'Submit']) {
+    sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
+  }
+  for (const box of sizes) {
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+  }
+  expect(consoleErrors).toEqual([]);
+});

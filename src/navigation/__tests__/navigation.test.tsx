@@ -165,13 +165,15 @@ describe('side menu', () => {
     expect(await menuNames()).toEqual(expected);
   });
 
-  it('an entry opens its route and closes the drawer; the switch rows only act by their switch', async () => {
+  it('an entry opens its route and closes the drawer; a switch row toggles when pressed anywhere', async () => {
     const { store } = await renderWithApp(<Shell />);
     await act(async () => container.dispatch({ type: 'OPEN_DRAWER' }));
     await fireEvent.press(await screen.findByText('Dark Mode', hidden));
-    expect(store.getState().global.theme).toBe('light');
-    await fireEvent(screen.getByLabelText('Dark Mode', hidden), 'valueChange', true);
     expect(store.getState().global.theme).toBe('dark');
+    const row = screen.getByRole('switch', { name: 'Dark Mode', ...hidden });
+    expect(row).toBeChecked();
+    await fireEvent.press(row);
+    expect(store.getState().global.theme).toBe('light');
     await fireEvent.press(screen.getByLabelText('Make Your Own Music!', hidden));
     expect(where().drawer).toBe('Beats');
     // The drawer closed again: its history holds no open-drawer entry.
@@ -185,18 +187,18 @@ describe('side menu', () => {
     const { shownAlerts } = jest.requireActual<typeof import('../../platform/testing/alerts')>(
       '../../platform/testing/alerts',
     );
-    await fireEvent(await screen.findByLabelText('Kid Mode', hidden), 'valueChange', true);
+    await fireEvent.press(await screen.findByLabelText('Kid Mode', hidden));
     expect(store.getState().global.mode).toBe('kid');
     expect(shownAlerts.map((a) => a.title)).toEqual(['Kid Mode']);
 
     // Cancel: still kid mode.
-    await fireEvent(screen.getByLabelText('Kid Mode', hidden), 'valueChange', false);
+    await fireEvent.press(screen.getByLabelText('Kid Mode', hidden));
     expect(await screen.findByText('Grown-ups only.', hidden)).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel', hidden));
     expect(store.getState().global.mode).toBe('kid');
 
     // A wrong answer: the alert, and a new question.
-    await fireEvent(screen.getByLabelText('Kid Mode', hidden), 'valueChange', false);
+    await fireEvent.press(screen.getByLabelText('Kid Mode', hidden));
     await fireEvent.changeText(await screen.findByLabelText('Answer', hidden), 'not a number');
     await fireEvent.press(screen.getByText('Submit', hidden));
     expect(shownAlerts.map((a) => a.title)).toEqual(['Kid Mode', 'Please ask a grown-up for help.']);

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, MaterialIcon } from '../../components/Icon';
+import { useSpokenLevel } from '../../components/spokenLevel';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -18,6 +19,7 @@ export interface VolumeSliderProps {
 export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMethod }: VolumeSliderProps) {
   const theme = useTheme();
   const shared = appStyles(theme);
+  const spoken = useSpokenLevel(defaultValue, minValue, maxValue, changeMethod);
   return (
     <View style={styles.row}>
       <Text style={[shared.generalText, styles.title]}>{title}</Text>
@@ -28,12 +30,13 @@ export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMe
         maximumValue={maxValue}
         step={0.01}
         value={defaultValue}
-        onValueChange={changeMethod}
+        onValueChange={spoken.onValueChange}
         minimumTrackTintColor={theme.AudioSliderColor}
         thumbTintColor={theme.AudioSliderColor}
         maximumTrackTintColor={theme.AudioSliderColor2}
         accessibilityRole="adjustable"
         accessibilityLabel={title}
+        accessibilityValue={spoken.accessibilityValue}
       />
       <Icon name="volume-up" size={22} color={theme.GeneralTextColor} />
     </View>
@@ -44,6 +47,7 @@ export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMe
 export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) => void }) {
   const theme = useTheme();
   const shared = appStyles(theme);
+  const spoken = useSpokenLevel(1, 0.7, 1.3, changeMethod);
   return (
     <View style={styles.row}>
       <Text style={[shared.generalText, styles.title]}>Track Tempo</Text>
@@ -54,12 +58,13 @@ export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) =>
         maximumValue={1.3}
         step={0.01}
         value={1}
-        onValueChange={changeMethod}
+        onValueChange={spoken.onValueChange}
         minimumTrackTintColor={theme.YellowColor}
         thumbTintColor={theme.YellowColor}
         maximumTrackTintColor={theme.AudioSliderColor2}
         accessibilityRole="adjustable"
         accessibilityLabel="Track Tempo"
+        accessibilityValue={spoken.accessibilityValue}
       />
       <MaterialIcon name="keyboard-arrow-up" size={24} color={theme.GeneralTextColor} />
     </View>

@@ -7,6 +7,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
+import { useSpokenLevel } from '../../components/spokenLevel';
 import { padPicture } from '../../instruments/InstrumentPad';
 import {
   createDrumCounter,
@@ -43,6 +44,7 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
   const { image: instImage, play: playSound } = usePad(kind, counter);
   // The slider's starting place sets nothing: until it moves, the bank's volume stands.
   const changeValueTrack = useCallback((value: number) => soundBank[volume](value), [volume]);
+  const spoken = useSpokenLevel(0.8, 0.1, 1, changeValueTrack);
   const colors = tealOnTop ? ([theme.TealColor, PURPLE] as const) : ([PURPLE, theme.TealColor] as const);
 
   return (
@@ -68,12 +70,13 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
           maximumValue={1}
           step={0.01}
           value={0.8}
-          onValueChange={changeValueTrack}
+          onValueChange={spoken.onValueChange}
           minimumTrackTintColor={theme.AudioSliderColor}
           thumbTintColor={theme.AudioSliderColor}
           maximumTrackTintColor={theme.AudioSliderColor2}
           accessibilityRole="adjustable"
           accessibilityLabel={`${name} volume`}
+          accessibilityValue={spoken.accessibilityValue}
         />
       </View>
     </LinearGradient>

@@ -46,6 +46,24 @@ it('Track 2 sets its volumes when created, the triangle at 0.15 under a slider i
   expect(parts.map((p) => part(p).volume)).toEqual([0, 0.5, 0.5, 0.5, 0.5]);
 });
 
+it('every slider tells screen readers its level, and follows the drag', async () => {
+  await renderWithApp(<Beats2Screen {...props} />);
+  expect(slider('Track Tempo').props.accessibilityValue).toEqual({
+    min: 70,
+    max: 130,
+    now: 100,
+    text: '100 percent',
+  });
+  expect(slider('Hand Drum').props.accessibilityValue).toEqual({
+    min: 0,
+    max: 100,
+    now: 50,
+    text: '50 percent',
+  });
+  await fireEvent(slider('Hand Drum'), 'valueChange', 0.73);
+  expect(slider('Hand Drum').props.accessibilityValue).toMatchObject({ now: 73, text: '73 percent' });
+});
+
 it('Play silences the music player, then starts every part looping in order; Play again restarts nothing', async () => {
   const store = createAppStore({ restoreTimeoutMs: 0 }).store;
   store.dispatch(playerDataSet({ playlistName: 'Morning songs' }));

@@ -78,6 +78,14 @@ it('the volume slider runs from 0.1 to 1, starts at 0.8 setting nothing, and set
   expect(audio.voice('drum').volume).toBe(0.3);
 });
 
+it('the percussion slider tells screen readers its level, and follows the drag', async () => {
+  await show(<EggShakerScreen {...props} />);
+  const slider = () => screen.getByLabelText('Egg Shaker volume');
+  expect(slider().props.accessibilityValue).toMatchObject({ min: 10, max: 100 });
+  await fireEvent(slider(), 'valueChange', 0.42);
+  expect(slider().props.accessibilityValue).toEqual({ min: 10, max: 100, now: 42, text: '42 percent' });
+});
+
 it('combination set: two fingers on two pads sound both; a two-finger roll drops no touch', async () => {
   await show(<Combo1Screen {...props} />);
   const drum = screen.getByLabelText('Hand Drum');
