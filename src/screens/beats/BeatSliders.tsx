@@ -10,7 +10,7 @@ export interface VolumeSliderProps {
   title: string;
   minValue: number;
   maxValue: number;
-  /** Only where the slider starts: it sets no volume. */
+  /** Where the slider starts, the part's volume in force; it sets no volume. */
   defaultValue: number;
   changeMethod: (value: number) => void;
 }
@@ -43,11 +43,17 @@ export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMe
   );
 }
 
+export interface TempoSliderProps {
+  /** Where the slider starts: the speed the track's parts play at now. */
+  defaultValue: number;
+  changeMethod: (speed: number) => void;
+}
+
 /** The speed of every part of the track together, from 0.7 to 1.3 of the recording. */
-export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) => void }) {
+export function TempoSlider({ defaultValue, changeMethod }: TempoSliderProps) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const spoken = useSpokenLevel(1, 0.7, 1.3, changeMethod);
+  const spoken = useSpokenLevel(defaultValue, 0.7, 1.3, changeMethod);
   return (
     <View style={styles.row}>
       <Text style={[shared.generalText, styles.title]}>Track Tempo</Text>
@@ -57,7 +63,7 @@ export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) =>
         minimumValue={0.7}
         maximumValue={1.3}
         step={0.01}
-        value={1}
+        value={defaultValue}
         onValueChange={spoken.onValueChange}
         minimumTrackTintColor={theme.YellowColor}
         thumbTintColor={theme.YellowColor}

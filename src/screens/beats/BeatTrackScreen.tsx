@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useContext, useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBackButton, HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
@@ -43,9 +43,13 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const track = beatTracks[route];
   const parts = beatPlayers[route];
 
+  // Each visit starts the parts at the track's volumes, and each slider where its part's volume stands
+  // (the triangle of Tracks 2 and 3 at 0.15); the speed lasts for the app's run, and so does its slider.
+  const partVolume = (part: BeatPart) => track.volumes[part] ?? 0.5;
   useEffect(() => {
     for (const part of track.sliders) parts.setVolume(partId(route, part), track.volumes[part] ?? 0.5);
   }, [parts, route, track]);
+  const [startSpeed] = useState(() => parts.speed());
 
   // However the screen is left (the back key, the browser's Back, the side menu, a shell switch), the
   // beat stops with it. Read without a hook that demands a navigator, so the screen also draws alone.
@@ -129,14 +133,14 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
               <Text style={[shared.defaultButtonText, styles.buttonText]}>Play</Text>
             </OneShotButton>
           </View>
-          {hasTempo && <TempoSlider changeMethod={operations.changeSpeedTrack} />}
+          {hasTempo && <TempoSlider defaultValue={startSpeed} changeMethod={operations.changeSpeedTrack} />}
           {track.sliders.map((part) => (
             <VolumeSlider
               key={part}
               title={partNames[part]}
               minValue={0}
               maxValue={1}
-              defaultValue={0.5}
+              defaultValue={partVolume(part)}
               changeMethod={operations[volumeHandlerNames[part]]}
             />
           ))}

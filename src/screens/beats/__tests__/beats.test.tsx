@@ -29,7 +29,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const sliders = () => screen.getAllByLabelText(/./).filter((e) => e.props.accessibilityRole === 'adjustable');
 const slider = (name: string) => sliders().find((e) => e.props.accessibilityLabel === name)!;
 
-it('Track 2 sets its volumes when created, the triangle at 0.15 under a slider in the middle', async () => {
+it('Track 2 sets its volumes when created, the triangle at 0.15, and each slider starts where its part plays', async () => {
   await renderWithApp(<Beats2Screen {...props} />);
   expect(parts.map((p) => part(p).volume)).toEqual([0.5, 0.5, 0.5, 0.5, 0.15]);
   expect(sliders().map((s) => [s.props.accessibilityLabel, s.props.value])).toEqual([
@@ -38,12 +38,22 @@ it('Track 2 sets its volumes when created, the triangle at 0.15 under a slider i
     ['Hand Drum', 0.5],
     ['Egg Shaker', 0.5],
     ['Rhythm Sticks', 0.5],
-    ['Triangle', 0.5],
+    ['Triangle', 0.15],
   ]);
   await fireEvent(slider('Triangle'), 'valueChange', 0.6);
   await fireEvent(slider('Triangle'), 'valueChange', 0.5);
   await fireEvent(slider('Hand Drum'), 'valueChange', 0);
   expect(parts.map((p) => part(p).volume)).toEqual([0, 0.5, 0.5, 0.5, 0.5]);
+});
+
+it('the tempo lasts for the run, and the tempo slider starts at the speed in force', async () => {
+  const first = await renderWithApp(<Beats2Screen {...props} />);
+  await fireEvent(slider('Track Tempo'), 'valueChange', 0.8);
+  await first.unmount();
+  await renderWithApp(<Beats2Screen {...props} />);
+  expect(parts.map((p) => part(p).speed)).toEqual([0.8, 0.8, 0.8, 0.8, 0.8]);
+  expect(slider('Track Tempo').props.value).toBe(0.8);
+  await fireEvent(slider('Track Tempo'), 'valueChange', 1);
 });
 
 it('every slider tells screen readers its level, and follows the drag', async () => {

@@ -69,13 +69,19 @@ it('hand drum: one sound per touch through the guard; 9 taps of the first pictur
   }
 });
 
-it('the volume slider runs from 0.1 to 1, starts at 0.8 setting nothing, and sets the bank when moved', async () => {
-  await show(<DrumScreen {...props} />);
-  const slider = screen.getByLabelText('Hand Drum volume');
-  expect([slider.props.minimumValue, slider.props.maximumValue, slider.props.value]).toEqual([0.1, 1, 0.8]);
+it('the volume slider runs from 0.1 to 1 and starts at the volume that plays; moved, it sets the bank', async () => {
+  const view = await show(<DrumScreen {...props} />);
+  const slider = () => screen.getByLabelText('Hand Drum volume');
+  expect([slider().props.minimumValue, slider().props.maximumValue]).toEqual([0.1, 1]);
   expect(audio.voice('drum').volume).toBe(1);
-  await fireEvent(slider, 'valueChange', 0.3);
+  expect(slider().props.value).toBe(1); // full volume after start-up, and the slider says so
+  await fireEvent(slider(), 'valueChange', 0.3);
   expect(audio.voice('drum').volume).toBe(0.3);
+  // Back on the screen later: the slider stands where the drum's volume is.
+  await view.unmount();
+  await show(<DrumScreen {...props} />);
+  expect(slider().props.value).toBe(0.3);
+  expect(slider().props.accessibilityValue).toMatchObject({ now: 30 });
 });
 
 it('the percussion slider tells screen readers its level, and follows the drag', async () => {
