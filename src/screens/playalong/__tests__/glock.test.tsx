@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { fingerDown, fingerUp, tapWithFinger } from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
@@ -67,6 +68,45 @@ it('sizes the bars from an 800-point window: 41.25 high, insets from 85.33 at th
   expect(insets[10]).toBeCloseTo(5.33, 2);
   const steps = insets.slice(1).map((inset, i) => insets[i]! - inset);
   for (const step of steps) expect(step).toBeCloseTo(8, 9);
+});
+
+describe('bars a finger can find on any window', () => {
+  const atStart = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterAll(() => Dimensions.set(atStart));
+
+  it.each([
+    ['a 320 by 568 phone', 568, 32],
+    ['a phone turned sideways', 320, 32],
+    ['a short, wide browser window', 650, 32],
+    ['a tablet in landscape', 768, (768 - 305) / 12],
+  ])('on %s the bars are at least 32 high', (_, height, barHeight) => {
+    expect(glockGeometry(height).barHeight).toBeCloseTo(barHeight, 6);
+  });
+
+  it('fits the eleven bars into the page by closing the gaps, down to 4, before the page must scroll', () => {
+    // 11 bars of 32 and the 12 above the first need 364; the gaps share what is left.
+    expect(glockGeometry(568, 449)).toMatchObject({ barHeight: 32, gap: 85 / 11, scrolls: false });
+    expect(glockGeometry(800, 1000)).toMatchObject({ gap: 12, scrolls: false });
+    expect(glockGeometry(320, 201)).toMatchObject({ barHeight: 32, gap: 4, scrolls: true });
+  });
+
+  it('lays the bars out from the window’s current size, with each letter inside its bar', async () => {
+    const phone = { width: 320, height: 568, scale: 2, fontScale: 1 };
+    const tablet = { width: 1024, height: 768, scale: 2, fontScale: 1 };
+    const barHeights = () =>
+      screen
+        .getAllByRole('button', { name: /^(High |Low )?[A-G]$/ })
+        .map((bar) => StyleSheet.flatten(bar.props.style).height as number);
+    await act(async () => Dimensions.set({ window: phone, screen: phone }));
+    await renderWithApp(<GlockScreen navigation={navigation} route={{ key: 'Glock', name: 'Glock' }} />, {
+      navigation: true,
+    });
+    expect(barHeights()).toEqual(Array(11).fill(32));
+    const letter = StyleSheet.flatten(within(screen.getByLabelText('Low C')).getByText('C').props.style);
+    expect(letter.lineHeight).toBeLessThanOrEqual(32);
+    await act(async () => Dimensions.set({ window: tablet, screen: tablet }));
+    expect(barHeights()).toEqual(Array(11).fill((768 - 305) / 12));
+  });
 });
 
 const navigation = { setParams: jest.fn(), getParent: () => undefined } as never;
