@@ -166,3 +166,32 @@ test('touch targets: a switch row toggles from anywhere on it; dialog buttons ar
   }
   expect(consoleErrors).toEqual([]);
 });
+
+test('in kid mode a typed address of a grown-ups’ screen opens the tab home instead', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await page.getByText('OK', { exact: true }).click();
+  for (const address of [
+    '/login',
+    '/register',
+    '/sign-up',
+    '/profile',
+    '/logout',
+    '/find-a-class',
+    '/classes',
+    '/about',
+    '/device-info',
+  ]) {
+    await page.goto(address);
+    await expect(page, address).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  }
+  // What kid mode's own menu reaches still opens by its address.
+  await page.goto('/beats');
+  await expect(page.getByRole('button', { name: 'Track 1' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});

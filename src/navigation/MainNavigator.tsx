@@ -20,6 +20,7 @@ import {
   VideolistScreen,
 } from '../screens/placeholders';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
+import { KidModeGuard } from './kidModeGuard';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';
@@ -29,7 +30,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal', headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="TabHome"
+      screenOptions={{ presentation: 'modal', headerShown: false }}
+      layout={KidModeGuard}
+    >
       <Stack.Screen name="Register" component={StackRegisterScreen} />
       <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />
       <Stack.Screen name="Album" component={AlbumScreen} />

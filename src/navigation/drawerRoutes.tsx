@@ -19,6 +19,7 @@ import {
   TriangleScreen,
 } from '../screens/playalong';
 import { SideMenu } from '../screens/shell/SideMenu';
+import { KidModeGuard } from './kidModeGuard';
 import type { DrawerParamList } from './routes';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
@@ -94,6 +95,7 @@ export const shellDrawerProps = {
   initialRouteName: 'App',
   backBehavior: 'initialRoute',
   UNSTABLE_router: beatsBackToMenu,
+  layout: KidModeGuard,
   drawerContent: (props: DrawerContentComponentProps) => <SideMenu {...props} />,
   screenOptions: { headerShown: false, swipeEnabled: false, drawerType: 'front' },
 } as const;

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../jest/render';
 import { loggedIn } from '../../state/auth';
 import { modeChanged, themeChanged } from '../../state/global';
+import { shellLinking } from '../linking';
 import { MainNavigator } from '../MainNavigator';
 import { navigate, setTopLevelNavigator } from '../navigationService';
 import { OfflineNavigator } from '../OfflineNavigator';
@@ -91,6 +92,45 @@ describe('navigation service', () => {
     );
     await fireEvent.press(screen.getByLabelText('Retry Your Connection', hidden));
     expect(restartCalls.count).toBe(1);
+  });
+});
+
+describe('kid mode', () => {
+  it.each(['Login', 'Register', 'Profile', 'Logout', 'FindClass', 'ClassResults', 'About', 'DeviceInfo'])(
+    'a way to %s opens the tab home instead while kid mode is on',
+    async (routeName) => {
+      const { store } = await renderWithApp(<Shell />);
+      await waitFor(() => expect(container.isReady()).toBe(true));
+      await act(async () => store.dispatch(modeChanged('kid')));
+      await go(routeName);
+      expect(container.getCurrentRoute()?.name).toBe('Home');
+      expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
+    },
+  );
+
+  it('an address opened before kid mode is restored gives way once it is', async () => {
+    const linking = shellLinking('main', false);
+    const fromAddress = linking.getStateFromPath?.('login', linking.config as never);
+    const { store } = await renderWithApp(
+      <NavigationContainer ref={container} initialState={fromAddress as never}>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Login'));
+    await act(async () => store.dispatch(modeChanged('kid')));
+    expect(container.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('turning kid mode on, or restoring it, leaves a grown-ups’ screen for the tab home', async () => {
+    const { store } = await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await go('About');
+    expect(where().drawer).toBe('About');
+    await act(async () => store.dispatch(modeChanged('kid')));
+    expect(container.getCurrentRoute()?.name).toBe('Home');
+    await act(async () => store.dispatch(modeChanged('parent')));
+    await go('About');
+    expect(where().drawer).toBe('About');
   });
 });
 
