@@ -62,6 +62,19 @@ describe('navigation service', () => {
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
   });
 
+  it('opens routes with no deprecation warning from the navigation library', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await go('Album', { albumID: '3' });
+    await go('Library');
+    await go('PlayAlong');
+    expect(warn.mock.calls.map((call) => String(call[0])).filter((m) => m.includes('deprecated'))).toEqual(
+      [],
+    );
+    warn.mockRestore();
+  });
+
   it('opens a tab inside the tab home, and ignores names no navigator knows', async () => {
     await renderWithApp(<Shell />);
     await waitFor(() => expect(container.isReady()).toBe(true));
