@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { numberWords as words } from '../src/screens/shell/parentalGate';
 import { expect, test } from './fixtures';
+
+// The numbers as a grown-up writes them, independent of the app's own table.
+const words =
+  'zero one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen twenty'.split(
+    ' ',
+  );
 
 const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
 const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
