@@ -195,6 +195,9 @@ test('in kid mode a typed address of a grown-ups’ screen opens the tab home in
     await expect(page, address).toHaveURL(/\/$/);
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   }
+  // Still kid mode: not even the log-out address (which acts as soon as it is shown) let it go.
+  await openMenu(page);
+  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
   // What kid mode's own menu reaches still opens by its address.
   await page.goto('/beats');
   await expect(page.getByRole('button', { name: 'Track 1' })).toBeVisible();

@@ -29,15 +29,23 @@ interface LayoutProps {
   children: ReactNode;
 }
 
+/** Whether the stored copy (with kid mode in it) has been read; a store that keeps none counts as read. */
+const restored = (state: object) =>
+  (state as { _persist?: { rehydrated: boolean } })._persist?.rehydrated ?? true;
+
 /**
  * A navigator's layout (the shells' drawers and the main stack): its screens, and the kid-mode guard
  * over them. A drawer shows its first route (the stack) instead; a stack goes back to its first
- * screen (the tab home). Also when kid mode comes on, or is restored, over such a screen.
+ * screen (the tab home). Also when kid mode comes on, or is restored, over such a screen. Until the
+ * stored copy has been read such a screen is not drawn at all, since some act as soon as they are
+ * drawn (log out) and kid mode may be on in the copy.
  */
 export function KidModeGuard({ state, navigation, children }: LayoutProps): ReactElement {
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
+  const isRestored = useAppSelector(restored);
   const shown = state.routes[state.index]?.name ?? '';
-  const blocked = kidMode && grownUpsOnly.has(shown);
+  const grownUpsScreen = grownUpsOnly.has(shown);
+  const blocked = kidMode && grownUpsScreen;
   const { type, key } = state;
 
   useEffect(() => {
@@ -46,5 +54,5 @@ export function KidModeGuard({ state, navigation, children }: LayoutProps): Reac
     else if (type === 'stack') navigation.dispatch({ ...StackActions.popToTop(), target: key });
   }, [blocked, type, key, navigation]);
 
-  return <>{children}</>;
+  return <>{grownUpsScreen && (blocked || !isRestored) ? null : children}</>;
 }

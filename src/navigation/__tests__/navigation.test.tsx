@@ -2,6 +2,10 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../jest/render';
+import { createMemoryStorage } from '../../platform/testing/memoryStorage';
+import { encodeStoredCopy } from '../../state/persistedState';
+import { TOKEN_KEY } from '../../state/rootStorage';
+import { createAppStore } from '../../state/store';
 import { loggedIn } from '../../state/auth';
 import { modeChanged, themeChanged } from '../../state/global';
 import { shellLinking } from '../linking';
@@ -132,6 +136,31 @@ describe('kid mode', () => {
     await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Login'));
     await act(async () => store.dispatch(modeChanged('kid')));
     expect(container.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('an address of a screen that acts at once (log out) waits for the restore, and kid mode holds', async () => {
+    const kidCopy = encodeStoredCopy({
+      auth: { authUser: { first_Name: 'Ana' }, profile: {} },
+      albums: { albums: [] },
+      global: { theme: 'light', mode: 'kid' },
+    });
+    const plain = createMemoryStorage({ root: kidCopy });
+    const secret = createMemoryStorage({ [TOKEN_KEY]: 'kept-token' });
+    const slow = plain.holdReads();
+    const { store } = createAppStore({ plainStorage: plain, secretStorage: secret });
+    const linking = shellLinking('main', false);
+    const fromAddress = linking.getStateFromPath?.('logout', linking.config as never);
+    await renderWithApp(
+      <NavigationContainer ref={container} initialState={fromAddress as never}>
+        <MainNavigator />
+      </NavigationContainer>,
+      { store },
+    );
+    await act(async () => slow.release());
+    await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Home'));
+    expect(store.getState().global.mode).toBe('kid');
+    expect(store.getState().auth.token).toBe('kept-token');
+    expect(plain.entries.get('root')).toBeDefined();
   });
 
   it('turning kid mode on, or restoring it, leaves a grown-ups’ screen for the tab home', async () => {
