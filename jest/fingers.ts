@@ -43,17 +43,26 @@ function touchEvent(handlerTag: number, eventType: number, finger: number, finge
   };
 }
 
-/** Puts finger `finger` down on the element and leaves it there. */
-export async function fingerDown(element: Element, finger: number): Promise<void> {
+function putDown(element: Element, finger: number) {
   const { handlerTag } = gestureOf(element);
   const fingers = held.get(handlerTag) ?? new Set<number>();
   held.set(handlerTag, fingers);
+  if (fingers.size === 0) {
+    send('onGestureHandlerStateChange', { handlerTag, state: State.BEGAN, oldState: State.UNDETERMINED });
+  }
+  fingers.add(finger);
+  send('onGestureHandlerEvent', touchEvent(handlerTag, TOUCHES_DOWN, finger, fingers));
+}
+
+/** Puts finger `finger` down on the element and leaves it there. */
+export async function fingerDown(element: Element, finger: number): Promise<void> {
+  await act(async () => putDown(element, finger));
+}
+
+/** Puts several fingers down in the same frame, before anything is drawn again. */
+export async function fingersDownTogether(element: Element, fingers: readonly number[]): Promise<void> {
   await act(async () => {
-    if (fingers.size === 0) {
-      send('onGestureHandlerStateChange', { handlerTag, state: State.BEGAN, oldState: State.UNDETERMINED });
-    }
-    fingers.add(finger);
-    send('onGestureHandlerEvent', touchEvent(handlerTag, TOUCHES_DOWN, finger, fingers));
+    for (const finger of fingers) putDown(element, finger);
   });
 }
 

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fingerDown, fingerUp, liftAllFingers, tapWithFinger } from '../../../jest/fingers';
+import {
+  fingerDown,
+  fingersDownTogether,
+  fingerUp,
+  liftAllFingers,
+  tapWithFinger,
+} from '../../../jest/fingers';
 import { createFakeAudio, type FakeAudio } from '../../platform/testing/audio';
 import { createDrumCounter, type PadKind, usePad } from '../padActions';
 import { PressInButton } from '../PressInButton';
@@ -151,10 +157,7 @@ describe('PressInButton', () => {
     );
     const button = screen.getByLabelText('Drum');
     // Two fingers landing in the same frame, before React has drawn the button again: one is taken.
-    await act(async () => {
-      void fingerDown(button, 1);
-      void fingerDown(button, 2);
-    });
+    await fingersDownTogether(button, [1, 2]);
     expect(onPress).toHaveBeenCalledTimes(1);
     await fingerUp(button, 1);
     await fingerUp(button, 2);
@@ -171,10 +174,7 @@ describe('PressInButton', () => {
       </PressInButton>,
     );
     const button = screen.getByLabelText('Drum');
-    await act(async () => {
-      void fingerDown(button, 1);
-      void fingerDown(button, 2);
-    });
+    await fingersDownTogether(button, [1, 2]);
     expect(onPressIn).toHaveBeenCalledTimes(2);
     expect(onPress).not.toHaveBeenCalled();
   });

@@ -1,7 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
-import { fingerDown, fingerUp, liftAllFingers, tapWithFinger } from '../../../../jest/fingers';
+import {
+  fingerDown,
+  fingersDownTogether,
+  fingerUp,
+  liftAllFingers,
+  tapWithFinger,
+} from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import { Images } from '../../../components/images';
 import * as navigationService from '../../../navigation/navigationService';
@@ -47,10 +53,7 @@ it('hand drum: one sound per touch through the guard; 9 taps of the first pictur
   try {
     const pictures: (string | undefined)[] = [];
     const pad = screen.getByRole('button', { name: 'Hand Drum' });
-    await act(async () => {
-      void fingerDown(pad, 1);
-      void fingerDown(pad, 2); // before the redraw: refused
-    });
+    await fingersDownTogether(pad, [1, 2]); // before the redraw: refused
     await fingerUp(pad, 1);
     await fingerUp(pad, 2);
     pictures.push(pictureOn('Hand Drum'));
