@@ -18,9 +18,9 @@ function UIKitProvider({ children }: { children: ReactNode }) {
 }
 
 /**
- * The layers from the outside in: the gesture root (the instrument pads' gestures and the drawer's
- * swipe are recognised under it), the store, the UI kit's style provider (which follows the colour
- * theme, so it sits inside the store), the root.
+ * The layers from the outside in: the gesture root (the instrument pads' gestures, the drawer's swipe
+ * and the player views' swipes and drags are recognised under it), the store, the UI kit's style
+ * provider (which follows the colour theme, so it sits inside the store), the root.
  */
 export function App() {
   return (

@@ -3,6 +3,8 @@ import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
 import { appearanceCalls } from './appearance';
 import { crashReporterCalls } from './crashReporter';
+import { deviceControl } from './device';
+import { embeddedPages } from './embeddedPage';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
 import { network } from './network';
@@ -22,4 +24,6 @@ export function resetPlatformFakes(): void {
   secureStorage.reset();
   linksControl.reset();
   network.reset();
+  deviceControl.reset();
+  embeddedPages.length = 0;
 }

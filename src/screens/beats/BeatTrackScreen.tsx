@@ -9,8 +9,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
 import { createDrumCounter, type DrumCounter, usePad } from '../../instruments/padActions';
 import { navigate } from '../../navigation/navigationService';
-import { setPlayerData } from '../../services/playerActions';
-import { useAppDispatch } from '../../state/hooks';
+import { useActions } from '../../services/useActions';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TempoSlider, VolumeSlider } from './BeatSliders';
@@ -39,7 +38,7 @@ const hasTempo = Platform.OS !== 'android';
 export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const dispatch = useAppDispatch();
+  const { playerActions } = useActions();
   const track = beatTracks[route];
   const parts = beatPlayers[route];
 
@@ -74,7 +73,7 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
       startSong() {
         // Silence the music player without waiting for it; its failure is logged where it happens and
         // does not keep the beat from starting.
-        dispatch(setPlayerData({})).catch(() => undefined);
+        playerActions.setPlayerData({}).catch(() => undefined);
         parts.play();
       },
       stopSongs,
@@ -88,7 +87,7 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
         navigate({ routeName: 'TabHome' });
       },
     };
-  }, [dispatch, parts, route]);
+  }, [playerActions, parts, route]);
 
   const { image: instImageB, play: playEggShaker } = usePad('egg');
   const { image: instImage, play: playSticks } = usePad('sticks');
