@@ -7,6 +7,7 @@ import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } fr
 import { BookScreen, VideolistScreen } from '../screens/media';
 import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
+import { KidModeGuard } from './kidModeGuard';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';
@@ -16,7 +17,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal', headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="TabHome"
+      screenOptions={{ presentation: 'modal', headerShown: false }}
+      layout={KidModeGuard}
+    >
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />
       <Stack.Screen name="Album" component={AlbumScreen} />

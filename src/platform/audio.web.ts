@@ -38,6 +38,7 @@ const silent: AudioEngine = {
     stop: () => undefined,
     setVolume: () => undefined,
     setSpeed: () => undefined,
+    speed: () => 1,
   }),
 };
 
