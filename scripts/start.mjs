@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(process.env.WEB_DIR || path.join(root, 'dist'));
-const sources = ['src', 'assets', 'audio', 'index.ts', 'app.json'].map((p) => path.join(root, p));
+const sources = ['src', 'assets', 'audio', 'index.ts', 'app.json', 'public', 'web'].map((p) =>
+  path.join(root, p),
+);
 
 /** Newest modification time under a path (0 when it is absent). */
 function newestMtime(target) {
@@ -42,6 +44,14 @@ if (process.env.SKIP_WEB_BUILD === '1') {
   });
   if (result.status !== 0) {
     console.log('The web build failed; the service starts without a fresh one.');
+  } else {
+    // The service worker and the compressed copies the service sends.
+    try {
+      const { finishWebBuild } = await import('./web/finishBuild.mjs');
+      await finishWebBuild(webDir);
+    } catch (error) {
+      console.log(`The web build could not be finished (${error.message}): it is served uncompressed.`);
+    }
   }
 }
 

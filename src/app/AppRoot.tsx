@@ -8,14 +8,12 @@ import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../components/DialogHost';
-import { Images } from '../components/images';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { shellLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { OfflineNavigator } from '../navigation/OfflineNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
-import { preloadPictures } from '../platform/preload';
 import { ToastHost } from '../platform/toasts';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
 import { persistor } from '../state/appStore';
@@ -23,6 +21,7 @@ import { useAppSelector } from '../state/hooks';
 import { getTheme, type Palette } from '../theme/getTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { useAppFonts } from '../theme/useAppFonts';
+import { firstScreenDrawn, routeShown } from './mediaLoading';
 import { runStartUp } from './startUp';
 
 function navigationTheme(palette: Palette) {
@@ -42,7 +41,6 @@ export function AppRoot() {
   const fontsReady = useAppFonts();
 
   useEffect(() => {
-    preloadPictures(Object.values(Images));
     void runStartUp(persistor, (connected) =>
       setShell((shell) =>
         shell.isConnected === connected ? shell : { isConnected: connected, switched: true },
@@ -79,13 +77,22 @@ interface ShellProps {
 function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: 'main' | 'offline' }) {
   const ref = useNavigationContainerRef();
   const linking = useMemo(() => shellLinking(shell, startAtHome), [shell, startAtHome]);
+  const drawerRoute = () => {
+    const state = ref.getRootState();
+    return state?.routes[state.index]?.name;
+  };
   return (
     <NavigationContainer
       ref={ref}
       linking={linking}
       theme={navigationTheme(palette)}
       documentTitle={{ formatter: () => 'Trillibee' }}
-      onReady={() => setTopLevelNavigator(ref)}
+      onReady={() => {
+        setTopLevelNavigator(ref);
+        firstScreenDrawn(shell);
+        routeShown(drawerRoute());
+      }}
+      onStateChange={() => routeShown(drawerRoute())}
     >
       {shell === 'main' ? <MainNavigator /> : <OfflineNavigator />}
     </NavigationContainer>

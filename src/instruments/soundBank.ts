@@ -52,6 +52,9 @@ const percussionSources = {
   slidewhistleup: require('../../audio/slide/slidewhistleup.wav'),
 } satisfies Record<string, SampleSource>;
 
+/** The ids of the percussion samples, as the audio engine knows them. */
+export type PercussionSample = keyof typeof percussionSources;
+
 export type SoundBank = Record<GlockNote, () => void> & {
   rhythmSticks(): void;
   triangle(): void;
