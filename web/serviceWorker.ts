@@ -36,17 +36,31 @@ async function intact(response: Response, integrity: string): Promise<boolean> {
 /** Cache keys found whole since this worker started: each is read back once, not on every use. */
 const checked = new Set<string>();
 
+/** Fetches a kept file again, checked against its digest, and keeps the good copy. */
+async function repair(key: string, integrity: string): Promise<void> {
+  try {
+    const response = await fetch(key, { integrity, credentials: 'same-origin', cache: 'no-cache' });
+    if (response.ok) await (await caches.open(precache.strategy.cacheName)).put(key, response);
+  } catch {
+    // still no network, or still not the file the build made: tried again on the next use
+  }
+}
+
 /**
- * A kept file that was truncated or damaged is treated as missing: the precache then fetches it
- * from the network (checked against the same digest) and keeps the good copy.
+ * A kept file that was truncated or damaged is treated as missing: the precache answers from the
+ * network instead, and the file is fetched again to be kept whole.
  */
 const refuseDamaged: WorkboxPlugin = {
-  async cachedResponseWillBeUsed({ cachedResponse, request }) {
+  async cachedResponseWillBeUsed({ cachedResponse, request, event }) {
     if (!cachedResponse) return null;
     const key = request.url;
     if (checked.has(key)) return cachedResponse;
     const integrity = precache.getIntegrityForCacheKey(key);
-    if (integrity && !(await intact(cachedResponse, integrity))) return null;
+    if (integrity && !(await intact(cachedResponse, integrity))) {
+      const repaired = repair(key, integrity);
+      if (event instanceof ExtendableEvent) event.waitUntil(repaired);
+      return null;
+    }
     checked.add(key);
     return cachedResponse;
   },
