@@ -47,10 +47,19 @@ export const samplesFirst: Readonly<Record<string, readonly string[]>> = {
 
 let picturesAsked: Promise<void> | null = null;
 
-/** Begins fetching every sample (those in `first` ahead) and every packaged picture. */
-export function fetchInstrumentMedia(first: readonly string[] = []): Promise<void> {
-  picturesAsked ??= preloadPictures(Object.values(Images));
-  return Promise.all([audio.fetchSamples(first), picturesAsked]).then(() => undefined);
+/**
+ * Begins fetching every sample (those in `first` ahead), then every packaged picture: a screen's
+ * own pictures come with it, these are the ones it shows later (a pad's second picture), so they
+ * wait for the sounds rather than share the link with them. The logos, small, that the offline
+ * screen shows come at once, in case the network is about to go.
+ */
+export function fetchInstrumentMedia(first: readonly string[] = PERCUSSION): Promise<void> {
+  const samples = audio.fetchSamples(first);
+  picturesAsked ??= Promise.all([
+    preloadPictures([Images.tblogoColor, Images.tblogoWhite]),
+    samples.then(() => preloadPictures(Object.values(Images))),
+  ]).then(() => undefined);
+  return Promise.all([samples, picturesAsked]).then(() => undefined);
 }
 
 let idleAsked = false;
@@ -63,7 +72,7 @@ let idleAsked = false;
  */
 export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   hideLaunchScreen();
-  if (shell === 'offline') void fetchInstrumentMedia(PERCUSSION);
+  if (shell === 'offline') void fetchInstrumentMedia();
   if (idleAsked) return;
   idleAsked = true;
   whenIdle(() => {

@@ -41,7 +41,8 @@ describe('fetching the instruments’ samples', () => {
       firstScreenDrawn('main');
       expect(audio.fetchCalls).toEqual([]);
       jest.runOnlyPendingTimers();
-      expect(audio.fetchCalls).toEqual([[]]);
+      expect(audio.fetchCalls).toHaveLength(1);
+      expect(audio.fetchCalls[0]!.slice(0, 3)).toEqual(['stick', 'egg1', 'egg2']);
 
       audio.reset();
       firstScreenDrawn('offline');
