@@ -22,6 +22,10 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}\./;
 const KEPT_FONTS =
   /(NunitoSans_(400Regular|600SemiBold|700Bold)|\/(ionicons|materialicons)-app|\/Ionicons|\/MaterialIcons)\.[0-9a-f]+\.ttf$/;
 
+/** Of those, the ones the first screen waits for: the page asks for them beside the bundle. */
+const FIRST_SCREEN_FONTS =
+  /(NunitoSans_(400Regular|600SemiBold|700Bold)|\/(ionicons|materialicons)-app)\.[0-9a-f]+\.ttf$/;
+
 function walk(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -106,8 +110,25 @@ function writeCompressedCopies(dist) {
   );
 }
 
+/**
+ * The app asks for its fonts only once its script runs; named in the page, they come over the link
+ * while the script is still arriving. (Fonts are fetched in CORS mode, hence `crossorigin`.)
+ */
+function preloadFirstScreenFonts(dist) {
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (html.includes('rel="preload" as="font"')) return;
+  const links = walk(dist)
+    .map((file) => `/${path.relative(dist, file).split(path.sep).join('/')}`)
+    .filter((url) => FIRST_SCREEN_FONTS.test(url))
+    .sort()
+    .map((url) => `<link rel="preload" as="font" type="font/ttf" href="${url}" crossorigin />`);
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
 export async function finishWebBuild(dist) {
   for (const file of walk(dist)) if (/\.(br|gz)$/.test(file)) fs.rmSync(file);
+  preloadFirstScreenFonts(dist);
   await writeServiceWorker(dist);
   writeCompressedCopies(dist);
 }
