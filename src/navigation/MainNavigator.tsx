@@ -9,16 +9,12 @@ import {
   DeviceInfoScreen,
   FindClassScreen,
   HomeScreen,
-  LoginScreen,
-  LogoutScreen,
   PlayerScreen,
   PlaylistScreen,
-  ProfileScreen,
-  RegisterScreen,
-  StackRegisterScreen,
   ThemeScreen,
   VideolistScreen,
 } from '../screens/placeholders';
+import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
@@ -30,7 +26,7 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 function MainStack() {
   return (
     <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal', headerShown: false }}>
-      <Stack.Screen name="Register" component={StackRegisterScreen} />
+      <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />
       <Stack.Screen name="Album" component={AlbumScreen} />
       <Stack.Screen name="Playlist" component={PlaylistScreen} />

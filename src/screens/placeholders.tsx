@@ -17,8 +17,6 @@ const drawerPlaceholder = placeholder;
 const stackPlaceholder = placeholder;
 
 export const HomeScreen = drawerPlaceholder('Home');
-export const RegisterScreen = drawerPlaceholder('Register');
-export const ProfileScreen = drawerPlaceholder('My Profile');
 export const FindClassScreen = drawerPlaceholder('Find a Class');
 export const ClassResultsScreen = drawerPlaceholder('Class Results');
 export const AboutScreen = drawerPlaceholder('About Trillibee');
@@ -30,6 +28,3 @@ export const PlaylistScreen = stackPlaceholder('Playlist');
 export const ThemeScreen = stackPlaceholder('Theme');
 export const VideolistScreen = stackPlaceholder('Video');
 export const PlayerScreen = stackPlaceholder('Now Playing');
-export const LoginScreen = stackPlaceholder('Log In');
-export const LogoutScreen = stackPlaceholder('Log Out');
-export const StackRegisterScreen = stackPlaceholder('Register');

@@ -1,0 +1,140 @@
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Screens the drawer keeps in the page stay there hidden: only visible fields are meant.
+const field = (page: Page, label: string) =>
+  page.getByLabel(label, { exact: true }).filter({ visible: true });
+const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
+const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
+const pressOK = (page: Page) => page.getByText('OK', { exact: true }).click();
+
+async function signIn(page: Page, email: string, password: string) {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await field(page, 'Sign In').click();
+}
+
+test('register, update the profile, log out and log in again with the new password', async ({
+  page,
+  consoleErrors,
+}) => {
+  const email = `parent-${Date.now()}@trillibee.example`;
+  const apiRequests: Request[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests.push(request);
+  });
+
+  await page.goto('/');
+  await openMenu(page);
+  await menuEntry(page, 'Register').click();
+  await expect(page).toHaveURL(/\/register$/);
+  await field(page, 'First Name').fill('Robin');
+  await field(page, 'Last Name').fill('Hollow');
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill('first-password');
+  await field(page, 'Confirm Password').fill('first-password');
+  await field(page, 'Submit').click();
+
+  // Signed in and home; the sign-in survives a reload, which also fetches the profile.
+  await expect(page).toHaveURL(/\/$/);
+  await page.reload();
+  await openMenu(page);
+  await expect(menuEntry(page, 'Log Out')).toBeVisible();
+  await expect(menuEntry(page, 'Log In')).toHaveCount(0);
+  await menuEntry(page, 'My Profile').click();
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(field(page, 'First Name')).toHaveValue('Robin');
+  await expect(field(page, 'Email')).toHaveValue(email);
+  await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
+  await expect(field(page, 'Password')).toHaveValue(/^[A-Z]{14}$/);
+
+  await field(page, 'First Name').fill('Robyn');
+  await field(page, 'Password').fill('second-password');
+  await field(page, 'Confirm Password').fill('second-password');
+  await field(page, 'Update').click();
+  await expect(page.getByText('Your account has been updated!', { exact: true })).toBeVisible();
+  await pressOK(page);
+
+  // Dark mode on, then log out: signed out, light again, and no token goes out any more.
+  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  await menuEntry(page, 'Log Out').click();
+  await expect(page).toHaveURL(/\/$/);
+  await openMenu(page);
+  await expect(menuEntry(page, 'Log In')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
+  const signedOutFrom = apiRequests.length;
+
+  // The old password is refused; the new one signs in and fetches the profile.
+  await menuEntry(page, 'Log In').click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(field(page, 'Email')).toHaveAttribute('type', 'email');
+  await signIn(page, email, 'first-password');
+  await expect(page.getByText('Invalid Login', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Please use your email address and password associated to your account to login.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await pressOK(page);
+  await expect(page).toHaveURL(/\/login$/);
+
+  await field(page, 'Password').fill('second-password');
+  await field(page, 'Password').press('Enter');
+  await expect(page).toHaveURL(/\/$/);
+  await openMenu(page);
+  await expect(menuEntry(page, 'Log Out')).toBeVisible();
+
+  const afterLogout = apiRequests.slice(signedOutFrom);
+  expect(afterLogout.map((r) => `${r.method()} ${new URL(r.url()).pathname}`)).toEqual([
+    'POST /api/account',
+    'POST /api/account',
+    'GET /api/account/profile',
+  ]);
+  const tokens = await Promise.all(afterLogout.map((r) => r.headerValue('token')));
+  expect(tokens.slice(0, 2)).toEqual([null, null]);
+  expect(tokens[2]).toMatch(/.+/);
+
+  // The refused sign-in is the only failed request.
+  expect(consoleErrors.filter((e) => !/400/.test(e))).toEqual([]);
+  expect(consoleErrors.filter((e) => /\/api\/account$/.test(e))).toHaveLength(1);
+});
+
+test('the forgot-password panel asks for a temporary password and opens afresh', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/login');
+  await page.getByText('Forgot password?', { exact: true }).click();
+  await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
+  const address = field(page, 'Enter your email address');
+  await address.fill('someone@trillibee.example');
+  await field(page, 'Submit').click();
+  await expect(page.getByText('Success!', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('If this account exists, you will receive an email with a temporary password.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await pressOK(page);
+  await expect(address).toHaveValue('');
+
+  // A reply other than SUCCESS is shown as it came, and the field keeps its text.
+  await page.route('**/api/account/forgot', (route) => route.fulfill({ json: { message: 'Slow down' } }));
+  await address.fill('someone@trillibee.example');
+  await field(page, 'Submit').click();
+  await expect(page.getByText('Oh, no!', { exact: true })).toBeVisible();
+  await expect(page.getByText('{message:"Slow down"}', { exact: true })).toBeVisible();
+  await pressOK(page);
+  await expect(address).toHaveValue('someone@trillibee.example');
+
+  // Closed and opened again: an empty form.
+  await page.getByLabel('Close', { exact: true }).click();
+  await expect(page.getByText('Forgot Password', { exact: true })).toHaveCount(0);
+  await page.getByText('Forgot password?', { exact: true }).click();
+  await expect(field(page, 'Enter your email address')).toHaveValue('');
+  expect(consoleErrors).toEqual([]);
+});

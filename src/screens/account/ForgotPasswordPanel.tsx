@@ -1,0 +1,81 @@
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-native';
+
+import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
+import { AppTexts } from '../../components/texts';
+import { showAlert } from '../../platform/alerts';
+import { logError } from '../../platform/log';
+import { isSuccessReply, replyText } from '../../services/authActions';
+import { useActions } from '../../services/useActions';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AccountButton, AccountField, AccountPage } from './AccountParts';
+
+/**
+ * The full-screen panel that slides in over the login screen. It lives inside the screen (not in a
+ * window of its own) so the app's alerts draw over it, and the back key leaves the login screen
+ * with the panel. Its form is made afresh each time it opens.
+ */
+export function ForgotPasswordPanel({ onClose }: { onClose: () => void }) {
+  const theme = useTheme();
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(height));
+
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: 300,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset]);
+
+  return (
+    <Animated.View
+      style={[
+        styles.panel,
+        { backgroundColor: theme.LightBackgroundColor, transform: [{ translateY: offset }] },
+      ]}
+      accessibilityViewIsModal
+    >
+      <HeaderBar
+        title="Forgot Password"
+        hidePlay
+        leftComponent={
+          <HeaderIconButton icon="md-close" label="Close" color={theme.HeaderContent} onPress={onClose} />
+        }
+      />
+      <ForgotPasswordForm />
+    </Animated.View>
+  );
+}
+
+function ForgotPasswordForm() {
+  const { authActions } = useActions();
+  const [email, setEmail] = useState('');
+
+  const submitForgot = async (typed: string) => {
+    let reply: unknown;
+    try {
+      reply = await authActions.requestPasswordReset(typed);
+    } catch (error) {
+      logError('FORGOT PASSWORD ERROR: ', error);
+      return;
+    }
+    if (isSuccessReply(reply)) {
+      showAlert(AppTexts.MessageGeneralSuccessTitle, AppTexts.MessageForgotPasswordSuccess);
+      setEmail('');
+    } else {
+      showAlert('Oh, no!', replyText(reply));
+    }
+  };
+
+  return (
+    <AccountPage>
+      <AccountField label="Enter your email address" value={email} onChangeText={setEmail} />
+      <AccountButton label="Submit" onPress={() => void submitForgot(email)} />
+    </AccountPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { ...StyleSheet.absoluteFill, zIndex: 10 },
+});

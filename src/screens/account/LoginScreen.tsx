@@ -1,0 +1,91 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { navigate } from '../../navigation/navigationService';
+import type { MainStackScreenProps } from '../../navigation/routes';
+import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { logDebug } from '../../platform/log';
+import { signInCredentials } from '../../services/authActions';
+import { useActions } from '../../services/useActions';
+import { appStyles } from '../../theme/appStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { alertFailedLogin } from './accountForms';
+import { AccountButton, AccountField, AccountLink, AccountLinkLine, AccountPage } from './AccountParts';
+import { ForgotPasswordPanel } from './ForgotPasswordPanel';
+
+/** Signs a parent in with e-mail address and password; leads to the password reset and registration. */
+export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
+  const theme = useTheme();
+  const { authActions } = useActions();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [loading, setLoading] = useState(false);
+  const [forgotPasswordModal, setForgotPasswordModalShown] = useState(false);
+  usePaletteParam(navigation, { parent: true });
+
+  const submitLogin = async (typedEmail: string, typedPassword: string) => {
+    setLoading(true);
+    try {
+      await authActions.login(await signInCredentials(typedEmail, typedPassword));
+    } catch (error) {
+      logDebug('LOGIN ERROR: ', String(error));
+      setLoading(false);
+      alertFailedLogin(error);
+      return;
+    }
+    try {
+      await authActions.getProfile();
+    } catch (error) {
+      // The sign-in holds; the profile comes with the next start or sign-in.
+      logDebug('LOGIN PROFILE ERROR: ', String(error));
+    }
+    navigate({ routeName: 'TabHome' });
+    setLoading(false);
+  };
+
+  const setForgotPasswordModal = () => setForgotPasswordModalShown(true);
+  const closeForgotPasswordModal = () => setForgotPasswordModalShown(false);
+
+  return (
+    <View style={appStyles(theme).container}>
+      <View
+        style={styles.fill}
+        aria-hidden={forgotPasswordModal}
+        importantForAccessibility={forgotPasswordModal ? 'no-hide-descendants' : 'auto'}
+      >
+        <HeaderBar
+          title="Log In"
+          hidePlay
+          leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
+        />
+        <AccountPage>
+          <AccountField label="Email" value={email} onChangeText={setEmail} keyboardType="email-address" />
+          <AccountField
+            label="Password"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            returnKeyType="go"
+            onSubmitEditing={() => void submitLogin(email, password)}
+          />
+          <AccountButton
+            label="Sign In"
+            icon="log-in"
+            busy={loading}
+            onPress={() => void submitLogin(email, password)}
+          />
+          <AccountLink label="Forgot password?" onPress={setForgotPasswordModal} />
+          <AccountLinkLine
+            text="Not registered? "
+            link="Register now."
+            onPress={() => navigate({ routeName: 'Register' })}
+          />
+        </AccountPage>
+      </View>
+      {forgotPasswordModal && <ForgotPasswordPanel onClose={closeForgotPasswordModal} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { navigate } from '../../navigation/navigationService';
+import type { DrawerRouteScreenProps, MainStackScreenProps } from '../../navigation/routes';
+import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { showAlert } from '../../platform/alerts';
+import { logError } from '../../platform/log';
+import { isSuccessReply, replyText, signInCredentials } from '../../services/authActions';
+import { useActions } from '../../services/useActions';
+import { appStyles } from '../../theme/appStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { type AccountForm, alertFailedLogin, checkAccountForm, emptyAccountForm } from './accountForms';
+import { AccountButton, AccountField, AccountLinkLine, AccountPage } from './AccountParts';
+
+type Props = MainStackScreenProps<'Register'> | DrawerRouteScreenProps<'Register'>;
+
+/** Creates an account and signs in with it. A route of both the drawer and the main stack. */
+export function RegisterScreen({ navigation }: Props) {
+  const theme = useTheme();
+  const { authActions } = useActions();
+  const [form, setForm] = useState<AccountForm>(emptyAccountForm);
+  usePaletteParam(navigation, { parent: true });
+
+  const field = (key: keyof AccountForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
+
+  const submitRegister = async (typed: AccountForm) => {
+    if (!checkAccountForm(typed)) return;
+    const { first_Name, last_Name, email, password } = typed;
+    let reply: unknown;
+    try {
+      reply = await authActions.createAccount({ first_Name, last_Name, email, password });
+    } catch (error) {
+      logError('CREATE ACCOUNT ERROR: ', error);
+      return;
+    }
+    if (!isSuccessReply(reply)) {
+      showAlert('Oh, no!', replyText(reply));
+      return;
+    }
+    try {
+      await authActions.login(await signInCredentials(email, password));
+    } catch (error) {
+      alertFailedLogin(error);
+      return;
+    }
+    // The drawer keeps this screen while others are shown: the password does not stay in it.
+    setForm(emptyAccountForm);
+    navigate({ routeName: 'TabHome' });
+  };
+
+  return (
+    <View style={appStyles(theme).container}>
+      <HeaderBar
+        title="Register"
+        hidePlay
+        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
+      />
+      <AccountPage>
+        <AccountField label="First Name" value={form.first_Name} onChangeText={field('first_Name')} />
+        <AccountField label="Last Name" value={form.last_Name} onChangeText={field('last_Name')} />
+        <AccountField label="Email" value={form.email} onChangeText={field('email')} />
+        <AccountField
+          label="Password"
+          value={form.password}
+          onChangeText={field('password')}
+          secureTextEntry
+        />
+        <AccountField
+          label="Confirm Password"
+          value={form.password_conf}
+          onChangeText={field('password_conf')}
+          secureTextEntry
+        />
+        <AccountButton label="Submit" onPress={() => void submitRegister(form)} />
+        <AccountLinkLine
+          text="Already a user? "
+          link="Log in now."
+          onPress={() => navigate({ routeName: 'Login' })}
+        />
+      </AccountPage>
+    </View>
+  );
+}

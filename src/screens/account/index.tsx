@@ -1,0 +1,4 @@
+export { LoginScreen } from './LoginScreen';
+export { LogoutScreen } from './LogoutScreen';
+export { ProfileScreen } from './ProfileScreen';
+export { RegisterScreen } from './RegisterScreen';
