@@ -46,7 +46,7 @@ const keptUrls = (page: Page) =>
     return urls;
   });
 
-test('the page shows the logo on purple before its script arrives, and fetches no sample before the first screen', async ({
+test('the page shows the logo on purple before its script arrives, and fetches no sample or instrument picture before the first screen', async ({
   page,
   consoleErrors,
 }) => {
@@ -75,15 +75,16 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   await page.waitForFunction(
     () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.wav')).length > 0,
   );
-  const samplesBefore = await page.evaluate(
+  // Neither a sample nor an instrument's picture was asked for before the first screen showed.
+  const mediaBefore = await page.evaluate(
     (at) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.endsWith('.wav') && e.startTime < at)
+        .filter((e) => (e.name.endsWith('.wav') || e.name.includes('/instruments/')) && e.startTime < at)
         .map((e) => e.name),
     firstScreenAt as number,
   );
-  expect(samplesBefore).toEqual([]);
+  expect(mediaBefore).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 
