@@ -29,6 +29,8 @@ function newestMtime(target) {
 function webBuildIsStale() {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return true;
+  // A build from before the service worker and compressed copies existed is finished afresh.
+  if (!fs.existsSync(path.join(webDir, 'sw.js'))) return true;
   const built = fs.statSync(index).mtimeMs;
   return sources.some((source) => newestMtime(source) > built);
 }
