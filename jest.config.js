@@ -38,5 +38,7 @@ const app = {
 const projects = [app];
 const serviceConfig = path.join(__dirname, 'service', 'jest.config.js');
 if (fs.existsSync(serviceConfig)) projects.push(serviceConfig);
+// With a PostgreSQL server to test on, the service's suite runs once more on that engine.
+if (process.env.TEST_DATABASE_URL) projects.push(path.join(__dirname, 'service', 'jest.postgres.config.js'));
 
 module.exports = { projects };

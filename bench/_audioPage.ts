@@ -5,15 +5,19 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join, normalize } from 'node:path';
 
-import { build } from 'esbuild';
+import { build, type BuildOptions } from 'esbuild';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
 
 const root = join(__dirname, '..');
 
-export async function openBenchPage(entry: string): Promise<{ page: Page; close(): Promise<void> }> {
+export async function openBenchPage(
+  entry: string,
+  bundling: BuildOptions = {},
+): Promise<{ page: Page; close(): Promise<void> }> {
   const bundle = await build({
+    ...bundling,
     entryPoints: [join(__dirname, entry)],
     bundle: true,
     write: false,

@@ -77,3 +77,19 @@ test('the back button stops the beat before the Beats menu; the pads play over a
   await expect.poll(() => hook(page, 'sounding')).not.toContain('Beats3.drum');
   expect(consoleErrors).toEqual([]);
 });
+
+test('the browser’s Back from a playing track stops every part and shows the Beats menu', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWithAudio(page, '/beats');
+  await page.getByRole('button', { name: 'Track 1' }).click();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => hook(page, 'liveSources')).toBe(4);
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Track 4' })).toBeVisible();
+  await expect(page).toHaveURL(/\/beats$/);
+  await expect.poll(() => hook(page, 'liveSources')).toBe(0);
+  expect((await hook(page, 'sounding')).filter((id) => id.startsWith('Beats1.'))).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

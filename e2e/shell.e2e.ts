@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { numberWords as words } from '../src/screens/shell/parentalGate';
 import { expect, test } from './fixtures';
+
+// The numbers as a grown-up writes them, independent of the app's own table.
+const words =
+  'zero one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen twenty'.split(
+    ' ',
+  );
 
 const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
 const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
@@ -135,5 +140,66 @@ test('a glockenspiel key keeps its address, so a reload stays on it', async ({ p
   await expect(page).toHaveURL(/\/play-along\/glockenspiel\/f$/);
   await page.reload();
   await expect(page.getByRole('tab', { name: 'F' })).toHaveAttribute('aria-selected', 'true');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('touch targets: a switch row toggles from anywhere on it; dialog buttons are at least 48 by 48', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  // The row's name, well away from the switch at its end.
+  await page.getByText('Dark Mode', { exact: true }).click();
+  await expect(darkMode).toBeChecked();
+  await page.getByText('Dark Mode', { exact: true }).click();
+  await expect(darkMode).not.toBeChecked();
+
+  await page.getByText('Kid Mode', { exact: true }).click();
+  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await expect(ok).toBeVisible();
+  const sizes = [await ok.boundingBox()];
+  await ok.click();
+  await page.getByText('Kid Mode', { exact: true }).click();
+  for (const name of ['Cancel', 'Submit']) {
+    sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
+  }
+  for (const box of sizes) {
+    expect(box?.width).toBeGreaterThanOrEqual(48);
+    expect(box?.height).toBeGreaterThanOrEqual(48);
+  }
+  expect(consoleErrors).toEqual([]);
+});
+
+test('in kid mode a typed address of a grown-ups’ screen opens the tab home instead', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await page.getByText('OK', { exact: true }).click();
+  for (const address of [
+    '/login',
+    '/register',
+    '/sign-up',
+    '/profile',
+    '/logout',
+    '/find-a-class',
+    '/classes',
+    '/about',
+    '/device-info',
+  ]) {
+    await page.goto(address);
+    await expect(page, address).toHaveURL(/\/$/);
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  }
+  // Still kid mode: not even the log-out address (which acts as soon as it is shown) let it go.
+  await openMenu(page);
+  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
+  // What kid mode's own menu reaches still opens by its address.
+  await page.goto('/beats');
+  await expect(page.getByRole('button', { name: 'Track 1' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

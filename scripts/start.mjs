@@ -38,13 +38,19 @@ function webBuildIsStale() {
 if (process.env.SKIP_WEB_BUILD === '1') {
   console.log('SKIP_WEB_BUILD=1: serving the web build as it is.');
 } else if (webBuildIsStale()) {
-  console.log('Building the web app (npx expo export --platform web)...');
+  console.log('Building the web app (npx expo export --platform web), about a minute...');
+  // The build's own output (every bundle and asset) is shown only when it fails, so the address and
+  // the demo account are what `npm start` ends with.
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
-    stdio: 'inherit',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, CI: '1' },
   });
   if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? String(result.error ?? ''));
     console.log('The web build failed; the service starts without a fresh one.');
   } else {
     // The service worker and the compressed copies the service sends.
@@ -56,6 +62,10 @@ if (process.env.SKIP_WEB_BUILD === '1') {
     }
   }
 }
+
+// One line per request would bury the address under the app's own loading: warnings only, unless
+// LOG_LEVEL asks for more (LOG_LEVEL=info logs every request).
+process.env.LOG_LEVEL ||= 'warn';
 
 process.env.WEB_DIR = webDir;
 // The service is TypeScript in a CommonJS package: tsx compiles it on load.

@@ -2,16 +2,19 @@ import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { createSessionStore } from './auth';
 import type { ServiceConfig } from './config';
 import type { ServiceContext } from './context';
-import type { DB } from './db';
-import { AttemptLimiter } from './limiter';
+import { StorageUnavailableError, type Storage } from './storage';
+import { AttemptLimiter, attemptStore } from './limiter';
+import { PasswordHasher, ServiceBusyError } from './passwords';
 import { Records } from './records';
 import { accountRoutes } from './routes/account';
+import { securityHeaders } from './security';
 import { catalogueRoutes } from './routes/catalogue';
 import { classAndVideoRoutes } from './routes/classes';
 import { mediaRoutes } from './routes/media';
@@ -22,6 +25,14 @@ import { webAppRoutes } from './routes/webApp';
 const BODY_LIMIT_BYTES = 16 * 1024;
 /** Replies smaller than this go out as they are: compressing them saves less than it costs. */
 const COMPRESS_THRESHOLD_BYTES = 1024;
+
+const UNAVAILABLE = 'The service cannot save changes right now. Please try again later.';
+
+/**
+ * The longest path segment a route takes: an embed page's title of 200 characters, each of which
+ * may be sent as up to four percent-encoded bytes.
+ */
+export const MAX_PARAM_LENGTH = 200 * 12;
 
 /** Short, fixed texts for the client errors Fastify raises itself. */
 const CLIENT_ERRORS: Record<string, string> = {
@@ -45,7 +56,7 @@ export interface BuildOptions {
 
 export async function buildApp(
   config: ServiceConfig,
-  db: DB,
+  storage: Storage,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   const app = Fastify({
@@ -58,19 +69,48 @@ export async function buildApp(
             ...(options.logStream ? { stream: options.logStream } : {}),
           },
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    requestTimeout: config.timeouts.requestMs,
+    connectionTimeout: config.timeouts.idleMs,
+    keepAliveTimeout: config.timeouts.keepAliveMs,
+    http: {
+      headersTimeout: Math.min(config.timeouts.headersMs, config.timeouts.requestMs),
+      // Node looks for requests past their time-out only this often (30 s by default).
+      connectionsCheckingInterval: Math.min(1000, config.timeouts.requestMs),
+    },
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    // A number of hops is a function here: the framework's option takes addresses or a function.
+    trustProxy:
+      typeof config.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (config.trustProxy as number)
+        : config.trustProxy,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
+  app.server.maxConnections = config.maxConnections;
+
+  const { perAccount, windowMs } = config.authRateLimit;
   const context: ServiceContext = {
     config,
-    db,
-    records: new Records(db),
+    storage,
+    records: new Records(storage),
+    hasher: new PasswordHasher(config.passwordHashing.concurrency, config.passwordHashing.maxWaiting),
     limits: {
-      signIn: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
-      forgot: new AttemptLimiter(config.authRateLimit.perAccount, config.authRateLimit.windowMs),
+      signIn: new AttemptLimiter(storage, 'sign-in:', perAccount, windowMs),
+      signInFromAddress: new AttemptLimiter(storage, 'sign-in-from:', perAccount, windowMs),
+      forgot: new AttemptLimiter(storage, 'forgot:', perAccount, windowMs),
+      passwordChange: new AttemptLimiter(storage, 'password-change:', perAccount, windowMs),
     },
   };
+  // Attempt windows that ended are forgotten now and then, by whichever process gets there.
+  const sweep = setInterval(() => {
+    storage
+      .sweepAttempts(Date.now())
+      .catch((error: unknown) => app.log.warn({ error: String(error) }, 'sweep failed'));
+  }, 60_000);
+  sweep.unref();
+  app.addHook('onClose', async () => clearInterval(sweep));
+  // Built now, so the first sign-in of an unknown address takes no longer than any other.
+  await context.hasher.prepare();
   const sessions = createSessionStore(context);
   app.decorateRequest('account', null);
   app.decorateRequest('tokenHash', null);
@@ -96,6 +136,12 @@ export async function buildApp(
     if (error.validation) {
       return reply.code(400).send({ message: error.message.slice(0, 200) });
     }
+    if (error instanceof ServiceBusyError) {
+      return reply
+        .code(503)
+        .header('retry-after', String(error.retryAfterSeconds))
+        .send({ message: error.message });
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       const message =
@@ -105,13 +151,33 @@ export async function buildApp(
           : error.message);
       return reply.code(status).send({ message: message.slice(0, 200) });
     }
+    if (error instanceof StorageUnavailableError) {
+      request.log.error({ reason: error.reason }, 'the database cannot be reached or written');
+      return reply.code(503).header('retry-after', '5').send({ message: error.message });
+    }
     request.log.error({ code: error.code, message: error.message, stack: error.stack }, 'request failed');
     return reply.code(500).send({ message: 'Something went wrong on our side. Please try again.' });
   });
 
-  app.addHook('onSend', async (_request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    return payload;
+  await app.register(helmet, securityHeaders(config));
+  // Writes are refused while the database file on disk is not the one being written: acknowledging
+  // them would lose them at the next start.
+  let reportedProblem = false;
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    const problem = storage.writeProblem();
+    if (!problem) return;
+    if (!reportedProblem) {
+      request.log.error({ problem }, 'the database cannot be written: refusing writes until a restart');
+      reportedProblem = true;
+    }
+    return reply.code(503).send({ message: UNAVAILABLE });
+  });
+
+  app.get('/health', async (_request, reply) => {
+    const problem = await storage.health();
+    if (problem) return reply.code(503).send({ status: 'unhealthy', problem });
+    return { status: 'ok' };
   });
 
   await app.register(cors, {
@@ -131,6 +197,7 @@ export async function buildApp(
   await app.register(rateLimit, {
     global: false,
     keyGenerator: (request) => request.ip,
+    store: attemptStore(storage),
     errorResponseBuilder: (_request, detail) => ({
       statusCode: 429,
       message: `Too many attempts. Please wait ${Math.ceil(detail.ttl / 60000)} minutes and try again.`,

@@ -5,36 +5,20 @@ import { hashToken } from './tokens';
 
 /** Sign-ins last half a year; an account keeps its 20 newest. */
 export const SESSION_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
-export const SESSIONS_PER_ACCOUNT = 20;
 
-export function createSessionStore(context: Pick<ServiceContext, 'db'>) {
-  const { db } = context;
-  const insert = db.prepare(
-    'INSERT INTO sessions (token_hash, account_id, device_id, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const prune = db.prepare(
-    `DELETE FROM sessions WHERE account_id = ? AND token_hash NOT IN
-      (SELECT token_hash FROM sessions WHERE account_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ${SESSIONS_PER_ACCOUNT})`,
-  );
-  const find = db.prepare<[string, number], AccountRow>(
-    `SELECT a.id, a.email, a.first_name, a.last_name, a.password_hash
-     FROM sessions s JOIN accounts a ON a.id = s.account_id WHERE s.token_hash = ? AND s.created_at > ?`,
-  );
-  const dropOthers = db.prepare('DELETE FROM sessions WHERE account_id = ? AND token_hash <> ?');
-
+export function createSessionStore(context: Pick<ServiceContext, 'storage'>) {
+  const { storage } = context;
   return {
-    open(accountId: number, tokenHash: string, deviceId: string): void {
-      db.transaction(() => {
-        insert.run(tokenHash, accountId, deviceId, Date.now());
-        prune.run(accountId, accountId);
-      })();
+    /** Opens a session and remembers the device (by the hash of its `device_ID`). */
+    open(accountId: number, tokenHash: string, deviceId: string): Promise<void> {
+      return storage.openSession(accountId, tokenHash, deviceId, deviceId ? hashToken(deviceId) : null);
     },
-    accountFor(tokenHash: string): AccountRow | undefined {
-      return find.get(tokenHash, Date.now() - SESSION_LIFETIME_MS);
+    accountFor(tokenHash: string): Promise<AccountRow | undefined> {
+      return storage.accountForSession(tokenHash, Date.now() - SESSION_LIFETIME_MS);
     },
-    /** After a password change only the sign-in that made it stays valid. */
-    closeOthers(accountId: number, keepTokenHash: string): void {
-      dropOthers.run(accountId, keepTokenHash);
+    /** Whether this device has signed in to the account before. */
+    async isKnownDevice(accountId: number, deviceId: string): Promise<boolean> {
+      return deviceId !== '' && storage.isKnownDevice(accountId, hashToken(deviceId));
     },
   };
 }
@@ -50,7 +34,7 @@ export function requireAccount(sessions: SessionStore) {
     const token = request.headers.token;
     if (typeof token === 'string' && token.length > 0 && token.length <= 200) {
       const tokenHash = hashToken(token);
-      const account = sessions.accountFor(tokenHash);
+      const account = await sessions.accountFor(tokenHash);
       if (account) {
         request.account = account;
         request.tokenHash = tokenHash;

@@ -1,17 +1,14 @@
+import os from 'node:os';
+
 import type { FastifyRequest } from 'fastify';
 
 import type { ServiceConfig } from './config';
-import type { DB } from './db';
 import type { AttemptLimiter } from './limiter';
+import type { PasswordHasher } from './passwords';
 import type { Records } from './records';
+import type { AccountRow, Storage } from './storage';
 
-export interface AccountRow {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  password_hash: string;
-}
+export type { AccountRow } from './storage';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -24,21 +21,54 @@ declare module 'fastify' {
 
 export interface ServiceContext {
   config: ServiceConfig;
-  db: DB;
+  storage: Storage;
   records: Records;
-  limits: { signIn: AttemptLimiter; forgot: AttemptLimiter };
+  hasher: PasswordHasher;
+  limits: {
+    /** Failed sign-ins per account, from anywhere: devices that signed in before pass it. */
+    signIn: AttemptLimiter;
+    /** Failed sign-ins per account and client address: nobody passes it. */
+    signInFromAddress: AttemptLimiter;
+    forgot: AttemptLimiter;
+    passwordChange: AttemptLimiter;
+  };
+}
+const HOST = /^([A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::(\d{1,5}))?$/;
+
+let machineNames: { names: Set<string>; at: number } | undefined;
+
+/** This machine's own names and addresses, looked up again after a minute (interfaces change). */
+function namesOfThisMachine(): Set<string> {
+  const now = Date.now();
+  if (!machineNames || now - machineNames.at > 60_000) {
+    const names = new Set(['localhost', os.hostname().toLowerCase()]);
+    for (const addresses of Object.values(os.networkInterfaces()))
+      for (const { address } of addresses ?? []) names.add(address.toLowerCase());
+    machineNames = { names, at: now };
+  }
+  return machineNames.names;
 }
 
-const HOST = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+function bare(address: string): string {
+  return address.replace(/^::ffff:(?=\d+\.)/, '');
+}
 
 /**
- * The origin that media addresses in replies are built on: PUBLIC_URL when set, else the address the
- * request was sent to (its Host header, when that is a plain host name, else the socket's address).
+ * The origin that media addresses in replies are built on: PUBLIC_URL when set; else the request's
+ * Host header when it names this machine on the port the request came to (a phone on the local
+ * network, the browser on localhost); else the address the service was reached on. A Host header
+ * naming anything else must not end up in replies that a shared cache may hand to other clients.
  */
 export function originOf(request: FastifyRequest, config: ServiceConfig): string {
   if (config.publicUrl) return config.publicUrl;
-  const host = request.headers.host;
-  if (host && HOST.test(host)) return `${request.protocol}://${host}`;
   const { localAddress = '127.0.0.1', localPort } = request.socket;
-  return `${request.protocol}://${localAddress.includes(':') ? `[${localAddress}]` : localAddress}:${localPort}`;
+  const match = HOST.exec(request.headers.host ?? '');
+  if (match?.[1]) {
+    const name = match[1].replace(/^\[|\]$/g, '').toLowerCase();
+    const port = Number(match[2] ?? (request.protocol === 'https' ? 443 : 80));
+    if (port === localPort && (namesOfThisMachine().has(name) || /^127\.\d+\.\d+\.\d+$/.test(name)))
+      return `${request.protocol}://${match[0]}`;
+  }
+  const address = bare(localAddress);
+  return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }

@@ -2,19 +2,32 @@ import type { AddressInfo } from 'node:net';
 
 import { buildApp } from './app';
 import { configFromEnv } from './config';
-import { openDatabase, seedDatabase } from './db';
 import { hasWebBuild } from './routes/webApp';
 import { loadCatalogue } from './seedData';
+import { openStorage } from './storage';
 
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const db = openDatabase(config.dataDir);
   const loaded = loadCatalogue();
   const catalogue = config.demoPassword
     ? { ...loaded.catalogue, demoAccount: { ...loaded.catalogue.demoAccount, password: config.demoPassword } }
     : loaded.catalogue;
-  await seedDatabase(db, catalogue, loaded.text);
-  const app = await buildApp(config, db);
+  const { storage, report } = await openStorage(config, { catalogue, text: loaded.text }, (error) =>
+    console.error(
+      `The database connection failed (${error.message}); it is opened again on the next request.`,
+    ),
+  );
+  if (report.created)
+    console.log(
+      `Created a new database at ${storage.location} and seeded it with the catalogue and the demo account.`,
+    );
+  else {
+    if (report.migrations.length > 0)
+      console.log(`Migrated the database at ${storage.location} to version ${report.migrations.at(-1)}.`);
+    if (report.catalogueLoaded) console.log(`Loaded the changed catalogue into ${storage.location}.`);
+    if (report.demoAccountCreated) console.log(`Added the demo account to ${storage.location}.`);
+  }
+  const app = await buildApp(config, storage);
   await app.listen({ host: config.host, port: config.port });
 
   const { address, port } = app.server.address() as AddressInfo;
@@ -28,10 +41,7 @@ async function main(): Promise<void> {
 
   const shutdown = (): void => {
     app.close().then(
-      () => {
-        db.close();
-        process.exit(0);
-      },
+      () => storage.close().then(() => process.exit(0)),
       () => process.exit(1),
     );
   };

@@ -35,14 +35,71 @@ export async function verifyPassword(password: string, stored: string): Promise<
   return key.length === expected.length && timingSafeEqual(key, expected);
 }
 
-let dummyHash: Promise<string> | undefined;
+/** Thrown when more hashes wait than the queue holds; answered with 503 and Retry-After. */
+export class ServiceBusyError extends Error {
+  readonly statusCode = 503;
+  constructor(readonly retryAfterSeconds: number) {
+    super('The service is busy. Please try again in a moment.');
+  }
+}
 
 /**
- * Spends the same work as a real check, for sign-ins of unknown accounts, so the reply time does not
- * tell which e-mail addresses have an account.
+ * Runs password hashes a few at a time. Each hash holds one of the thread pool's threads (the ones
+ * that also read media and book files) for about a quarter of a second and 128 MiB: without a cap, a
+ * burst of sign-ins would hold every thread and stall every download. Requests beyond the cap wait
+ * their turn; beyond the queue they are refused as busy.
  */
-export async function verifyAgainstNothing(password: string): Promise<false> {
-  dummyHash ??= hashPassword('no account has this password');
-  await verifyPassword(password, await dummyHash);
-  return false;
+export class PasswordHasher {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  private dummyHash: Promise<string> | undefined;
+
+  constructor(
+    readonly concurrency: number,
+    readonly maxWaiting: number,
+  ) {}
+
+  /** Builds the hash that sign-ins of unknown accounts are checked against. */
+  prepare(): Promise<void> {
+    this.dummyHash ??= this.run(() => hashPassword('no account has this password'));
+    return this.dummyHash.then(() => undefined);
+  }
+
+  hash(password: string): Promise<string> {
+    return this.run(() => hashPassword(password));
+  }
+
+  verify(password: string, stored: string): Promise<boolean> {
+    return this.run(() => verifyPassword(password, stored));
+  }
+
+  /**
+   * Spends the same work as a real check, for sign-ins of unknown accounts, so the reply time does
+   * not tell which e-mail addresses have an account.
+   */
+  async verifyAgainstNothing(password: string): Promise<false> {
+    this.dummyHash ??= this.run(() => hashPassword('no account has this password'));
+    await this.verify(password, await this.dummyHash);
+    return false;
+  }
+
+  private async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.running < this.concurrency) {
+      this.running += 1;
+    } else {
+      if (this.waiting.length >= this.maxWaiting) {
+        // Each place in the queue is about a quarter of a second of one slot's work.
+        throw new ServiceBusyError(Math.max(1, Math.ceil((this.waiting.length * 0.25) / this.concurrency)));
+      }
+      // The slot is handed over by the hash that finishes, so `running` stays as it is.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    }
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
 }

@@ -1,3 +1,6 @@
+import crypto from 'node:crypto';
+
+import { MESSAGES } from '../src/routes/account';
 import { DEMO, type Harness, startService } from './harness';
 
 // Profile updates: the password placeholder keeps the password, a new one replaces it and closes the
@@ -81,9 +84,71 @@ it('a new password replaces the old one and signs out the account’s other devi
 
 it('stores only scrypt hashes of passwords and SHA-256 hashes of tokens', async () => {
   const token = await service.signIn(DEMO.email, DEMO.password);
-  const hashes = service.db.prepare('SELECT password_hash AS h FROM accounts').all() as { h: string }[];
+  const hashes = await service.sql<{ h: string }>('SELECT password_hash AS h FROM accounts');
   hashes.forEach(({ h }) => expect(h).toMatch(/^scrypt\$131072\$8\$1\$/));
-  const sessions = service.db.prepare('SELECT token_hash AS t FROM sessions').all() as { t: string }[];
+  const sessions = await service.sql<{ t: string }>('SELECT token_hash AS t FROM sessions');
   expect(sessions.map((s) => s.t)).not.toContain(token);
   sessions.forEach(({ t }) => expect(t).toMatch(/^[0-9a-f]{64}$/));
+});
+
+describe('e-mail addresses and names', () => {
+  const composed = 'zoë.ruiz@trillibee.example'.normalize('NFC');
+  const decomposed = composed.normalize('NFD');
+
+  it('takes one address in any Unicode form and case as one account', async () => {
+    expect(composed).not.toBe(decomposed);
+    const created = await service.request('POST', '/api/account/create', {
+      body: { ...account, email: decomposed },
+    });
+    expect(created.json).toBe('SUCCESS');
+    const again = await service.request('POST', '/api/account/create', {
+      body: { ...account, email: composed.toUpperCase() },
+    });
+    expect(again.json).toBe(MESSAGES.emailInUse);
+    await expect(service.signIn(composed.toUpperCase(), account.password)).resolves.toEqual(
+      expect.any(String),
+    );
+  });
+
+  it.each([
+    ['a NUL in the first name', { first_Name: 'Ada\u0000' }, MESSAGES.badName],
+    ['a bell in the last name', { last_Name: 'Br\u0007ook' }, MESSAGES.badName],
+    ['a direction override in the name', { first_Name: '\u202eadA' }, MESSAGES.badName],
+    ['a NUL in the address', { email: 'ada\u0000@trillibee.example' }, MESSAGES.badEmail],
+    ['a direction override in the address', { email: 'ada\u2066@trillibee.example' }, MESSAGES.badEmail],
+  ])('refuses %s, on create and on update', async (_, change, message) => {
+    const email = `control-${Math.random().toString(36).slice(2)}@trillibee.example`;
+    const created = await service.request('POST', '/api/account/create', {
+      body: { ...account, email, ...change },
+    });
+    expect(created.json).toBe(message);
+    await expect(service.signIn(email, account.password)).rejects.toThrow('400');
+    const token = await service.signIn(DEMO.email, DEMO.password);
+    const updated = await service.request('POST', '/api/account/update', {
+      token,
+      body: {
+        first_Name: 'Demo',
+        last_Name: 'Parent',
+        email: DEMO.email,
+        newPassword: 'KEEPMYPASSWORD',
+        ...change,
+      },
+    });
+    expect(updated.json).toBe(message);
+  });
+});
+
+it('checks a sign-in of an unknown address with one hash, also the first after a start', async () => {
+  const fresh = await startService();
+  const scrypt = jest.spyOn(crypto, 'scrypt');
+  try {
+    const reply = await fresh.request('POST', '/api/account', {
+      body: { email: 'unknown@trillibee.example', password: 'some-password' },
+    });
+    expect(reply.status).toBe(400);
+    expect(scrypt).toHaveBeenCalledTimes(1);
+  } finally {
+    scrypt.mockRestore();
+    await fresh.close();
+  }
 });

@@ -8,9 +8,9 @@ let owner: string;
 let stranger: string;
 let ownersPlaylist: number;
 
-const snapshot = () => ({
-  playlists: service.db.prepare('SELECT id, account_id, name FROM playlists ORDER BY id').all(),
-  tracks: service.db.prepare('SELECT id, playlist_id, song_id FROM playlist_tracks ORDER BY id').all(),
+const snapshot = async () => ({
+  playlists: await service.sql('SELECT id, account_id, name FROM playlists ORDER BY id'),
+  tracks: await service.sql('SELECT id, playlist_id, song_id FROM playlist_tracks ORDER BY id'),
 });
 
 beforeAll(async () => {
@@ -46,12 +46,12 @@ const withId = (template: string): string => template.replace(':id', String(owne
 it.each(PLAYLIST_REQUESTS)(
   '%s %s on another account’s playlist answers 404 and changes nothing',
   async (method, template) => {
-    const before = snapshot();
+    const before = await snapshot();
     const path = withId(template);
     const reply = await service.request(method, path, { token: stranger });
     expect(reply.status).toBe(404);
     expect(reply.json).toEqual({ message: 'Playlist not found' });
-    expect(snapshot()).toEqual(before);
+    expect(await snapshot()).toEqual(before);
   },
 );
 
@@ -79,7 +79,7 @@ it.each([
   ['DELETE', '/api/playlist/1/7/delete'],
   ['DELETE', '/api/playlist/1/delete'],
 ])('%s %s answers 401 without a token, with an unknown one and with an empty one', async (method, path) => {
-  const before = snapshot();
+  const before = await snapshot();
   const variants: Record<string, string>[] = [{}, { token: 'not-a-real-token' }, { token: '' }];
   for (const headers of variants) {
     const body =
@@ -90,5 +90,5 @@ it.each([
     expect(reply.status).toBe(401);
     expect(reply.json).toEqual({ message: expect.any(String) });
   }
-  expect(snapshot()).toEqual(before);
+  expect(await snapshot()).toEqual(before);
 });

@@ -191,12 +191,19 @@ describe('catalogue', () => {
     theme.tracks.forEach((t) => expect(t).toEqual(track));
   });
 
-  it('track addresses follow the origin the request was sent to', async () => {
+  it.each([
+    ['another machine', 'evil.example', 'base'],
+    ['another machine with this port', 'evil.example:PORT', 'base'],
+    ['this machine by name', 'localhost:PORT', 'http://localhost:PORT'],
+    ['this machine on another port', 'localhost:1', 'base'],
+    ['a malformed host', 'a b/c', 'base'],
+  ])('track addresses follow a Host header only when it names this machine (%s)', async (_, host, origin) => {
+    const { port } = new URL(service.base);
     // fetch will not send another Host header, so this one goes out through node:http.
     const body = await new Promise<string>((resolve, reject) => {
       const url = new URL('/api/album/2?platform=web', service.base);
       http
-        .get(url, { headers: { host: 'music.example:9000' } }, (response) => {
+        .get(url, { headers: { host: host.replace('PORT', port) } }, (response) => {
           let text = '';
           response.on('data', (chunk: Buffer) => (text += chunk.toString()));
           response.on('end', () => resolve(text));
@@ -204,7 +211,8 @@ describe('catalogue', () => {
         .on('error', reject);
     });
     const album = JSON.parse(body) as { tracks: { file_URL: string }[] };
-    expect(album.tracks[0]?.file_URL).toMatch(/^http:\/\/music\.example:9000\/media\/audio\/song-06\.mp3$/);
+    const expected = origin === 'base' ? service.base : origin.replace('PORT', port);
+    expect(album.tracks[0]?.file_URL).toBe(`${expected}/media/audio/song-06.mp3`);
   });
 });
 
@@ -339,5 +347,21 @@ describe('classes and videos', () => {
         videoTypeThumb: fullAddress,
       }),
     );
+  });
+});
+
+describe('with PUBLIC_URL', () => {
+  it('writes every address in replies on that origin', async () => {
+    const behindProxy = await startService({ publicUrl: 'https://music.example' });
+    try {
+      const album = (await behindProxy.request('GET', '/api/album/2?platform=web')).json as {
+        album_Image: string;
+        tracks: { file_URL: string }[];
+      };
+      expect(album.album_Image).toMatch(/^https:\/\/music\.example\/media\/images\//);
+      expect(album.tracks[0]?.file_URL).toBe('https://music.example/media/audio/song-06.mp3');
+    } finally {
+      await behindProxy.close();
+    }
   });
 });

@@ -5,15 +5,49 @@ import type { AddressInfo } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
+import pg from 'pg';
+
 import { buildApp } from '../src/app';
 import { configFromEnv, type ServiceConfig } from '../src/config';
-import { type DB, openDatabase, seedDatabase } from '../src/db';
 import { loadCatalogue, type SeedCatalogue } from '../src/seedData';
+import { openStorage, type Storage } from '../src/storage';
+import { PostgresStorage } from '../src/storage/postgres';
+import { SqliteStorage } from '../src/storage/sqlite';
+
+/** The engine this run of the suite tests: the PostgreSQL project sets it. */
+export const ENGINE = process.env.SERVICE_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
+
+let databases = 0;
+
+/** A new, empty PostgreSQL database on the test server; dropped by the function it returns. */
+export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Promise<void> }> {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (!admin) throw new Error('TEST_DATABASE_URL is not set');
+  databases += 1;
+  const name = `trillibee_test_${process.pid}_${databases}_${Date.now().toString(36)}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  await client.query(`CREATE DATABASE ${name}`);
+  await client.end();
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return {
+    url: url.toString(),
+    async drop() {
+      const dropper = new pg.Client({ connectionString: admin });
+      await dropper.connect();
+      await dropper.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await dropper.end();
+    },
+  };
+}
 
 export interface Harness {
   base: string;
   app: FastifyInstance;
-  db: DB;
+  storage: Storage;
+  /** Rows of a query on the service's database, `?` for parameters on either engine. */
+  sql<T = Record<string, unknown>>(text: string, params?: unknown[]): Promise<T[]>;
   config: ServiceConfig;
   catalogue: SeedCatalogue;
   webDir: string;
@@ -39,6 +73,8 @@ export interface Reply {
 export async function startService(
   overrides: Partial<ServiceConfig> = {},
   withLogs = false,
+  /** Another instance whose database this one shares (as a second process would). */
+  shareWith?: Harness,
 ): Promise<Harness> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-service-'));
   const webDir = path.join(dataDir, 'web');
@@ -59,11 +95,22 @@ export async function startService(
     logLevel: withLogs ? 'info' : false,
     ...overrides,
   };
-  const db = openDatabase(config.dataDir);
+  let database: { url: string; drop(): Promise<void> } | undefined;
+  if (ENGINE === 'postgres') {
+    if (shareWith) config.databaseUrl = overrides.databaseUrl ?? shareWith.config.databaseUrl;
+    else {
+      database = await freshPostgresDatabase();
+      config.databaseUrl = database.url;
+    }
+  } else if (shareWith) {
+    config.dataDir = shareWith.config.dataDir;
+  }
   const { catalogue, text } = loadCatalogue();
-  await seedDatabase(db, catalogue, text);
+  const { storage } = await openStorage(config, { catalogue, text });
   const logs: string[] = [];
-  const app = await buildApp(config, db, { logStream: { write: (line: string) => void logs.push(line) } });
+  const app = await buildApp(config, storage, {
+    logStream: { write: (line: string) => void logs.push(line) },
+  });
   await app.listen({ host: config.host, port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
@@ -87,10 +134,25 @@ export async function startService(
     return { status: response.status, headers: response.headers, text, json };
   };
 
+  const sql: Harness['sql'] = async <T>(text: string, params: unknown[] = []) => {
+    if (storage instanceof SqliteStorage) return storage.db.prepare(text).all(...params) as T[];
+    if (storage instanceof PostgresStorage) {
+      let n = 0;
+      return (
+        await storage.pool.query(
+          text.replace(/\?/g, () => `$${(n += 1)}`),
+          params,
+        )
+      ).rows as T[];
+    }
+    throw new Error(`no query helper for ${storage.engine}`);
+  };
+
   return {
     base,
     app,
-    db,
+    storage,
+    sql,
     config,
     catalogue,
     webDir,
@@ -106,7 +168,8 @@ export async function startService(
     },
     async close() {
       await app.close();
-      db.close();
+      await storage.close();
+      await database?.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

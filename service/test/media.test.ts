@@ -161,6 +161,27 @@ describe('pages', () => {
     expect(reply.text).toContain('<h1>Dance &lt;Along&gt; &amp; &quot;Move&quot;</h1>');
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'myspace'])(
+    '/social/%s is a page that is not there',
+    async (name) => {
+      const reply = await service.request('GET', `/social/${name}`);
+      expect(reply.status).toBe(404);
+      expect(reply.text).toContain('Page not found');
+    },
+  );
+
+  it('takes an embed page title of 200 characters and refuses 201', async () => {
+    const title = 'Dance along '.repeat(17).slice(0, 200);
+    const reply = await service.request(
+      'GET',
+      `/appembed/videos/11/3d405b/fdf6ff/${encodeURIComponent(title)}`,
+    );
+    expect(reply.status).toBe(200);
+    expect(reply.text).toContain(`<h1>${title}</h1>`);
+    const tooLong = await service.request('GET', `/appembed/videos/11/3d405b/fdf6ff/${'t'.repeat(201)}`);
+    expect(tooLong.status).toBe(400);
+  });
+
   it('the class providers’ pages exist only where the record links them', async () => {
     expect((await service.request('GET', '/classes/101')).status).toBe(200);
     expect((await service.request('GET', '/classes/101/demo')).status).toBe(200);
@@ -169,6 +190,31 @@ describe('pages', () => {
 });
 
 describe('the web build', () => {
+  it.each(['/', '/PlayAlong'])(
+    '%s carries a strict policy and the usual security headers',
+    async (urlPath) => {
+      const reply = await service.request('GET', urlPath);
+      const policy = new Map(
+        (reply.headers.get('content-security-policy') ?? '').split(';').map((directive) => {
+          const [name = '', ...values] = directive.trim().split(/\s+/);
+          return [name, values];
+        }),
+      );
+      expect(policy.get('script-src')).toEqual(["'self'"]);
+      expect(policy.get('default-src')).toEqual(["'self'"]);
+      expect(policy.get('object-src')).toEqual(["'none'"]);
+      expect(policy.get('worker-src')).toEqual(["'self'"]);
+      expect(policy.get('manifest-src')).toEqual(["'self'"]);
+      expect(policy.get('style-src')).toContain("'unsafe-inline'");
+      expect(policy.get('frame-src')).toEqual(["'self'"]);
+      expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(reply.headers.get('referrer-policy')).toBe('no-referrer');
+      expect(reply.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+      // The app on the dev server's origin and the phones load pictures and audio from here.
+      expect(reply.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    },
+  );
+
   it.each(['/', '/PlayAlong', '/Album/3', '/index.html'])('%s answers the app page', async (urlPath) => {
     const reply = await service.request('GET', urlPath);
     expect(reply.status).toBe(200);

@@ -1,4 +1,26 @@
+import http from 'node:http';
+
 import { DEMO, type Harness, startService } from './harness';
+
+/** A sign-in sent from another loopback address, as a parent elsewhere would send it. */
+function signInFrom(
+  service: Harness,
+  from: string,
+  body: { email: string; password: string; device_ID?: string },
+): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      `${service.base}/api/account`,
+      { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
+      (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      },
+    );
+    request.on('error', reject);
+    request.end(JSON.stringify(body));
+  });
+}
 
 // Sign-in, password-reset and account-creation attempts are limited per client address; failed
 // sign-ins and reset requests are limited per account as well, whatever address they come from.
@@ -48,6 +70,44 @@ describe('per account', () => {
   });
 });
 
+describe('an attacker cannot lock the owner out', () => {
+  let service: Harness;
+  beforeAll(async () => {
+    service = await startService({ authRateLimit: { perAddress: 100, perAccount: 10, windowMs: 60_000 } });
+  });
+  afterAll(() => service.close());
+
+  it('lets the owner’s known device past the account’s block, and nobody else', async () => {
+    const owner = { ...DEMO, device_ID: 'owner-phone' };
+    expect(await signInFrom(service, '127.0.0.2', owner)).toBe(200);
+
+    const attempts = [];
+    for (let i = 0; i < 11; i += 1)
+      attempts.push(
+        await signInFrom(service, '127.0.0.3', { email: DEMO.email, password: `guess-${i}`, device_ID: 'x' }),
+      );
+    expect(attempts.slice(0, 10).every((status) => status === 400)).toBe(true);
+    expect(attempts[10]).toBe(429);
+    // The attacker's own address stays blocked, even with the owner's device name and password.
+    expect(await signInFrom(service, '127.0.0.3', owner)).toBe(429);
+
+    expect(await signInFrom(service, '127.0.0.2', owner)).toBe(200);
+    expect(await signInFrom(service, '127.0.0.4', owner)).toBe(200);
+    expect(await signInFrom(service, '127.0.0.2', { ...DEMO, device_ID: 'new-tablet' })).toBe(429);
+    expect(await signInFrom(service, '127.0.0.2', { ...DEMO })).toBe(429);
+  });
+
+  it('still blocks guesses spread over several addresses', async () => {
+    const email = 'nobody@trillibee.example';
+    for (let i = 0; i < 5; i += 1)
+      expect(await signInFrom(service, '127.0.0.5', { email, password: `guess-${i}` })).toBe(400);
+    for (let i = 0; i < 5; i += 1)
+      expect(await signInFrom(service, '127.0.0.6', { email, password: `guess-${i}` })).toBe(400);
+    // Ten failures in all: the account is blocked for unknown devices everywhere.
+    expect(await signInFrom(service, '127.0.0.7', { email, password: 'another' })).toBe(429);
+  });
+});
+
 describe('per address', () => {
   let service: Harness;
   beforeAll(async () => {
@@ -72,5 +132,80 @@ describe('per address', () => {
 
   it('leaves other requests alone', async () => {
     for (let i = 0; i < 5; i += 1) expect((await service.request('GET', '/api/album')).status).toBe(200);
+  });
+});
+
+describe('profile updates', () => {
+  let service: Harness;
+  beforeAll(async () => {
+    service = await startService({ authRateLimit: { perAddress: 6, perAccount: 2, windowMs: 60_000 } });
+  });
+  afterAll(() => service.close());
+
+  const update = (token: string, newPassword: string) =>
+    service.request('POST', '/api/account/update', {
+      token,
+      body: { first_Name: 'Demo', last_Name: 'Parent', email: DEMO.email, newPassword },
+    });
+
+  it('limits password changes per account, and every update per address', async () => {
+    const token = await service.signIn(DEMO.email, DEMO.password);
+    const changes = [];
+    for (const password of ['second-password', 'third-password', 'fourth-password'])
+      changes.push((await update(token, password)).status);
+    expect(changes).toEqual([200, 200, 429]);
+    // Keeping the password costs no hash: only the address's limit counts it.
+    const keeps = [];
+    for (let i = 0; i < 4; i += 1) keeps.push((await update(token, 'KEEPMYPASSWORD')).status);
+    expect(keeps).toEqual([200, 200, 200, 429]);
+  });
+});
+
+describe('password hashing', () => {
+  let service: Harness;
+  beforeAll(async () => {
+    service = await startService({ passwordHashing: { concurrency: 1, maxWaiting: 1 } });
+  });
+  afterAll(() => service.close());
+
+  it('runs a few hashes at once, lets a few wait, and answers 503 with Retry-After beyond that', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        service.request('POST', '/api/account', { body: { email: DEMO.email, password: DEMO.password } }),
+      ),
+    );
+    const statuses = replies.map((r) => r.status).sort();
+    expect(statuses).toEqual([200, 200, 503, 503]);
+    const busy = replies.find((r) => r.status === 503);
+    expect(Number(busy?.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect(busy?.json).toEqual({ message: expect.stringContaining('busy') });
+    // Once the queue has drained, sign-ins are answered again.
+    expect((await service.request('POST', '/api/account', { body: DEMO })).status).toBe(200);
+  });
+});
+
+describe('behind a load balancer', () => {
+  const forgot = (service: Harness, client: string) =>
+    service.request('POST', '/api/account/forgot', {
+      body: { email: `someone-${Math.random()}@trillibee.example` },
+      headers: { 'x-forwarded-for': client },
+    });
+
+  it.each([
+    ['named by TRUST_PROXY, counts each client’s own address', '127.0.0.1', [200, 200, 429, 200]],
+    ['not named, counts the balancer’s address for everyone', false, [200, 200, 429, 429]],
+  ] as const)('%s', async (_, trustProxy, expected) => {
+    const service = await startService({
+      trustProxy,
+      authRateLimit: { perAddress: 2, perAccount: 100, windowMs: 60_000 },
+    });
+    try {
+      const statuses = [];
+      for (const client of ['203.0.113.5', '203.0.113.5', '203.0.113.5', '198.51.100.7'])
+        statuses.push((await forgot(service, client)).status);
+      expect(statuses).toEqual(expected);
+    } finally {
+      await service.close();
+    }
   });
 });

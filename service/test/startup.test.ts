@@ -1,10 +1,4 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { configFromEnv } from '../src/config';
-import { openDatabase, seedDatabase } from '../src/db';
-import { loadCatalogue } from '../src/seedData';
 
 describe('settings', () => {
   it('defaults to loopback port 8080 and the app’s password placeholder', () => {
@@ -39,49 +33,42 @@ describe('settings', () => {
     );
   });
 
+  it('names the origins of the app’s media, embed and video settings for the app page’s policy', () => {
+    const { appPage } = configFromEnv({
+      EXPO_PUBLIC_SERVICE_URL: 'https://api.trillibee.example/',
+      EXPO_PUBLIC_BOOK_MEDIA_URL: 'https://media.trillibee.example/books',
+      EXPO_PUBLIC_VIDEO_EMBED_URL: 'https://members.trillibee.example',
+      VIDEO_ORIGINS: 'https://video.example, not an address',
+      EXPO_PUBLIC_CRASH_REPORTER_URL: 'https://key@crash.example/12',
+    });
+    expect(appPage).toEqual({
+      mediaOrigins: ['https://api.trillibee.example', 'https://media.trillibee.example'],
+      frameOrigins: ['https://members.trillibee.example', 'https://video.example'],
+      connectOrigins: ['https://crash.example'],
+    });
+  });
+
+  it.each([
+    [undefined, false],
+    ['false', false],
+    ['2', 2],
+    ['10.0.0.0/8, 127.0.0.1', '10.0.0.0/8,127.0.0.1'],
+  ])('reads TRUST_PROXY=%s as %p', (value, expected) => {
+    expect(configFromEnv({ TRUST_PROXY: value }).trustProxy).toEqual(expected);
+  });
+
+  it('reads DATABASE_URL, and takes the SQLite file without it', () => {
+    expect(configFromEnv({}).databaseUrl).toBe('');
+    expect(configFromEnv({ DATABASE_URL: 'postgres://db.example/trillibee' }).databaseUrl).toBe(
+      'postgres://db.example/trillibee',
+    );
+  });
+
   it.each([
     ['PORT', 'eighty'],
     ['PORT', '70000'],
     ['AUTH_RATE_LIMIT_PER_ADDRESS', '0'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => configFromEnv({ [name]: value })).toThrow();
-  });
-});
-
-describe('seeding', () => {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-seed-'));
-  afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
-
-  it('creates the schema in WAL mode, seeds once, and follows a changed catalogue without losing playlists', async () => {
-    const { catalogue, text } = loadCatalogue();
-    const db = openDatabase(dataDir);
-    expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
-    await seedDatabase(db, catalogue, text);
-    const count = (sql: string) => (db.prepare(sql).get() as { n: number }).n;
-    expect(count('SELECT count(*) AS n FROM songs WHERE placeholder = 0')).toBe(40);
-    expect(count('SELECT count(*) AS n FROM albums')).toBe(8);
-    expect(count('SELECT count(*) AS n FROM themes')).toBe(5);
-    expect(count('SELECT count(*) AS n FROM class_providers')).toBe(30);
-    expect(count('SELECT count(DISTINCT country) AS n FROM class_providers')).toBeGreaterThanOrEqual(4);
-    expect(count('SELECT count(*) AS n FROM video_kinds')).toBe(4);
-    expect(count('SELECT count(*) AS n FROM playlists')).toBe(2);
-
-    await seedDatabase(db, catalogue, text);
-    expect(count('SELECT count(*) AS n FROM accounts')).toBe(1);
-    const entries = count('SELECT count(*) AS n FROM playlist_tracks');
-
-    // Song 1 leaves the catalogue: its playlist entry goes, the playlists and the account stay.
-    const smaller = {
-      ...catalogue,
-      songs: catalogue.songs.filter((s) => s.id !== 1),
-      albums: catalogue.albums.map((a) => ({ ...a, songIds: a.songIds.filter((id) => id !== 1) })),
-      themes: catalogue.themes.map((t) => ({ ...t, songIds: t.songIds.filter((id) => id !== 1) })),
-    };
-    await seedDatabase(db, smaller, JSON.stringify(smaller));
-    expect(count('SELECT count(*) AS n FROM songs WHERE placeholder = 0')).toBe(39);
-    expect(count('SELECT count(*) AS n FROM playlist_tracks')).toBe(entries - 1);
-    expect(count('SELECT count(*) AS n FROM playlists')).toBe(2);
-    expect(count('SELECT count(*) AS n FROM accounts')).toBe(1);
-    db.close();
   });
 });

@@ -1,16 +1,37 @@
+import { type ReactNode, useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider as StoreProvider } from 'react-redux';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { store } from '../state/appStore';
+import { useAppSelector } from '../state/hooks';
+import { getTheme } from '../theme/getTheme';
+import { paperTheme } from '../theme/paperTheme';
 import { AppRoot } from './AppRoot';
 
-/** The layers from the outside in: the UI kit's style provider, the store, the root. */
+/** The UI kit's style provider, its theme drawn from the colour theme in force. */
+function UIKitProvider({ children }: { children: ReactNode }) {
+  const themeName = useAppSelector((s) => s.global.theme);
+  const theme = useMemo(() => paperTheme(getTheme(themeName)), [themeName]);
+  return <PaperProvider theme={theme}>{children}</PaperProvider>;
+}
+
+/**
+ * The layers from the outside in: the gesture root (the instrument pads' gestures, the drawer's swipe
+ * and the player views' swipes and drags are recognised under it), the store, the UI kit's style
+ * provider (which follows the colour theme, so it sits inside the store), the root.
+ */
 export function App() {
   return (
-    <PaperProvider theme={MD3LightTheme}>
+    <GestureHandlerRootView style={styles.root}>
       <StoreProvider store={store}>
-        <AppRoot />
+        <UIKitProvider>
+          <AppRoot />
+        </UIKitProvider>
       </StoreProvider>
-    </PaperProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

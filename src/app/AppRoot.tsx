@@ -14,10 +14,12 @@ import { MainNavigator } from '../navigation/MainNavigator';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { OfflineNavigator } from '../navigation/OfflineNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
+import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
 import { persistor } from '../state/appStore';
 import { useAppSelector } from '../state/hooks';
+import { Fonts } from '../theme/fonts';
 import { getTheme, type Palette } from '../theme/getTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { useAppFonts } from '../theme/useAppFonts';
@@ -26,9 +28,17 @@ import { runStartUp } from './startUp';
 
 function navigationTheme(palette: Palette) {
   const base = palette.ThemeMode === 'dark' ? DarkTheme : DefaultTheme;
+  // Headers, tab and drawer labels in the app's families; each family carries its own weight.
+  const family = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
   return {
     ...base,
     colors: { ...base.colors, background: palette.LightBackgroundColor, card: palette.HeaderColor },
+    fonts: {
+      regular: family(Fonts.regular),
+      medium: family(Fonts.demiBold),
+      bold: family(Fonts.bold),
+      heavy: family(Fonts.bold),
+    },
   };
 }
 
@@ -39,6 +49,9 @@ export function AppRoot() {
   const themeName = useAppSelector((s) => s.global.theme);
   const palette = useMemo(() => getTheme(themeName), [themeName]);
   const fontsReady = useAppFonts();
+
+  // The phone's own alerts and pickers follow the app's colour theme, not the phone's setting.
+  useEffect(() => setSystemAppearance(themeName === 'dark' ? 'dark' : 'light'), [themeName]);
 
   useEffect(() => {
     void runStartUp(persistor, (connected) =>

@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
+import { publishDebugHook } from '../platform/debugHook';
 import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
 import { uniqueDeviceID } from '../platform/device';
 import { keepTextSizesFixed } from '../platform/textScaling';
 import { trackPlayer } from '../platform/trackPlayer';
 import { createPlaybackService } from '../services/playbackService';
+import { setPlayerData, type PlayerData } from '../services/playerActions';
 import { store } from '../state/appStore';
 import { settings } from '../config/settings';
 import { App } from './App';
@@ -21,6 +23,12 @@ export const appName = { name: 'tb_app', displayName: 'Trillibee' } as const;
 // The app's own key; Expo's native host and the web build start the component registered as "main".
 AppRegistry.registerComponent(appName.name, () => App);
 trackPlayer.registerPlaybackService(createPlaybackService(store));
+// Browser tests reach the store through this; it exists only on a page that asked for it.
+publishDebugHook('store', {
+  getState: store.getState,
+  dispatch: store.dispatch,
+  setPlayerData: (payload: PlayerData) => store.dispatch(setPlayerData(payload)),
+});
 // Texts keep their stated size whatever the phone's font-size setting.
 keepTextSizesFixed();
 registerRootComponent(App);

@@ -41,7 +41,13 @@ function AlertView({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }
       ) : null}
       <Dialog.Actions>
         {dialog.buttons.map((button) => (
-          <Button key={button.text} onPress={() => press(button.onPress)} accessibilityLabel={button.text}>
+          <Button
+            key={button.text}
+            onPress={() => press(button.onPress)}
+            accessibilityLabel={button.text}
+            style={styles.action}
+            contentStyle={styles.actionContent}
+          >
             {button.text}
           </Button>
         ))}
@@ -78,11 +84,20 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => finish(null)}>{dialog.cancelText}</Button>
-        <Button onPress={() => finish(text)}>{dialog.confirmText}</Button>
+        <Button onPress={() => finish(null)} style={styles.action} contentStyle={styles.actionContent}>
+          {dialog.cancelText}
+        </Button>
+        <Button onPress={() => finish(text)} style={styles.action} contentStyle={styles.actionContent}>
+          {dialog.confirmText}
+        </Button>
       </Dialog.Actions>
     </Dialog>
   );
 }
 
-const styles = StyleSheet.create({ message: { marginBottom: 12 } });
+// Buttons a parent can hit: at least 48 by 48, the touch area the phones' guidelines ask for.
+const styles = StyleSheet.create({
+  message: { marginBottom: 12 },
+  action: { minWidth: 64 },
+  actionContent: { minHeight: 48, minWidth: 48 },
+});

@@ -1,10 +1,19 @@
-import type { ReactNode } from 'react';
-import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useId, useMemo, useState } from 'react';
+import {
+  type AccessibilityActionEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
 
 import { type PressInHandlers, usePressIn } from './pressInGuard';
 
 export interface PressInButtonProps
-  extends PressInHandlers, Omit<PressableProps, 'onPress' | 'onPressIn' | 'style' | 'children' | 'disabled'> {
+  extends PressInHandlers, Omit<ViewProps, 'style' | 'children' | 'accessibilityActions'> {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   /** Opacity while touched (iOS); the instrument screens give 1 so a pad does not dim. */
@@ -16,7 +25,14 @@ export interface PressInButtonProps
   pressDelay?: number;
 }
 
-/** The touchable under every instrument picture: it fires when the finger comes down. */
+const activate = [{ name: 'activate' as const }];
+
+/**
+ * The touchable under every instrument picture: it fires when a finger comes down, once for every
+ * finger. React Native's touchables share one touch responder, so a second finger on another pad would
+ * be dropped; each pad here has a gesture of its own that never activates (it only reports touches), so
+ * the pads of a screen never cancel one another and two fingers on two pads both sound.
+ */
 export function PressInButton({
   onPress,
   onPressIn,
@@ -28,19 +44,62 @@ export function PressInButton({
   rippleOverContent = true,
   pressDelay: _ignored,
   accessibilityRole = 'button',
-  ...touchable
+  testID,
+  ...view
 }: PressInButtonProps) {
+  // The gesture goes by the view's test id, so tests can find the gesture of the pad they hold.
+  const generatedID = `press-in${useId()}`;
+  const gestureID = testID ?? generatedID;
   const handlePressIn = usePressIn({ onPress, onPressIn, disabled });
+  const [pressed, setPressed] = useState(false);
+
+  const gesture = useMemo(() => {
+    const fingers = new Set<number>();
+    const lifted = (event: GestureTouchEvent) => {
+      for (const touch of event.changedTouches) fingers.delete(touch.id);
+      if (fingers.size === 0) setPressed(false);
+    };
+    return Gesture.Manual()
+      .runOnJS(true)
+      .withTestId(gestureID)
+      .onTouchesDown((event) => {
+        // Fingers that land in the same frame come in one event: each is a press of its own.
+        for (const touch of event.changedTouches) {
+          fingers.add(touch.id);
+          handlePressIn();
+        }
+        setPressed(true);
+      })
+      .onTouchesUp(lifted)
+      .onTouchesCancelled(lifted)
+      .onFinalize(() => {
+        fingers.clear();
+        setPressed(false);
+      });
+  }, [gestureID, handlePressIn]);
+
+  const feedback =
+    pressed && Platform.OS === 'android' ? (
+      <View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: rippleColor }]} />
+    ) : null;
+
   return (
-    <Pressable
-      {...touchable}
-      accessibilityRole={accessibilityRole}
-      onPressIn={handlePressIn}
-      unstable_pressDelay={0}
-      android_ripple={{ color: rippleColor, foreground: rippleOverContent }}
-      style={({ pressed }) => [style, pressed && Platform.OS === 'ios' ? { opacity: activeOpacity } : null]}
-    >
-      {children}
-    </Pressable>
+    <GestureDetector gesture={gesture}>
+      <View
+        {...view}
+        testID={gestureID}
+        accessible
+        accessibilityRole={accessibilityRole}
+        accessibilityActions={activate}
+        onAccessibilityAction={(event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'activate') handlePressIn();
+        }}
+        style={[style, pressed && Platform.OS === 'ios' ? { opacity: activeOpacity } : null]}
+      >
+        {rippleOverContent ? null : feedback}
+        {children}
+        {rippleOverContent ? feedback : null}
+      </View>
+    </GestureDetector>
   );
 }

@@ -1,5 +1,5 @@
 import { audio } from '../platform/audio';
-import type { AudioEngine, SampleSource } from '../platform/audioTypes';
+import type { AudioEngine, SamplePlayer, SampleSource } from '../platform/audioTypes';
 
 // Every sound a tap makes. One player per sample, created when the code is loaded and kept for the
 // app's run, so an instrument's volume and alternation are the same on every screen that plays it.
@@ -55,6 +55,15 @@ const percussionSources = {
 /** The ids of the percussion samples, as the audio engine knows them. */
 export type PercussionSample = keyof typeof percussionSources;
 
+/** The percussion instruments' volume operations. */
+export type PercussionVolume =
+  | 'rhythmSticksVolume'
+  | 'triangleVolume'
+  | 'drumVolume'
+  | 'eggShakerVolume'
+  | 'guiroVolume'
+  | 'slideWhistleVolume';
+
 export type SoundBank = Record<GlockNote, () => void> & {
   rhythmSticks(): void;
   triangle(): void;
@@ -68,6 +77,8 @@ export type SoundBank = Record<GlockNote, () => void> & {
   eggShakerVolume(volume: number): void;
   guiroVolume(volume: number): void;
   slideWhistleVolume(volume: number): void;
+  /** The volume an instrument plays at now: 1 until a volume operation sets it. */
+  currentVolume(operation: PercussionVolume): number;
 };
 
 export function createSoundBank(engine: AudioEngine): SoundBank {
@@ -87,6 +98,21 @@ export function createSoundBank(engine: AudioEngine): SoundBank {
   let eggFirst = true;
   let guiroFirst = true;
   let slideDownNext = true;
+
+  const volumes: Record<PercussionVolume, number> = {
+    rhythmSticksVolume: 1,
+    triangleVolume: 1,
+    drumVolume: 1,
+    eggShakerVolume: 1,
+    guiroVolume: 1,
+    slideWhistleVolume: 1,
+  };
+  const volumeOf =
+    (operation: PercussionVolume, ...players: SamplePlayer[]) =>
+    (volume: number) => {
+      volumes[operation] = volume;
+      for (const p of players) p.setVolume(volume);
+    };
 
   const notes = {} as Record<GlockNote, () => void>;
   for (const note of glockNotes) {
@@ -115,21 +141,13 @@ export function createSoundBank(engine: AudioEngine): SoundBank {
       (slideDownNext ? slideDown : slideUp).restart();
       slideDownNext = !slideDownNext;
     },
-    rhythmSticksVolume: (volume) => stick.setVolume(volume),
-    triangleVolume: (volume) => triangle.setVolume(volume),
-    drumVolume: (volume) => drum.setVolume(volume),
-    eggShakerVolume(volume) {
-      egg1.setVolume(volume);
-      egg2.setVolume(volume);
-    },
-    guiroVolume(volume) {
-      guiro1.setVolume(volume);
-      guiro2.setVolume(volume);
-    },
-    slideWhistleVolume(volume) {
-      slideDown.setVolume(volume);
-      slideUp.setVolume(volume);
-    },
+    rhythmSticksVolume: volumeOf('rhythmSticksVolume', stick),
+    triangleVolume: volumeOf('triangleVolume', triangle),
+    drumVolume: volumeOf('drumVolume', drum),
+    eggShakerVolume: volumeOf('eggShakerVolume', egg1, egg2),
+    guiroVolume: volumeOf('guiroVolume', guiro1, guiro2),
+    slideWhistleVolume: volumeOf('slideWhistleVolume', slideDown, slideUp),
+    currentVolume: (operation) => volumes[operation],
   };
 }
 

@@ -1,21 +1,13 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import {
-  AboutScreen,
-  AlbumScreen,
-  BookScreen,
-  ClassResultsScreen,
-  DeviceInfoScreen,
-  FindClassScreen,
-  HomeScreen,
-  PlayerScreen,
-  PlaylistScreen,
-  ThemeScreen,
-  VideolistScreen,
-} from '../screens/placeholders';
+import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/placeholders';
+import { PlayerScreen } from '../player/PlayerScreen';
 import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
+import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
+import { BookScreen, VideolistScreen } from '../screens/media';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
+import { KidModeGuard } from './kidModeGuard';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';
@@ -25,7 +17,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function MainStack() {
   return (
-    <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal', headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName="TabHome"
+      screenOptions={{ presentation: 'modal', headerShown: false }}
+      layout={KidModeGuard}
+    >
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />
       <Stack.Screen name="Album" component={AlbumScreen} />

@@ -1,7 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AboutScreen, DeviceInfoScreen, HomeScreen } from '../screens/placeholders';
+import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
+import { HomeScreen } from '../screens/placeholders';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';

@@ -1,7 +1,8 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
-import { HomeTabScreen, LibraryScreen, ThemeListScreen, VideosScreen } from '../screens/placeholders';
+import { VideosScreen } from '../screens/media';
+import { HomeTabScreen, LibraryScreen, ThemeListScreen } from '../screens/placeholders';
 import { useTheme } from '../theme/ThemeProvider';
 import type { TabParamList } from './routes';
 import { tabBarOptions, tabIcon } from './tabBarOptions';

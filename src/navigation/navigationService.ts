@@ -48,8 +48,8 @@ export function navigate({ routeName, params }: NavigateRequest): void {
   if (stackNames.includes(routeName) || tabNames.includes(routeName)) {
     if (drawer.routes[drawer.index]?.name !== 'App') navigator.dispatch(DrawerActions.jumpTo('App'));
     const action = stackNames.includes(routeName)
-      ? CommonActions.navigate({ name: routeName, params, pop: true })
-      : CommonActions.navigate({ name: 'TabHome', params: { screen: routeName, params }, pop: true });
+      ? CommonActions.navigate(routeName, params, { pop: true })
+      : CommonActions.navigate('TabHome', { screen: routeName, params }, { pop: true });
     navigator.dispatch(stack?.key ? { ...action, target: stack.key } : action);
     return;
   }

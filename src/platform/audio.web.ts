@@ -41,6 +41,7 @@ const silent: AudioEngine = {
     stop: () => undefined,
     setVolume: () => undefined,
     setSpeed: () => undefined,
+    speed: () => 1,
   }),
   fetchSamples: async () => undefined,
 };

@@ -285,6 +285,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
         const part = group.find((p) => p.id === partId);
         if (part) part.gain.gain.value = clamp01(volume);
       },
+      speed: () => speed,
       setSpeed(next) {
         speed = next;
         if (!running()) return;

@@ -24,6 +24,8 @@ export interface LoopGroup {
   setVolume(partId: string, volume: number): void;
   /** Playback speed of every part (1 = as recorded), changed on all parts at the same audio time. */
   setSpeed(speed: number): void;
+  /** The speed last set (1 until then); it lasts for the app's run. */
+  speed(): number;
 }
 
 export interface AudioEngine {

@@ -1,8 +1,8 @@
 import { PixelRatio } from 'react-native';
 
-import type { DeviceFacts, OSName } from './device';
+import type { DeviceFacts, DeviceSummary, OSName } from './device';
 
-export type { DeviceFacts, OSName } from './device';
+export type { DeviceFacts, DeviceSummary, OSName } from './device';
 
 const DEVICE_ID_KEY = 'trillibee.deviceID';
 
@@ -49,3 +49,41 @@ export async function deviceFacts(): Promise<DeviceFacts> {
     androidID: '',
   };
 }
+
+/** The id `uniqueDeviceID` keeps with the page's storage; made now if the page has none yet. */
+function keptDeviceID(): string {
+  try {
+    const kept = window.localStorage.getItem(DEVICE_ID_KEY);
+    if (kept) return kept;
+    const made = globalThis.crypto?.randomUUID?.() ?? `web-${Date.now().toString(36)}`;
+    window.localStorage.setItem(DEVICE_ID_KEY, made);
+    return made;
+  } catch {
+    return 'web';
+  }
+}
+
+/** A browser tells little about the machine: its brand is the browser's, its system the web. */
+export function deviceSummary(): DeviceSummary {
+  const userAgent = navigator.userAgent ?? '';
+  return {
+    brand: browserBrand(userAgent),
+    model: navigator.platform ?? '',
+    appVersion: '1.0.0',
+    buildNumber: '',
+    deviceID: navigator.platform ?? '',
+    systemName: 'Web',
+    systemVersion: '',
+    uniqueID: keptDeviceID(),
+    hasNotch: false,
+  };
+}
+
+/** A browser has no IP address or Android ID to give, and is no emulator. */
+export const laterDeviceFacts = {
+  userAgent: async (): Promise<string> => navigator.userAgent ?? '',
+  ipAddress: async (): Promise<string> => '',
+  fontScale: async (): Promise<number> => PixelRatio.getFontScale(),
+  isEmulator: async (): Promise<boolean> => false,
+  androidID: async (): Promise<string> => '',
+};

@@ -5,11 +5,13 @@ export type Unsubscribe = () => void;
 export interface NetworkMonitor {
   /** Calls `onChange` on every connection change; the notification's content is not passed on. */
   subscribe(onChange: () => void): Unsubscribe;
-  /** Whether the phone has a network right now. */
+  /** Whether the phone has a network right now; "not known yet" counts as yes. */
   isConnectedNow(): Promise<boolean>;
 }
 
 export const network: NetworkMonitor = {
   subscribe: (onChange) => NetInfo.addEventListener(() => onChange()),
-  isConnectedNow: async () => (await NetInfo.fetch()).isConnected === true,
+  // At start the monitor may not know yet (null): only a definite "no" leaves the online shell, as on
+  // the web, so a connected parent is not dropped into the offline shell.
+  isConnectedNow: async () => (await NetInfo.fetch()).isConnected !== false,
 };

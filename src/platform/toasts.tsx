@@ -1,4 +1,5 @@
-import Toast from 'react-native-toast-message';
+import { StyleSheet, Text } from 'react-native';
+import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 export interface ToastRequest {
   type?: 'success' | 'error' | 'info';
@@ -7,6 +8,10 @@ export interface ToastRequest {
   /** How long the toast stays, in milliseconds. */
   visibilityTime?: number;
   position?: 'top' | 'bottom';
+  /** A button on the toast that closes it. */
+  buttonText?: string;
+  /** How far a bottom toast sits above the bottom edge. */
+  bottomOffset?: number;
 }
 
 export function showToast({
@@ -15,11 +20,60 @@ export function showToast({
   message,
   visibilityTime = 2000,
   position = 'bottom',
+  buttonText,
+  bottomOffset,
 }: ToastRequest) {
-  Toast.show({ type, text1: title, text2: message, visibilityTime, position });
+  Toast.show({
+    type,
+    text1: title,
+    text2: message,
+    visibilityTime,
+    position,
+    ...(bottomOffset === undefined ? {} : { bottomOffset }),
+    props: { buttonText },
+  });
 }
+
+function withButton(kind: 'success' | 'error' | 'info'): ToastConfig[string] {
+  return function ToastWithButton(params) {
+    const buttonText = (params.props as { buttonText?: string } | undefined)?.buttonText;
+    return (
+      <BaseToast
+        {...params}
+        style={kind === 'error' ? styles.error : kind === 'info' ? styles.info : styles.success}
+        renderTrailingIcon={
+          buttonText
+            ? () => (
+                <Text
+                  style={styles.button}
+                  onPress={() => Toast.hide()}
+                  accessibilityRole="button"
+                  accessibilityLabel={buttonText}
+                >
+                  {buttonText}
+                </Text>
+              )
+            : undefined
+        }
+      />
+    );
+  };
+}
+
+const config: ToastConfig = {
+  success: withButton('success'),
+  error: withButton('error'),
+  info: withButton('info'),
+};
 
 /** Drawn once in the root, above everything else. */
 export function ToastHost() {
-  return <Toast />;
+  return <Toast config={config} />;
 }
+
+const styles = StyleSheet.create({
+  success: { borderLeftColor: '#69C9BA' },
+  error: { borderLeftColor: '#B22873' },
+  info: { borderLeftColor: '#7d4199' },
+  button: { alignSelf: 'center', paddingHorizontal: 16, fontWeight: 'bold', color: '#7d4199' },
+});

@@ -1,7 +1,11 @@
-import { createMemoryTrackPlayer } from './memoryTrackPlayer';
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import { createNativeTrackPlayer, type NativeAudioModule } from './nativeTrackPlayer';
 
 export type * from './trackPlayerTypes';
 
-// PLACEHOLDER until the streaming players (an audio element on web, the system player on phones) are
-// built: the queue and transport are kept in memory and nothing is heard.
-export const trackPlayer = createMemoryTrackPlayer();
+// expo-audio's own types, checked against the surface the adapter relies on.
+const expoAudio: NativeAudioModule = { createAudioPlayer, setAudioModeAsync };
+
+/** The phones' music player (the web build has its own, over an audio element). */
+export const trackPlayer = createNativeTrackPlayer(expoAudio);

@@ -11,6 +11,7 @@ export interface QueueItem {
   url: string;
   title: string;
   artist?: string;
+  album?: string;
   artwork?: string;
 }
 
@@ -44,6 +45,8 @@ export interface TrackPlayer {
   reset(): Promise<void>;
   add(items: QueueItem[]): Promise<void>;
   skip(id: RecordID): Promise<void>;
+  skipToNext(): Promise<void>;
+  skipToPrevious(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   stop(): Promise<void>;

@@ -6,7 +6,6 @@ import { PlaceholderScreen } from '../components/PlaceholderScreen';
 export const HomeTabScreen = () => <PlaceholderScreen title="Home" withHeader={false} />;
 export const ThemeListScreen = () => <PlaceholderScreen title="Themes" withHeader={false} />;
 export const LibraryScreen = () => <PlaceholderScreen title="Library" withHeader={false} />;
-export const VideosScreen = () => <PlaceholderScreen title="Videos" withHeader={false} />;
 
 function placeholder(title: string) {
   return function Placeholder({ navigation }: { navigation: { goBack(): void } }) {
@@ -17,14 +16,7 @@ const drawerPlaceholder = placeholder;
 const stackPlaceholder = placeholder;
 
 export const HomeScreen = drawerPlaceholder('Home');
-export const FindClassScreen = drawerPlaceholder('Find a Class');
-export const ClassResultsScreen = drawerPlaceholder('Class Results');
-export const AboutScreen = drawerPlaceholder('About Trillibee');
-export const DeviceInfoScreen = drawerPlaceholder('Device Info');
-export const BookScreen = drawerPlaceholder('Book');
 
 export const AlbumScreen = stackPlaceholder('Album');
 export const PlaylistScreen = stackPlaceholder('Playlist');
 export const ThemeScreen = stackPlaceholder('Theme');
-export const VideolistScreen = stackPlaceholder('Video');
-export const PlayerScreen = stackPlaceholder('Now Playing');

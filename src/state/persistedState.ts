@@ -4,6 +4,9 @@ import type { AlbumsState } from './albums';
 import type { AuthState } from './auth';
 import type { GlobalState } from './global';
 
+// The web page's policy forbids evaluating strings as code: zod would probe for it on first use.
+z.config({ jitless: true });
+
 // The stored copy under "root": an envelope with a format name and version around the three kept
 // slices. Anything that does not match (corrupt, truncated, another app's, an older format) is
 // refused as a whole and the app starts from its initial state.

@@ -1,4 +1,10 @@
-import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
+import {
+  combineReducers,
+  configureStore,
+  type Middleware,
+  type ThunkAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -35,20 +41,24 @@ export type RootState = ReturnType<typeof rootReducer>;
 export interface StoreOptions {
   plainStorage?: KeyValueStorage;
   secretStorage?: KeyValueStorage;
-  /** How long restoring may take before the app goes on without the stored copy; 0 waits forever. */
+  /**
+   * How long restoring may take before the store goes on without the stored copy; 0 (the default)
+   * waits however long the read takes. After a time-out the stored copy is kept as it is for the run.
+   */
   restoreTimeoutMs?: number;
 }
 
 export function createAppStore({
   plainStorage = keyValueStorage,
   secretStorage = secureStorage,
-  restoreTimeoutMs = 5000,
+  restoreTimeoutMs = 0,
 }: StoreOptions = {}) {
+  const storage = createRootStorage(plainStorage, secretStorage);
   const persistedReducer = persistReducer<RootState>(
     {
       key: 'root',
       keyPrefix: '',
-      storage: createRootStorage(plainStorage, secretStorage),
+      storage,
       whitelist: ['auth', 'albums', 'global'],
       // The root storage writes and validates its own format.
       serialize: false,
@@ -57,12 +67,19 @@ export function createAppStore({
     } as Parameters<typeof persistReducer<RootState>>[0],
     rootReducer as never,
   );
+  // A restore that ends without the stored copy (a failed read, a time-out) must not let the state
+  // the store goes on with be written over it.
+  const restoreWatch: Middleware = () => (next) => (action) => {
+    const { type, err } = action as { type?: unknown; err?: unknown };
+    if (type === REHYDRATE && err) storage.keepStoredCopy(String(err));
+    return next(action);
+  };
   const store = configureStore({
     reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(restoreWatch),
   });
   const persistor = persistStore(store);
   return { store, persistor };

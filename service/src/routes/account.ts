@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import type { ServiceContext } from '../context';
-import { emailKey } from '../db';
-import { hashPassword, verifyAgainstNothing, verifyPassword } from '../passwords';
+import { emailKey } from '../emailKey';
 import {
   createAccountSchema,
   forgotSchema,
@@ -41,9 +40,13 @@ export const MESSAGES = {
   badEmail: 'Please enter a valid email address.',
   shortPassword: 'Please choose a password of at least 8 characters.',
   missingName: 'Please fill out your name.',
+  badName: 'Please use only letters, numbers and punctuation in your name.',
 } as const;
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Control characters, NUL among them, line separators and text direction overrides. */
+const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
 
 /** Account replies are JSON strings, which the app reads as its reply text. */
 function sendText(reply: FastifyReply, text: string): FastifyReply {
@@ -64,7 +67,8 @@ function formProblem(
 ): string | null {
   if (password !== null && password.length < 8) return MESSAGES.shortPassword;
   if (!fields.first_Name.trim() || !fields.last_Name.trim()) return MESSAGES.missingName;
-  if (!EMAIL.test(fields.email.trim())) return MESSAGES.badEmail;
+  if (CONTROL.test(fields.first_Name) || CONTROL.test(fields.last_Name)) return MESSAGES.badName;
+  if (!EMAIL.test(fields.email.trim()) || CONTROL.test(fields.email)) return MESSAGES.badEmail;
   return null;
 }
 
@@ -73,22 +77,17 @@ export async function accountRoutes(
   opts: { context: ServiceContext; sessions: SessionStore },
 ): Promise<void> {
   const { context, sessions } = opts;
-  const { db, config, limits } = context;
+  const { storage, config, limits, hasher } = context;
   const perAddress = {
     rateLimit: { max: config.authRateLimit.perAddress, timeWindow: config.authRateLimit.windowMs },
   };
 
-  const byEmail = db.prepare<
-    [string],
-    { id: number; email: string; first_name: string; last_name: string; password_hash: string }
-  >('SELECT id, email, first_name, last_name, password_hash FROM accounts WHERE email_key = ?');
-  const insertAccount = db.prepare(
-    'INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-  );
-  const updateAccount = db.prepare(
-    'UPDATE accounts SET email = ?, email_key = ?, first_name = ?, last_name = ? WHERE id = ?',
-  );
-  const updatePassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?');
+  const fieldsOf = (body: { email: string; first_Name: string; last_Name: string }) => ({
+    email: body.email.normalize('NFC').trim(),
+    emailKey: emailKey(body.email),
+    firstName: body.first_Name.normalize('NFC').trim(),
+    lastName: body.last_Name.normalize('NFC').trim(),
+  });
   const signIn = requireAccount(sessions);
 
   app.post<{ Body: SignInBody }>(
@@ -97,20 +96,30 @@ export async function accountRoutes(
     async (request, reply) => {
       const { email, password, device_ID: deviceId = '' } = request.body;
       const key = emailKey(email);
-      const wait = limits.signIn.blockedFor(key);
-      if (wait > 0) return tooMany(reply, wait);
-      const account = key ? byEmail.get(key) : undefined;
+      const addressKey = `${key}\n${request.ip}`;
+      const addressWait = await limits.signInFromAddress.blockedFor(addressKey);
+      if (addressWait > 0) return tooMany(reply, addressWait);
+      const account = key ? await storage.accountByEmailKey(key) : undefined;
+      // Guesses from many places block the account, but not for a device that signed in to it
+      // before: otherwise anyone could lock the owner out by typing wrong passwords.
+      const accountWait = await limits.signIn.blockedFor(key);
+      if (accountWait > 0 && !(account && (await sessions.isKnownDevice(account.id, deviceId)))) {
+        return tooMany(reply, accountWait);
+      }
       const ok = account
-        ? await verifyPassword(password, account.password_hash)
-        : await verifyAgainstNothing(password);
+        ? await hasher.verify(password, account.password_hash)
+        : await hasher.verifyAgainstNothing(password);
       if (!account || !ok) {
-        limits.signIn.record(key);
+        await limits.signIn.record(key);
+        await limits.signInFromAddress.record(addressKey);
         request.log.info('sign-in refused');
         return reply.code(400).send({ message: MESSAGES.wrongCredentials });
       }
-      limits.signIn.clear(key);
+      await limits.signInFromAddress.clear(addressKey);
+      // While the account is blocked, the owner's sign-in does not give a guesser new attempts.
+      if (accountWait === 0) await limits.signIn.clear(key);
       const token = newToken();
-      sessions.open(account.id, hashToken(token), deviceId);
+      await sessions.open(account.id, hashToken(token), deviceId);
       return {
         token,
         account_ID: account.id,
@@ -138,9 +147,9 @@ export async function accountRoutes(
     { schema: forgotSchema, config: perAddress },
     async (request, reply) => {
       const key = emailKey(request.body.email);
-      const wait = limits.forgot.blockedFor(key);
+      const wait = await limits.forgot.blockedFor(key);
       if (wait > 0) return tooMany(reply, wait);
-      limits.forgot.record(key);
+      await limits.forgot.record(key);
       request.log.info('password reset requested');
       return sendText(reply, 'SUCCESS');
     },
@@ -153,24 +162,11 @@ export async function accountRoutes(
       const body = request.body;
       const problem = formProblem(body, body.password);
       if (problem) return sendText(reply, problem);
-      const key = emailKey(body.email);
-      if (byEmail.get(key)) return sendText(reply, MESSAGES.emailInUse);
-      const passwordHash = await hashPassword(body.password);
-      try {
-        insertAccount.run(
-          body.email.trim(),
-          key,
-          body.first_Name.trim(),
-          body.last_Name.trim(),
-          passwordHash,
-          Date.now(),
-        );
-      } catch (error) {
-        // Two creates for one address at once: the unique key lets only the first in.
-        if (error instanceof Error && /UNIQUE/.test(error.message))
-          return sendText(reply, MESSAGES.emailInUse);
-        throw error;
-      }
+      const fields = fieldsOf(body);
+      if (await storage.accountByEmailKey(fields.emailKey)) return sendText(reply, MESSAGES.emailInUse);
+      const passwordHash = await hasher.hash(body.password);
+      // Two creates for one address at once: the unique key lets only the first in.
+      if (!(await storage.createAccount(fields, passwordHash))) return sendText(reply, MESSAGES.emailInUse);
       request.log.info('account created');
       return sendText(reply, 'SUCCESS');
     },
@@ -178,36 +174,29 @@ export async function accountRoutes(
 
   app.post<{ Body: UpdateBody }>(
     '/api/account/update',
-    { schema: updateAccountSchema, onRequest: signIn },
+    { schema: updateAccountSchema, onRequest: signIn, config: perAddress },
     async (request, reply) => {
       const account = signedInAccount(request);
       const body = request.body;
       const keepPassword = body.newPassword === config.passwordPlaceholder;
       const problem = formProblem(body, keepPassword ? null : body.newPassword);
       if (problem) return sendText(reply, problem);
-      const key = emailKey(body.email);
-      const holder = byEmail.get(key);
+      const fields = fieldsOf(body);
+      const holder = await storage.accountByEmailKey(fields.emailKey);
       if (holder && holder.id !== account.id) return sendText(reply, 'EMAIL_ALREADY_EXISTS');
-      const passwordHash = keepPassword ? null : await hashPassword(body.newPassword);
-      try {
-        db.transaction(() => {
-          updateAccount.run(
-            body.email.trim(),
-            key,
-            body.first_Name.trim(),
-            body.last_Name.trim(),
-            account.id,
-          );
-          if (passwordHash) {
-            updatePassword.run(passwordHash, account.id);
-            sessions.closeOthers(account.id, request.tokenHash ?? '');
-          }
-        })();
-      } catch (error) {
-        if (error instanceof Error && /UNIQUE/.test(error.message))
-          return sendText(reply, 'EMAIL_ALREADY_EXISTS');
-        throw error;
+      // A password change costs a hash: it is limited per account, like failed sign-ins.
+      const changeKey = String(account.id);
+      if (!keepPassword) {
+        const wait = await limits.passwordChange.blockedFor(changeKey);
+        if (wait > 0) return tooMany(reply, wait);
+        await limits.passwordChange.record(changeKey);
       }
+      const password = keepPassword
+        ? null
+        : { hash: await hasher.hash(body.newPassword), keepTokenHash: request.tokenHash ?? '' };
+      // A change to an address taken meanwhile is refused by the unique key, and changes nothing.
+      if (!(await storage.updateAccount(account.id, fields, password)))
+        return sendText(reply, 'EMAIL_ALREADY_EXISTS');
       return sendText(reply, 'SUCCESS');
     },
   );

@@ -17,8 +17,7 @@ export async function catalogueRoutes(
   app: FastifyInstance,
   opts: { context: ServiceContext },
 ): Promise<void> {
-  const { config, db, records } = opts.context;
-  const bannerRow = db.prepare<[], { value: string }>("SELECT value FROM meta WHERE key = 'banners'");
+  const { config, storage, records } = opts.context;
 
   /** Banner links of the seed are paths on this service; full addresses pass unchanged. */
   const link = (origin: string, target: string): string =>
@@ -26,10 +25,10 @@ export async function catalogueRoutes(
 
   app.get('/api/album/home', { schema: homeSchema }, async (request) => {
     const origin = originOf(request, config);
-    const banners = JSON.parse(bannerRow.get()?.value ?? '{}') as Partial<Banners>;
+    const banners = JSON.parse((await storage.banners()) ?? '{}') as Partial<Banners>;
     const { banner1, banner2, text1, text2 } = banners;
     return {
-      categories: records.categories(origin),
+      categories: await records.categories(origin),
       hasBanner1: Boolean(banner1),
       banner1: banner1 ? origin + banner1.image : '',
       banner1Link: banner1 ? link(origin, banner1.link) : '',
@@ -54,12 +53,12 @@ export async function catalogueRoutes(
     '/api/album/searchsongs',
     { schema: searchSongsSchema },
     async (request) => ({
-      tracks: records.search(originOf(request, config), request.query.searchquery),
+      tracks: await records.search(originOf(request, config), request.query.searchquery),
     }),
   );
 
   app.get<{ Params: { id: string } }>('/api/album/:id', { schema: albumSchema }, async (request, reply) => {
-    const album = records.albumWithTracks(originOf(request, config), Number(request.params.id));
+    const album = await records.albumWithTracks(originOf(request, config), Number(request.params.id));
     return album ?? reply.code(404).send({ message: 'Album not found' });
   });
 
@@ -68,7 +67,7 @@ export async function catalogueRoutes(
   );
 
   app.get<{ Params: { id: string } }>('/api/theme/:id', { schema: themeSchema }, async (request, reply) => {
-    const theme = records.themeWithTracks(originOf(request, config), Number(request.params.id));
+    const theme = await records.themeWithTracks(originOf(request, config), Number(request.params.id));
     return theme ?? reply.code(404).send({ message: 'Theme not found' });
   });
 }

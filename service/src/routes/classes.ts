@@ -4,37 +4,11 @@ import { searchPlaces } from '../classSearch';
 import { originOf, type ServiceContext } from '../context';
 import { classSearchSchema, videoKindsSchema } from '../schemas';
 
-interface ProviderRow {
-  id: number;
-  name: string;
-  address1: string;
-  city: string;
-  state: string;
-  zip: string;
-  country: string;
-  phone_format: string;
-  phone: string;
-  email: string;
-  latitude: string;
-  longitude: string;
-  enroll: number;
-  demo: number;
-  star: number;
-  intergenerational: number;
-  polyglot: number;
-  groundwork: number;
-  levels: string;
-}
-
 export async function classAndVideoRoutes(
   app: FastifyInstance,
   opts: { context: ServiceContext },
 ): Promise<void> {
-  const { config, db } = opts.context;
-  const inCountry = db.prepare<[string], ProviderRow>('SELECT * FROM class_providers WHERE country = ?');
-  const kinds = db.prepare<[], { id: number; name: string; image: string }>(
-    'SELECT id, name, image FROM video_kinds ORDER BY position',
-  );
+  const { config, storage } = opts.context;
 
   app.get<{ Querystring: { searchquery: string; country: string } }>(
     '/api/classes/search',
@@ -42,7 +16,7 @@ export async function classAndVideoRoutes(
     async (request) => {
       const origin = originOf(request, config);
       const found = searchPlaces(
-        inCountry.all(request.query.country.toUpperCase()),
+        await storage.providersIn(request.query.country.toUpperCase()),
         request.query.searchquery,
       );
       return found.map((p) => {
@@ -78,8 +52,10 @@ export async function classAndVideoRoutes(
 
   app.get('/api/videos', { schema: videoKindsSchema }, async (request) => {
     const origin = originOf(request, config);
-    return kinds
-      .all()
-      .map((k) => ({ videoTypeID: k.id, videoTypeName: k.name, videoTypeThumb: origin + k.image }));
+    return (await storage.videoKinds()).map((k) => ({
+      videoTypeID: k.id,
+      videoTypeName: k.name,
+      videoTypeThumb: origin + k.image,
+    }));
   });
 }

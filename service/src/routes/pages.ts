@@ -20,9 +20,13 @@ interface Colours {
 
 const HOUSE: Colours = { text: '#3d405b', background: '#fdf6ff', title: '#7d4199' };
 
-/** Pages carry no script: the policy forbids any, and pictures come only from this service. */
-const PAGE_POLICY =
-  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
+/**
+ * Pages carry no script: the policy forbids any, and pictures come only from this service. The app
+ * shows the embed page in a frame, on this origin or on the dev server's.
+ */
+const pagePolicy = (appOrigins: string[]): string =>
+  "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; " +
+  `frame-ancestors ${["'self'", ...appOrigins].join(' ')}`;
 
 function page(
   reply: FastifyReply,
@@ -59,45 +63,50 @@ ${body}
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('content-security-policy', PAGE_POLICY)
     .header('referrer-policy', 'no-referrer')
     .send(html);
 }
 
 const paragraphs = (...texts: string[]): string => texts.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n');
 
-const SOCIAL: Record<string, { name: string; posts: string[] }> = {
-  facebook: {
-    name: 'Facebook',
-    posts: [
-      'Our new album Puddle Parade is out: grab your boots!',
-      'Thank you to every family who joined our spring sing-along.',
-    ],
-  },
-  twitter: {
-    name: 'Twitter',
-    posts: ['Rainy day? Try "Splash Along" and stomp to the beat.', 'Three cheers for our new educators!'],
-  },
-  instagram: {
-    name: 'Instagram',
-    posts: ['Tiny hands, big drums. Look at this marching band!', 'Scarf dance Friday, in bright colours.'],
-  },
-  pinterest: {
-    name: 'Pinterest',
-    posts: ['Make an egg shaker from things you have at home.', 'Ideas for a puddle-themed birthday party.'],
-  },
-  youtube: {
-    name: 'YouTube',
-    posts: ['New video: Five Little Raindrops, a finger play.', 'Watch our Scarf Dance and move along.'],
-  },
-  linkedin: {
-    name: 'LinkedIn',
-    posts: [
-      'We are looking for educators who love music and children.',
-      'Our year in songs, classes and smiles.',
-    ],
-  },
-};
+// A map, not a plain object: a name such as `__proto__` or `constructor` must find nothing.
+const SOCIAL = new Map<string, { name: string; posts: string[] }>(
+  Object.entries({
+    facebook: {
+      name: 'Facebook',
+      posts: [
+        'Our new album Puddle Parade is out: grab your boots!',
+        'Thank you to every family who joined our spring sing-along.',
+      ],
+    },
+    twitter: {
+      name: 'Twitter',
+      posts: ['Rainy day? Try "Splash Along" and stomp to the beat.', 'Three cheers for our new educators!'],
+    },
+    instagram: {
+      name: 'Instagram',
+      posts: ['Tiny hands, big drums. Look at this marching band!', 'Scarf dance Friday, in bright colours.'],
+    },
+    pinterest: {
+      name: 'Pinterest',
+      posts: [
+        'Make an egg shaker from things you have at home.',
+        'Ideas for a puddle-themed birthday party.',
+      ],
+    },
+    youtube: {
+      name: 'YouTube',
+      posts: ['New video: Five Little Raindrops, a finger play.', 'Watch our Scarf Dance and move along.'],
+    },
+    linkedin: {
+      name: 'LinkedIn',
+      posts: [
+        'We are looking for educators who love music and children.',
+        'Our year in songs, classes and smiles.',
+      ],
+    },
+  }),
+);
 
 const STORE_ITEMS = [
   {
@@ -125,18 +134,12 @@ const STORE_ITEMS = [
 const HEX = /^[0-9A-Fa-f]{6}$/;
 
 export async function pageRoutes(app: FastifyInstance, opts: { context: ServiceContext }): Promise<void> {
-  const { db } = opts.context;
-  const kind = db.prepare<[number], { id: number; name: string }>(
-    'SELECT id, name FROM video_kinds WHERE id = ?',
-  );
-  const videos = db.prepare<[number], { title: string; minutes: number; image: string }>(
-    'SELECT title, minutes, image FROM videos WHERE kind_id = ? ORDER BY position',
-  );
-  const provider = db.prepare<
-    [number],
-    { id: number; name: string; city: string; enroll: number; demo: number }
-  >('SELECT id, name, city, enroll, demo FROM class_providers WHERE id = ?');
-
+  const { storage, config } = opts.context;
+  const policy = pagePolicy(config.corsOrigins);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('content-security-policy', policy);
+    return payload;
+  });
   app.get('/about/discover-trillibee', async (_request, reply) =>
     page(
       reply,
@@ -195,7 +198,7 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
   );
 
   app.get<{ Params: { network: string } }>('/social/:network', async (request, reply) => {
-    const network = SOCIAL[request.params.network];
+    const network = SOCIAL.get(request.params.network);
     if (!network) return page(reply, 'Not found', '<h1>Page not found</h1>', HOUSE, 404);
     return page(
       reply,
@@ -213,8 +216,8 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
     classPage(request.params.id, true, reply),
   );
 
-  function classPage(idText: string, demo: boolean, reply: FastifyReply): FastifyReply {
-    const row = /^[0-9]{1,9}$/.test(idText) ? provider.get(Number(idText)) : undefined;
+  async function classPage(idText: string, demo: boolean, reply: FastifyReply): Promise<FastifyReply> {
+    const row = /^[0-9]{1,9}$/.test(idText) ? await storage.provider(Number(idText)) : undefined;
     if (!row || (demo ? !row.demo : !row.enroll))
       return page(reply, 'Not found', '<h1>Page not found</h1>', HOUSE, 404);
     const name = escapeHtml(row.name);
@@ -248,7 +251,7 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
       const titleIsColour = HEX.test(title);
       if (!titleIsColour && title.length > 200)
         return page(reply, 'Bad title', '<h1>The title is too long.</h1>', HOUSE, 400);
-      const row = /^[0-9]{1,9}$/.test(id) ? kind.get(Number(id)) : undefined;
+      const row = /^[0-9]{1,9}$/.test(id) ? await storage.videoKind(Number(id)) : undefined;
       const colours = {
         text: `#${text}`,
         background: `#${background}`,
@@ -256,8 +259,7 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
       };
       if (!row) return page(reply, 'Not found', '<h1>There are no videos of this kind.</h1>', colours, 404);
       const heading = titleIsColour ? row.name : title;
-      const list = videos
-        .all(row.id)
+      const list = (await storage.videos(row.id))
         .map(
           (v) =>
             `<li><img src="${escapeHtml(v.image)}" alt="" width="480" height="270"><h2>${escapeHtml(v.title)}</h2><p class="muted">${v.minutes} min</p></li>`,

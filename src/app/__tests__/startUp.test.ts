@@ -3,7 +3,7 @@ import { network } from '../../platform/testing/network';
 import { trackPlayer } from '../../platform/testing/trackPlayer';
 import { persistor, store } from '../../state/appStore';
 import { loggedIn, loggedOut } from '../../state/auth';
-import { PLAYER_OPTIONS, runStartUp } from '../startUp';
+import { runStartUp } from '../startUp';
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -20,9 +20,10 @@ describe('start-up after the first display', () => {
     await runStartUp(persistor, (connected) => changes.push(connected));
     await flush();
     expect(trackPlayer.isSetUp).toBe(true);
+    // Playback goes on when the app is closed; the remote controls are play, pause, seek, next, previous.
     expect(trackPlayer.options).toEqual({
-      ...PLAYER_OPTIONS,
-      capabilities: [...PLAYER_OPTIONS.capabilities],
+      stopWithApp: false,
+      capabilities: ['play', 'pause', 'seekTo', 'skipToNext', 'skipToPrevious'],
     });
     expect(get).toHaveBeenCalledWith('api/account/profile');
     expect(store.getState().auth.profile).toEqual({ first_Name: 'Ana' });

@@ -1,6 +1,13 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import {
+  fingerDown,
+  fingersDownTogether,
+  fingerUp,
+  liftAllFingers,
+  tapWithFinger,
+} from '../../../jest/fingers';
 import { createFakeAudio, type FakeAudio } from '../../platform/testing/audio';
 import { createDrumCounter, type PadKind, usePad } from '../padActions';
 import { PressInButton } from '../PressInButton';
@@ -10,6 +17,7 @@ let audio: FakeAudio;
 let bank: SoundBank;
 
 beforeEach(() => {
+  liftAllFingers();
   audio = createFakeAudio();
   bank = createSoundBank(audio);
 });
@@ -109,6 +117,37 @@ describe('pad answers', () => {
 });
 
 describe('PressInButton', () => {
+  function TwoPads({ onDrum, onTriangle }: { onDrum: () => void; onTriangle: () => void }) {
+    return (
+      <>
+        <PressInButton onPressIn={onDrum} accessibilityLabel="Drum">
+          <Text>Drum</Text>
+        </PressInButton>
+        <PressInButton onPressIn={onTriangle} accessibilityLabel="Triangle">
+          <Text>Triangle</Text>
+        </PressInButton>
+      </>
+    );
+  }
+
+  it('each finger fires on touch-down: a second pad while the first is held, a third finger restarts the first', async () => {
+    const heard: string[] = [];
+    await render(<TwoPads onDrum={() => heard.push('drum')} onTriangle={() => heard.push('triangle')} />);
+    const drum = screen.getByLabelText('Drum');
+    const triangle = screen.getByLabelText('Triangle');
+    await fingerDown(drum, 1);
+    expect(heard).toEqual(['drum']);
+    await fingerDown(triangle, 2); // finger 1 still on the drum
+    expect(heard).toEqual(['drum', 'triangle']);
+    await fingerDown(drum, 3); // fingers 1 and 2 still down
+    expect(heard).toEqual(['drum', 'triangle', 'drum']);
+    await fingerUp(drum, 1);
+    await fingerUp(triangle, 2);
+    await fingerUp(drum, 3);
+    await tapWithFinger(triangle, 4);
+    expect(heard).toEqual(['drum', 'triangle', 'drum', 'triangle']);
+  });
+
   it('fires on press-in, taking one per redraw through its guard', async () => {
     const onPress = jest.fn();
     await render(
@@ -117,13 +156,12 @@ describe('PressInButton', () => {
       </PressInButton>,
     );
     const button = screen.getByLabelText('Drum');
-    // Two press-ins before React has drawn the button again: the second is refused.
-    await act(() => {
-      fireEvent(button, 'pressIn');
-      fireEvent(button, 'pressIn');
-    });
+    // Two fingers landing in the same frame, before React has drawn the button again: one is taken.
+    await fingersDownTogether(button, [1, 2]);
     expect(onPress).toHaveBeenCalledTimes(1);
-    await fireEvent(button, 'pressIn');
+    await fingerUp(button, 1);
+    await fingerUp(button, 2);
+    await tapWithFinger(button, 3);
     expect(onPress).toHaveBeenCalledTimes(2);
   });
 
@@ -136,11 +174,21 @@ describe('PressInButton', () => {
       </PressInButton>,
     );
     const button = screen.getByLabelText('Drum');
-    await act(() => {
-      fireEvent(button, 'pressIn');
-      fireEvent(button, 'pressIn');
-    });
+    await fingersDownTogether(button, [1, 2]);
     expect(onPressIn).toHaveBeenCalledTimes(2);
     expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('screen readers activate it like a touch', async () => {
+    const onPressIn = jest.fn();
+    await render(
+      <PressInButton onPressIn={onPressIn} accessibilityLabel="Drum">
+        <Text>Drum</Text>
+      </PressInButton>,
+    );
+    await fireEvent(screen.getByLabelText('Drum'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'activate' },
+    });
+    expect(onPressIn).toHaveBeenCalledTimes(1);
   });
 });

@@ -66,10 +66,26 @@ it('glockenspiel bars sound together as a chord; the same bar again restarts its
   expect(audio.events.filter((e) => e.op === 'stop')).toEqual([{ op: 'stop', id: 'glock_c1', cut: true }]);
 });
 
-it('has fourteen glockenspiel notes, C1 up to F#2, and no other sharps', () => {
-  expect(glockNotes).toHaveLength(14);
-  expect(glockNotes.filter((n) => n.includes('s'))).toEqual(['glock_fs1', 'glock_as2', 'glock_fs2']);
-  for (const note of glockNotes) expect(() => audio.voice(note)).not.toThrow();
+it('has fourteen glockenspiel notes, C1 up to F#2, and no other sharps; each restarts its own sample', () => {
+  const notes = [
+    'glock_c1',
+    'glock_d1',
+    'glock_e1',
+    'glock_f1',
+    'glock_fs1',
+    'glock_g1',
+    'glock_a2',
+    'glock_as2',
+    'glock_b2',
+    'glock_c2',
+    'glock_d2',
+    'glock_e2',
+    'glock_f2',
+    'glock_fs2',
+  ] as const;
+  expect(glockNotes).toEqual(notes);
+  for (const note of notes) bank[note]();
+  expect(audio.started()).toEqual(notes);
 });
 
 it.each([

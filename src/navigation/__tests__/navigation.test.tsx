@@ -2,8 +2,13 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../jest/render';
+import { createMemoryStorage } from '../../platform/testing/memoryStorage';
+import { encodeStoredCopy } from '../../state/persistedState';
+import { TOKEN_KEY } from '../../state/rootStorage';
+import { createAppStore } from '../../state/store';
 import { loggedIn } from '../../state/auth';
 import { modeChanged, themeChanged } from '../../state/global';
+import { shellLinking } from '../linking';
 import { MainNavigator } from '../MainNavigator';
 import { navigate, setTopLevelNavigator } from '../navigationService';
 import { OfflineNavigator } from '../OfflineNavigator';
@@ -61,6 +66,19 @@ describe('navigation service', () => {
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
   });
 
+  it('opens routes with no deprecation warning from the navigation library', async () => {
+    const warn = jest.spyOn(console, 'warn');
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await go('Album', { albumID: '3' });
+    await go('Library');
+    await go('PlayAlong');
+    expect(warn.mock.calls.map((call) => String(call[0])).filter((m) => m.includes('deprecated'))).toEqual(
+      [],
+    );
+    warn.mockRestore();
+  });
+
   it('opens a tab inside the tab home, and ignores names no navigator knows', async () => {
     await renderWithApp(<Shell />);
     await waitFor(() => expect(container.isReady()).toBe(true));
@@ -91,6 +109,70 @@ describe('navigation service', () => {
     );
     await fireEvent.press(screen.getByLabelText('Retry Your Connection', hidden));
     expect(restartCalls.count).toBe(1);
+  });
+});
+
+describe('kid mode', () => {
+  it.each(['Login', 'Register', 'Profile', 'Logout', 'FindClass', 'ClassResults', 'About', 'DeviceInfo'])(
+    'a way to %s opens the tab home instead while kid mode is on',
+    async (routeName) => {
+      const { store } = await renderWithApp(<Shell />);
+      await waitFor(() => expect(container.isReady()).toBe(true));
+      await act(async () => store.dispatch(modeChanged('kid')));
+      await go(routeName);
+      expect(container.getCurrentRoute()?.name).toBe('Home');
+      expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
+    },
+  );
+
+  it('an address opened before kid mode is restored gives way once it is', async () => {
+    const linking = shellLinking('main', false);
+    const fromAddress = linking.getStateFromPath?.('login', linking.config as never);
+    const { store } = await renderWithApp(
+      <NavigationContainer ref={container} initialState={fromAddress as never}>
+        <MainNavigator />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Login'));
+    await act(async () => store.dispatch(modeChanged('kid')));
+    expect(container.getCurrentRoute()?.name).toBe('Home');
+  });
+
+  it('an address of a screen that acts at once (log out) waits for the restore, and kid mode holds', async () => {
+    const kidCopy = encodeStoredCopy({
+      auth: { authUser: { first_Name: 'Ana' }, profile: {} },
+      albums: { albums: [] },
+      global: { theme: 'light', mode: 'kid' },
+    });
+    const plain = createMemoryStorage({ root: kidCopy });
+    const secret = createMemoryStorage({ [TOKEN_KEY]: 'kept-token' });
+    const slow = plain.holdReads();
+    const { store } = createAppStore({ plainStorage: plain, secretStorage: secret });
+    const linking = shellLinking('main', false);
+    const fromAddress = linking.getStateFromPath?.('logout', linking.config as never);
+    await renderWithApp(
+      <NavigationContainer ref={container} initialState={fromAddress as never}>
+        <MainNavigator />
+      </NavigationContainer>,
+      { store },
+    );
+    await act(async () => slow.release());
+    await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Home'));
+    expect(store.getState().global.mode).toBe('kid');
+    expect(store.getState().auth.token).toBe('kept-token');
+    expect(plain.entries.get('root')).toBeDefined();
+  });
+
+  it('turning kid mode on, or restoring it, leaves a grown-ups’ screen for the tab home', async () => {
+    const { store } = await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await go('About');
+    expect(where().drawer).toBe('About');
+    await act(async () => store.dispatch(modeChanged('kid')));
+    expect(container.getCurrentRoute()?.name).toBe('Home');
+    await act(async () => store.dispatch(modeChanged('parent')));
+    await go('About');
+    expect(where().drawer).toBe('About');
   });
 });
 
@@ -165,13 +247,15 @@ describe('side menu', () => {
     expect(await menuNames()).toEqual(expected);
   });
 
-  it('an entry opens its route and closes the drawer; the switch rows only act by their switch', async () => {
+  it('an entry opens its route and closes the drawer; a switch row toggles when pressed anywhere', async () => {
     const { store } = await renderWithApp(<Shell />);
     await act(async () => container.dispatch({ type: 'OPEN_DRAWER' }));
     await fireEvent.press(await screen.findByText('Dark Mode', hidden));
-    expect(store.getState().global.theme).toBe('light');
-    await fireEvent(screen.getByLabelText('Dark Mode', hidden), 'valueChange', true);
     expect(store.getState().global.theme).toBe('dark');
+    const row = screen.getByRole('switch', { name: 'Dark Mode', ...hidden });
+    expect(row).toBeChecked();
+    await fireEvent.press(row);
+    expect(store.getState().global.theme).toBe('light');
     await fireEvent.press(screen.getByLabelText('Make Your Own Music!', hidden));
     expect(where().drawer).toBe('Beats');
     // The drawer closed again: its history holds no open-drawer entry.
@@ -185,18 +269,18 @@ describe('side menu', () => {
     const { shownAlerts } = jest.requireActual<typeof import('../../platform/testing/alerts')>(
       '../../platform/testing/alerts',
     );
-    await fireEvent(await screen.findByLabelText('Kid Mode', hidden), 'valueChange', true);
+    await fireEvent.press(await screen.findByLabelText('Kid Mode', hidden));
     expect(store.getState().global.mode).toBe('kid');
     expect(shownAlerts.map((a) => a.title)).toEqual(['Kid Mode']);
 
     // Cancel: still kid mode.
-    await fireEvent(screen.getByLabelText('Kid Mode', hidden), 'valueChange', false);
+    await fireEvent.press(screen.getByLabelText('Kid Mode', hidden));
     expect(await screen.findByText('Grown-ups only.', hidden)).toBeTruthy();
     await fireEvent.press(screen.getByText('Cancel', hidden));
     expect(store.getState().global.mode).toBe('kid');
 
     // A wrong answer: the alert, and a new question.
-    await fireEvent(screen.getByLabelText('Kid Mode', hidden), 'valueChange', false);
+    await fireEvent.press(screen.getByLabelText('Kid Mode', hidden));
     await fireEvent.changeText(await screen.findByLabelText('Answer', hidden), 'not a number');
     await fireEvent.press(screen.getByText('Submit', hidden));
     expect(shownAlerts.map((a) => a.title)).toEqual(['Kid Mode', 'Please ask a grown-up for help.']);

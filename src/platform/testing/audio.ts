@@ -113,6 +113,7 @@ export function createFakeAudio(): FakeAudio {
         setSpeed(speed) {
           for (const { id } of parts) voiceOf(id).speed = speed;
         },
+        speed: () => voiceOf(parts[0]?.id ?? '').speed ?? 1,
       };
     },
     started: () => events.filter((e) => e.op === 'start').map((e) => e.id),

@@ -1,4 +1,4 @@
-import type { DeviceFacts, OSName } from '../device';
+import type { DeviceFacts, DeviceSummary, OSName } from '../device';
 
 export const fakeDeviceFacts: DeviceFacts = {
   uniqueID: 'test-device-id',
@@ -16,11 +16,40 @@ export const fakeDeviceFacts: DeviceFacts = {
   androidID: '',
 };
 
+const defaultSummary: DeviceSummary = {
+  brand: fakeDeviceFacts.brand,
+  model: fakeDeviceFacts.model,
+  appVersion: fakeDeviceFacts.appVersion,
+  buildNumber: fakeDeviceFacts.buildNumber,
+  deviceID: 'TestPhone1,1',
+  systemName: fakeDeviceFacts.systemName,
+  systemVersion: fakeDeviceFacts.systemVersion,
+  uniqueID: fakeDeviceFacts.uniqueID,
+  hasNotch: fakeDeviceFacts.hasNotch,
+};
+
 let os: OSName = 'ios';
+let summary: DeviceSummary = defaultSummary;
+let emulator = false;
+
+/** The facts the screens asked the phone for later, in the order asked. */
+export const askedDeviceFacts: string[] = [];
 
 export const deviceControl = {
   setOS(next: OSName) {
     os = next;
+  },
+  setSummary(change: Partial<DeviceSummary>) {
+    summary = { ...summary, ...change };
+  },
+  setEmulator(next: boolean) {
+    emulator = next;
+  },
+  reset() {
+    os = 'ios';
+    summary = defaultSummary;
+    emulator = false;
+    askedDeviceFacts.length = 0;
   },
 };
 
@@ -35,3 +64,20 @@ export async function uniqueDeviceID(): Promise<string> {
 export async function deviceFacts(): Promise<DeviceFacts> {
   return fakeDeviceFacts;
 }
+
+export function deviceSummary(): DeviceSummary {
+  return summary;
+}
+
+function asked<T>(name: string, value: T): Promise<T> {
+  askedDeviceFacts.push(name);
+  return Promise.resolve(value);
+}
+
+export const laterDeviceFacts = {
+  userAgent: () => asked('userAgent', fakeDeviceFacts.userAgent),
+  ipAddress: () => asked('ipAddress', fakeDeviceFacts.ipAddress),
+  fontScale: () => asked('fontScale', 1.25),
+  isEmulator: () => asked('isEmulator', emulator),
+  androidID: () => asked('androidID', 'a1b2c3d4e5f6'),
+};

@@ -1,7 +1,10 @@
 // Resets every fake between tests.
 import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
+import { appearanceCalls } from './appearance';
 import { crashReporterCalls } from './crashReporter';
+import { deviceControl } from './device';
+import { embeddedPages } from './embeddedPage';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
 import { network } from './network';
@@ -13,11 +16,14 @@ export function resetPlatformFakes(): void {
   shownAlerts.length = 0;
   openedSheets.length = 0;
   shownToasts.length = 0;
+  appearanceCalls.length = 0;
   crashReporterCalls.init.length = 0;
   crashReporterCalls.users.length = 0;
   restartCalls.count = 0;
-  keyValueStorage.entries.clear();
-  secureStorage.entries.clear();
+  keyValueStorage.reset();
+  secureStorage.reset();
   linksControl.reset();
   network.reset();
+  deviceControl.reset();
+  embeddedPages.length = 0;
 }

@@ -2,6 +2,7 @@ import Slider from '@react-native-community/slider';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, MaterialIcon } from '../../components/Icon';
+import { useSpokenLevel } from '../../components/spokenLevel';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -9,7 +10,7 @@ export interface VolumeSliderProps {
   title: string;
   minValue: number;
   maxValue: number;
-  /** Only where the slider starts: it sets no volume. */
+  /** Where the slider starts, the part's volume in force; it sets no volume. */
   defaultValue: number;
   changeMethod: (value: number) => void;
 }
@@ -18,6 +19,7 @@ export interface VolumeSliderProps {
 export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMethod }: VolumeSliderProps) {
   const theme = useTheme();
   const shared = appStyles(theme);
+  const spoken = useSpokenLevel(defaultValue, minValue, maxValue, changeMethod);
   return (
     <View style={styles.row}>
       <Text style={[shared.generalText, styles.title]}>{title}</Text>
@@ -28,22 +30,30 @@ export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMe
         maximumValue={maxValue}
         step={0.01}
         value={defaultValue}
-        onValueChange={changeMethod}
+        onValueChange={spoken.onValueChange}
         minimumTrackTintColor={theme.AudioSliderColor}
         thumbTintColor={theme.AudioSliderColor}
         maximumTrackTintColor={theme.AudioSliderColor2}
         accessibilityRole="adjustable"
         accessibilityLabel={title}
+        accessibilityValue={spoken.accessibilityValue}
       />
       <Icon name="volume-up" size={22} color={theme.GeneralTextColor} />
     </View>
   );
 }
 
+export interface TempoSliderProps {
+  /** Where the slider starts: the speed the track's parts play at now. */
+  defaultValue: number;
+  changeMethod: (speed: number) => void;
+}
+
 /** The speed of every part of the track together, from 0.7 to 1.3 of the recording. */
-export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) => void }) {
+export function TempoSlider({ defaultValue, changeMethod }: TempoSliderProps) {
   const theme = useTheme();
   const shared = appStyles(theme);
+  const spoken = useSpokenLevel(defaultValue, 0.7, 1.3, changeMethod);
   return (
     <View style={styles.row}>
       <Text style={[shared.generalText, styles.title]}>Track Tempo</Text>
@@ -53,13 +63,14 @@ export function TempoSlider({ changeMethod }: { changeMethod: (speed: number) =>
         minimumValue={0.7}
         maximumValue={1.3}
         step={0.01}
-        value={1}
-        onValueChange={changeMethod}
+        value={defaultValue}
+        onValueChange={spoken.onValueChange}
         minimumTrackTintColor={theme.YellowColor}
         thumbTintColor={theme.YellowColor}
         maximumTrackTintColor={theme.AudioSliderColor2}
         accessibilityRole="adjustable"
         accessibilityLabel="Track Tempo"
+        accessibilityValue={spoken.accessibilityValue}
       />
       <MaterialIcon name="keyboard-arrow-up" size={24} color={theme.GeneralTextColor} />
     </View>

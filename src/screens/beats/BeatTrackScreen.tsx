@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo } from 'react';
+import { useContext, useEffect, useMemo, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { HeaderBackButton, HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
@@ -8,8 +9,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
 import { createDrumCounter, type DrumCounter, usePad } from '../../instruments/padActions';
 import { navigate } from '../../navigation/navigationService';
-import { setPlayerData } from '../../services/playerActions';
-import { useAppDispatch } from '../../state/hooks';
+import { useActions } from '../../services/useActions';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TempoSlider, VolumeSlider } from './BeatSliders';
@@ -34,17 +34,32 @@ const volumeHandlerNames = {
 // Speed is heard on the phones' iOS and in browsers; Android's player offers no speed here.
 const hasTempo = Platform.OS !== 'android';
 
-/** A backing beat: its parts loop together until this screen's own Stop, back or home button. */
+/** A backing beat: its parts loop together until Stop, or until the screen is left. */
 export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const dispatch = useAppDispatch();
+  const { playerActions } = useActions();
   const track = beatTracks[route];
   const parts = beatPlayers[route];
 
+  // Each visit starts the parts at the track's volumes, and each slider where its part's volume stands
+  // (the triangle of Tracks 2 and 3 at 0.15); the speed lasts for the app's run, and so does its slider.
+  const partVolume = (part: BeatPart) => track.volumes[part] ?? 0.5;
   useEffect(() => {
     for (const part of track.sliders) parts.setVolume(partId(route, part), track.volumes[part] ?? 0.5);
   }, [parts, route, track]);
+  const [startSpeed] = useState(() => parts.speed());
+
+  // However the screen is left (the back key, the browser's Back, the side menu, a shell switch), the
+  // beat stops with it. Read without a hook that demands a navigator, so the screen also draws alone.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    const unsubscribe = navigation?.addListener('blur', () => parts.stop());
+    return () => {
+      unsubscribe?.();
+      parts.stop();
+    };
+  }, [navigation, parts]);
 
   const operations = useMemo(() => {
     const stopSongs = () => parts.stop();
@@ -58,7 +73,7 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
       startSong() {
         // Silence the music player without waiting for it; its failure is logged where it happens and
         // does not keep the beat from starting.
-        dispatch(setPlayerData({})).catch(() => undefined);
+        playerActions.setPlayerData({}).catch(() => undefined);
         parts.play();
       },
       stopSongs,
@@ -72,7 +87,7 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
         navigate({ routeName: 'TabHome' });
       },
     };
-  }, [dispatch, parts, route]);
+  }, [playerActions, parts, route]);
 
   const { image: instImageB, play: playEggShaker } = usePad('egg');
   const { image: instImage, play: playSticks } = usePad('sticks');
@@ -117,14 +132,14 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
               <Text style={[shared.defaultButtonText, styles.buttonText]}>Play</Text>
             </OneShotButton>
           </View>
-          {hasTempo && <TempoSlider changeMethod={operations.changeSpeedTrack} />}
+          {hasTempo && <TempoSlider defaultValue={startSpeed} changeMethod={operations.changeSpeedTrack} />}
           {track.sliders.map((part) => (
             <VolumeSlider
               key={part}
               title={partNames[part]}
               minValue={0}
               maxValue={1}
-              defaultValue={0.5}
+              defaultValue={partVolume(part)}
               changeMethod={operations[volumeHandlerNames[part]]}
             />
           ))}

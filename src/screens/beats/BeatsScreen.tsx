@@ -16,7 +16,7 @@ const tracks: readonly { label: string; route: BeatRoute }[] = [
   { label: ' Track 4', route: 'Beats4' },
 ];
 
-/** The four backing beats; a beat left looping elsewhere goes on playing here. */
+/** The four backing beats; a track stops its beat when it is left, so nothing loops here. */
 export function BeatsScreen({ navigation }: DrawerRouteScreenProps<'Beats'>) {
   const theme = useTheme();
   const shared = appStyles(theme);

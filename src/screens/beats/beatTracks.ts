@@ -21,7 +21,7 @@ export interface BeatTrack {
   sliders: readonly BeatPart[];
   /** The parts in the order Play starts them. */
   startOrder: readonly BeatPart[];
-  /** Set when the screen is created; the sliders start in the middle all the same. */
+  /** Set when the screen is created; each volume slider starts at its part's. */
   volumes: Partial<Record<BeatPart, number>>;
   sources: Partial<Record<BeatPart, SampleSource>>;
 }

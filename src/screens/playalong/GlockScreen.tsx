@@ -1,7 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { memo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
 import { PressInButton } from '../../instruments/PressInButton';
@@ -10,7 +10,7 @@ import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
-import { type GlockKey, glockGeometry, glockKeys, spokenNote } from './glockLayout';
+import { GLOCK_TOP, type GlockKey, glockGeometry, glockKeys, spokenNote } from './glockLayout';
 import { BackToPlayAlong, instrumentTabOptions, PURPLE } from './instrumentTabs';
 
 type GlockTabs = { glockC: undefined; glockF: undefined; glockG: undefined };
@@ -20,11 +20,17 @@ const Tabs = createMaterialTopTabNavigator<GlockTabs>();
 /** One key's eleven bars; each plays its note the moment a finger comes down, with no guard. */
 const KeyPage = memo(function KeyPage({ musicalKey }: { musicalKey: GlockKey }) {
   const theme = useTheme();
+  // The window as it is now (turned, resized), and the page's own height once laid out.
   const { height } = useWindowDimensions();
-  const { barHeight, gap, insets } = glockGeometry(height);
+  const [pageHeight, setPageHeight] = useState<number>();
+  const { barHeight, gap, insets, scrolls } = glockGeometry(height, pageHeight);
   return (
-    <LinearGradient colors={[theme.TealColor, PURPLE]} style={styles.page}>
-      <View style={styles.bars}>
+    <LinearGradient
+      colors={[theme.TealColor, PURPLE]}
+      style={styles.page}
+      onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
+    >
+      <ScrollView scrollEnabled={scrolls} bounces={false} contentContainerStyle={styles.bars}>
         {glockKeys[musicalKey].map((bar, index) => (
           <PressInButton
             key={index}
@@ -39,7 +45,7 @@ const KeyPage = memo(function KeyPage({ musicalKey }: { musicalKey: GlockKey }) 
             <Text style={styles.glockText}>{bar.label}</Text>
           </PressInButton>
         ))}
-      </View>
+      </ScrollView>
     </LinearGradient>
   );
 });
@@ -66,7 +72,7 @@ export function GlockScreen({ navigation }: DrawerRouteScreenProps<'Glock'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
-  bars: { paddingTop: 12 },
+  bars: { paddingTop: GLOCK_TOP },
   glockBar: {
     backgroundColor: '#C0C0C0',
     borderRadius: 4,
@@ -76,6 +82,7 @@ const styles = StyleSheet.create({
   glockText: {
     color: PURPLE,
     fontSize: 18,
+    lineHeight: 24,
     fontWeight: 'bold',
     fontFamily: Fonts.bold,
     textAlign: 'center',

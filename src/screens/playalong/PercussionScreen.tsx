@@ -1,12 +1,13 @@
 import Slider from '@react-native-community/slider';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
+import { useSpokenLevel } from '../../components/spokenLevel';
 import { padPicture } from '../../instruments/InstrumentPad';
 import {
   createDrumCounter,
@@ -16,20 +17,16 @@ import {
   usePad,
 } from '../../instruments/padActions';
 import { PressInButton } from '../../instruments/PressInButton';
-import { type SoundBank, soundBank } from '../../instruments/soundBank';
+import { type PercussionVolume, soundBank } from '../../instruments/soundBank';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BackToPlayAlong, instrumentTabOptions, PURPLE } from './instrumentTabs';
 
-type VolumeOperation = {
-  [Name in keyof SoundBank]: Name extends `${string}Volume` ? Name : never;
-}[keyof SoundBank];
-
 interface Percussion {
   kind: PadKind;
   title: string;
-  volume: VolumeOperation;
+  volume: PercussionVolume;
   /** The page runs from teal down to purple, or from purple down to teal. */
   tealOnTop: boolean;
   counter?: DrumCounter;
@@ -41,8 +38,11 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
   const shared = appStyles(theme);
   const { name } = pads[kind];
   const { image: instImage, play: playSound } = usePad(kind, counter);
-  // The slider's starting place sets nothing: until it moves, the bank's volume stands.
   const changeValueTrack = useCallback((value: number) => soundBank[volume](value), [volume]);
+  // The slider starts where the instrument's volume stands (full after start-up, or as any screen
+  // last set it), so it never shows a level other than the one that plays. Starting sets nothing.
+  const [startVolume] = useState(() => Math.min(1, Math.max(0.1, soundBank.currentVolume(volume))));
+  const spoken = useSpokenLevel(startVolume, 0.1, 1, changeValueTrack);
   const colors = tealOnTop ? ([theme.TealColor, PURPLE] as const) : ([PURPLE, theme.TealColor] as const);
 
   return (
@@ -67,13 +67,14 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
           minimumValue={0.1}
           maximumValue={1}
           step={0.01}
-          value={0.8}
-          onValueChange={changeValueTrack}
+          value={startVolume}
+          onValueChange={spoken.onValueChange}
           minimumTrackTintColor={theme.AudioSliderColor}
           thumbTintColor={theme.AudioSliderColor}
           maximumTrackTintColor={theme.AudioSliderColor2}
           accessibilityRole="adjustable"
           accessibilityLabel={`${name} volume`}
+          accessibilityValue={spoken.accessibilityValue}
         />
       </View>
     </LinearGradient>

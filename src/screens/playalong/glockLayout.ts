@@ -59,17 +59,39 @@ export function spokenNote(key: GlockKey, index: number): string {
 
 export interface GlockGeometry {
   barHeight: number;
+  /** The space under each bar. */
   gap: number;
   /** Inset from the left and from the right edge of each bar, top bar first. */
   insets: number[];
+  /** The bars do not fit the page even with the gaps closed: the page scrolls. */
+  scrolls: boolean;
 }
 
-/** Bar sizes from the window height: equal heights, insets shrinking by 0.3 u per bar down the page. */
-export function glockGeometry(windowHeight: number): GlockGeometry {
+/** Room above the first bar. */
+export const GLOCK_TOP = 12;
+/** No bar is lower than this, whatever the window: a finger must find it and its letter fit on it. */
+const MIN_BAR_HEIGHT = 32;
+const GAP = 12;
+const MIN_GAP = 4;
+
+/**
+ * Bar sizes from the window height: equal heights, insets shrinking by 0.3 u per bar down the page.
+ * Given the page's own height, the gaps close (down to 4) so that all eleven bars fit; only when they
+ * still do not fit does the page scroll.
+ */
+export function glockGeometry(windowHeight: number, pageHeight?: number): GlockGeometry {
   const u = windowHeight / 30;
+  const barHeight = Math.max(MIN_BAR_HEIGHT, (windowHeight - 305) / 12);
+  const bars = 11;
+  let gap = GAP;
+  if (pageHeight !== undefined) {
+    const room = (pageHeight - GLOCK_TOP - bars * barHeight) / bars;
+    gap = Math.min(GAP, Math.max(MIN_GAP, room));
+  }
   return {
-    barHeight: (windowHeight - 305) / 12,
-    gap: 12,
-    insets: Array.from({ length: 11 }, (_, n) => (3.2 - 0.3 * n) * u),
+    barHeight,
+    gap,
+    insets: Array.from({ length: bars }, (_, n) => (3.2 - 0.3 * n) * u),
+    scrolls: pageHeight !== undefined && GLOCK_TOP + bars * (barHeight + gap) > pageHeight + 0.5,
   };
 }

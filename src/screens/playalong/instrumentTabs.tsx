@@ -2,6 +2,7 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 
 import { HeaderBackButton } from '../../components/HeaderBar';
 import { navigate } from '../../navigation/navigationService';
+import { Fonts } from '../../theme/fonts';
 import type { Palette } from '../../theme/getTheme';
 
 /** The page purple of the instrument screens, the same in both themes. */
@@ -11,7 +12,7 @@ export const PURPLE = '#7d4199';
 export function instrumentTabOptions(theme: Palette): MaterialTopTabNavigationOptions {
   return {
     tabBarStyle: { backgroundColor: theme.TealColor },
-    tabBarLabelStyle: { fontWeight: '800', textTransform: 'none', fontSize: 16 },
+    tabBarLabelStyle: { fontFamily: Fonts.bold, fontWeight: '800', textTransform: 'none', fontSize: 16 },
     tabBarActiveTintColor: theme.MagentaColor,
     tabBarInactiveTintColor: theme.HeaderTextColor,
     tabBarIndicatorStyle: { backgroundColor: theme.MagentaColor },

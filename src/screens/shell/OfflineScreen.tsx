@@ -1,6 +1,7 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { FooterLine } from '../../components/FooterLine';
 import { Logo } from '../../components/Logo';
 import { WideButton } from '../../components/WideButton';
 import { navigate } from '../../navigation/navigationService';
@@ -33,6 +34,7 @@ export function OfflineScreen({ navigation }: MaterialTopTabScreenProps<TabParam
         backgroundColor="#0C0C0C"
         onPress={() => restartApp()}
       />
+      <FooterLine />
     </ScrollView>
   );
 }

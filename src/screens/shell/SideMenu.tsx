@@ -71,21 +71,11 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     }
   };
 
-  const renderSwitch = (entry: MenuEntry) => {
-    const isDark = entry.name === 'Dark Mode';
-    const value = isDark ? theme === 'dark' : mode === 'kid';
-    return (
-      <View style={styles.switch}>
-        <Switch
-          value={value}
-          color="#7d4199"
-          accessibilityLabel={entry.name}
-          onValueChange={(on) =>
-            isDark ? globalActions.changeTheme(on ? 'dark' : 'light') : onKidModeSwitch(on)
-          }
-        />
-      </View>
-    );
+  const switchOn = (entry: MenuEntry) => (entry.name === 'Dark Mode' ? theme === 'dark' : mode === 'kid');
+  const toggle = (entry: MenuEntry) => {
+    const on = !switchOn(entry);
+    if (entry.name === 'Dark Mode') globalActions.changeTheme(on ? 'dark' : 'light');
+    else onKidModeSwitch(on);
   };
 
   const renderEntry = ({ item }: { item: MenuEntry }) => {
@@ -93,16 +83,28 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       <>
         <Icon name={item.icon} size={20} color={TEXT_COLOUR} style={styles.icon} />
         <Text style={styles.name}>{item.name}</Text>
-        {item.route ? null : renderSwitch(item)}
+        {item.route ? null : (
+          // The row is the switch for touch and for screen readers; the drawn switch only shows it.
+          <View style={styles.switch} pointerEvents="none" aria-hidden>
+            <Switch value={switchOn(item)} color="#7d4199" />
+          </View>
+        )}
       </>
     );
-    // The switch rows do nothing when pressed: only their switch acts.
     return item.route ? (
       <OneShotButton style={styles.row} onPress={() => openEntry(item)} accessibilityLabel={item.name}>
         {content}
       </OneShotButton>
     ) : (
-      <View style={styles.row}>{content}</View>
+      <OneShotButton
+        style={styles.row}
+        onPress={() => toggle(item)}
+        accessibilityRole="switch"
+        accessibilityLabel={item.name}
+        aria-checked={switchOn(item)}
+      >
+        {content}
+      </OneShotButton>
     );
   };
 

@@ -1,5 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { fingerDown, fingerUp, tapWithFinger } from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import { audio } from '../../../platform/testing/audio';
 import { GlockScreen } from '../GlockScreen';
@@ -68,24 +70,69 @@ it('sizes the bars from an 800-point window: 41.25 high, insets from 85.33 at th
   for (const step of steps) expect(step).toBeCloseTo(8, 9);
 });
 
+describe('bars a finger can find on any window', () => {
+  const atStart = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterAll(() => Dimensions.set(atStart));
+
+  it.each([
+    ['a 320 by 568 phone', 568, 32],
+    ['a phone turned sideways', 320, 32],
+    ['a short, wide browser window', 650, 32],
+    ['a tablet in landscape', 768, (768 - 305) / 12],
+  ])('on %s the bars are at least 32 high', (_, height, barHeight) => {
+    expect(glockGeometry(height).barHeight).toBeCloseTo(barHeight, 6);
+  });
+
+  it('fits the eleven bars into the page by closing the gaps, down to 4, before the page must scroll', () => {
+    // 11 bars of 32 and the 12 above the first need 364; the gaps share what is left.
+    expect(glockGeometry(568, 449)).toMatchObject({ barHeight: 32, gap: 85 / 11, scrolls: false });
+    expect(glockGeometry(800, 1000)).toMatchObject({ gap: 12, scrolls: false });
+    expect(glockGeometry(320, 201)).toMatchObject({ barHeight: 32, gap: 4, scrolls: true });
+  });
+
+  it('lays the bars out from the window’s current size, with each letter inside its bar', async () => {
+    const phone = { width: 320, height: 568, scale: 2, fontScale: 1 };
+    const tablet = { width: 1024, height: 768, scale: 2, fontScale: 1 };
+    const barHeights = () =>
+      screen
+        .getAllByRole('button', { name: /^(High |Low )?[A-G]$/ })
+        .map((bar) => StyleSheet.flatten(bar.props.style).height as number);
+    await act(async () => Dimensions.set({ window: phone, screen: phone }));
+    await renderWithApp(<GlockScreen navigation={navigation} route={{ key: 'Glock', name: 'Glock' }} />, {
+      navigation: true,
+    });
+    expect(barHeights()).toEqual(Array(11).fill(32));
+    const letter = StyleSheet.flatten(within(screen.getByLabelText('Low C')).getByText('C').props.style);
+    expect(letter.lineHeight).toBeLessThanOrEqual(32);
+    await act(async () => Dimensions.set({ window: tablet, screen: tablet }));
+    expect(barHeights()).toEqual(Array(11).fill((768 - 305) / 12));
+  });
+});
+
 const navigation = { setParams: jest.fn(), getParent: () => undefined } as never;
 
 it('plays each bar on press-in; chords ring together, a bar twice restarts its note; F and G tabs', async () => {
   await renderWithApp(<GlockScreen navigation={navigation} route={{ key: 'Glock', name: 'Glock' }} />, {
     navigation: true,
   });
-  await fireEvent(screen.getByLabelText('Low C'), 'pressIn');
-  await fireEvent(screen.getByLabelText('Low E'), 'pressIn');
-  await fireEvent(screen.getByRole('button', { name: 'G' }), 'pressIn');
-  await fireEvent(screen.getByLabelText('Low C'), 'pressIn');
+  // A three-finger chord: each bar sounds while the others are still held.
+  const chord = [
+    screen.getByLabelText('Low C'),
+    screen.getByLabelText('Low E'),
+    screen.getByRole('button', { name: 'G' }),
+  ];
+  for (const [finger, bar] of chord.entries()) await fingerDown(bar, finger + 1);
+  expect(audio.sounding().sort()).toEqual(['glock_c1', 'glock_e1', 'glock_g1']);
+  for (const [finger, bar] of chord.entries()) await fingerUp(bar, finger + 1);
+  await tapWithFinger(screen.getByLabelText('Low C'), 4);
   expect(audio.sounding().sort()).toEqual(['glock_c1', 'glock_e1', 'glock_g1']);
   expect(audio.events.filter((e) => e.op === 'stop')).toEqual([{ op: 'stop', id: 'glock_c1', cut: true }]);
 
-  await fireEvent(screen.getByLabelText('B'), 'pressIn');
+  await tapWithFinger(screen.getByLabelText('B'));
   await fireEvent.press(screen.getByRole('tab', { name: 'F' }));
-  await fireEvent(screen.getByLabelText('B flat'), 'pressIn');
+  await tapWithFinger(screen.getByLabelText('B flat'));
   await fireEvent.press(screen.getByRole('tab', { name: 'G' }));
-  await fireEvent(screen.getByLabelText('High F sharp'), 'pressIn');
+  await tapWithFinger(screen.getByLabelText('High F sharp'));
   // Changing the key stops nothing: B still rings beside B flat.
   expect(audio.sounding()).toEqual(expect.arrayContaining(['glock_b2', 'glock_as2', 'glock_fs2']));
 });

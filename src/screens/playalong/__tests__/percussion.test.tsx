@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactElement, useState } from 'react';
 
+import {
+  fingerDown,
+  fingersDownTogether,
+  fingerUp,
+  liftAllFingers,
+  tapWithFinger,
+} from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import { Images } from '../../../components/images';
 import * as navigationService from '../../../navigation/navigationService';
@@ -22,9 +29,12 @@ function pictureOn(name: string) {
   return Object.entries(Images).find(([, picture]) => picture === source)?.[0];
 }
 
-const tap = (name: string) => fireEvent(screen.getByRole('button', { name }), 'pressIn');
+const tap = (name: string) => tapWithFinger(screen.getByRole('button', { name }));
 
-beforeEach(() => audio.reset());
+beforeEach(() => {
+  audio.reset();
+  liftAllFingers();
+});
 
 it('egg shaker: the first four taps alternate samples and pictures', async () => {
   await show(<EggShakerScreen {...props} />);
@@ -42,10 +52,10 @@ it('hand drum: one sound per touch through the guard; 9 taps of the first pictur
   jest.useFakeTimers();
   try {
     const pictures: (string | undefined)[] = [];
-    await act(() => {
-      void tap('Hand Drum');
-      void tap('Hand Drum'); // before the redraw: refused
-    });
+    const pad = screen.getByRole('button', { name: 'Hand Drum' });
+    await fingersDownTogether(pad, [1, 2]); // before the redraw: refused
+    await fingerUp(pad, 1);
+    await fingerUp(pad, 2);
     pictures.push(pictureOn('Hand Drum'));
     for (let i = 1; i < 20; i++) {
       await tap('Hand Drum');
@@ -62,29 +72,49 @@ it('hand drum: one sound per touch through the guard; 9 taps of the first pictur
   }
 });
 
-it('the volume slider runs from 0.1 to 1, starts at 0.8 setting nothing, and sets the bank when moved', async () => {
-  await show(<DrumScreen {...props} />);
-  const slider = screen.getByLabelText('Hand Drum volume');
-  expect([slider.props.minimumValue, slider.props.maximumValue, slider.props.value]).toEqual([0.1, 1, 0.8]);
+it('the volume slider runs from 0.1 to 1 and starts at the volume that plays; moved, it sets the bank', async () => {
+  const view = await show(<DrumScreen {...props} />);
+  const slider = () => screen.getByLabelText('Hand Drum volume');
+  expect([slider().props.minimumValue, slider().props.maximumValue]).toEqual([0.1, 1]);
   expect(audio.voice('drum').volume).toBe(1);
-  await fireEvent(slider, 'valueChange', 0.3);
+  expect(slider().props.value).toBe(1); // full volume after start-up, and the slider says so
+  await fireEvent(slider(), 'valueChange', 0.3);
   expect(audio.voice('drum').volume).toBe(0.3);
+  // Back on the screen later: the slider stands where the drum's volume is.
+  await view.unmount();
+  await show(<DrumScreen {...props} />);
+  expect(slider().props.value).toBe(0.3);
+  expect(slider().props.accessibilityValue).toMatchObject({ now: 30 });
+});
+
+it('the percussion slider tells screen readers its level, and follows the drag', async () => {
+  await show(<EggShakerScreen {...props} />);
+  const slider = () => screen.getByLabelText('Egg Shaker volume');
+  expect(slider().props.accessibilityValue).toMatchObject({ min: 10, max: 100 });
+  await fireEvent(slider(), 'valueChange', 0.42);
+  expect(slider().props.accessibilityValue).toEqual({ min: 10, max: 100, now: 42, text: '42 percent' });
 });
 
 it('combination set: two fingers on two pads sound both; a two-finger roll drops no touch', async () => {
   await show(<Combo1Screen {...props} />);
-  await act(() => {
-    fireEvent(screen.getByLabelText('Hand Drum'), 'pressIn');
-    fireEvent(screen.getByLabelText('Triangle'), 'pressIn');
-  });
+  const drum = screen.getByLabelText('Hand Drum');
+  const triangle = screen.getByLabelText('Triangle');
+  await fingerDown(drum, 1);
+  await fingerDown(triangle, 2); // the drum is still held
   expect(audio.sounding().sort()).toEqual(['drum', 'triangle']);
   expect([pictureOn('Hand Drum'), pictureOn('Triangle')]).toEqual([
     'instrumentDrumAlt',
     'instrumentTriangleAlt',
   ]);
-  await act(() => {
-    for (let i = 0; i < 6; i++) fireEvent(screen.getByLabelText('Hand Drum'), 'pressIn');
-  });
+  await fingerUp(triangle, 2);
+  await fingerUp(drum, 1);
+  // A roll: the two fingers take turns, each landing before the other has lifted.
+  await fingerDown(drum, 3);
+  for (let finger = 4; finger < 9; finger++) {
+    await fingerDown(drum, finger);
+    await fingerUp(drum, finger - 1);
+  }
+  await fingerUp(drum, 8);
   expect(audio.started().filter((id) => id === 'drum')).toHaveLength(7);
 });
 

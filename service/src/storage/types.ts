@@ -1,0 +1,186 @@
+// The one interface the routes use to reach the database: domain operations, each its own
+// transaction. Two engines implement it (SQLite in a file, PostgreSQL through a pool); routes hold no
+// SQL and see no transaction.
+
+export interface AccountRow {
+  id: number;
+  email: string;
+  first_name: string;
+  last_name: string;
+  password_hash: string;
+}
+
+export interface SongRow {
+  entry: number;
+  id: number;
+  name: string;
+  type: string;
+  audio: string;
+  seconds: number;
+  image: string | null;
+}
+
+export interface AlbumRow {
+  id: number;
+  name: string;
+  type: string;
+  image: string;
+}
+
+export interface CategoryAlbumRow {
+  categoryId: number;
+  categoryName: string;
+  /** Null for a category without albums. */
+  id: number | null;
+  name: string;
+  type: string;
+  image: string;
+}
+
+export interface PlaylistRow {
+  id: number;
+  name: string;
+}
+
+export interface ProviderRow {
+  id: number;
+  name: string;
+  address1: string;
+  city: string;
+  state: string;
+  zip: string;
+  country: string;
+  phone_format: string;
+  phone: string;
+  email: string;
+  latitude: string;
+  longitude: string;
+  enroll: number;
+  demo: number;
+  star: number;
+  intergenerational: number;
+  polyglot: number;
+  groundwork: number;
+  levels: string;
+}
+
+export interface VideoKindRow {
+  id: number;
+  name: string;
+  image: string;
+}
+
+export interface VideoRow {
+  title: string;
+  minutes: number;
+  image: string;
+}
+
+export interface AccountFields {
+  email: string;
+  emailKey: string;
+  firstName: string;
+  lastName: string;
+}
+
+/** An attempt counter's window: `count` attempts until `resetAt` (milliseconds since the epoch). */
+export interface AttemptWindow {
+  count: number;
+  resetAt: number;
+}
+
+export interface PlaylistLimits {
+  playlistsPerAccount: number;
+  tracksPerPlaylist: number;
+}
+
+export type AddTrackResult = 'added' | 'no-playlist' | 'no-song' | 'full';
+
+export interface Storage {
+  /** "sqlite" or "postgres", for logs. */
+  readonly engine: string;
+  /** Where the data lives, for the start-up log (a PostgreSQL address without its password). */
+  readonly location: string;
+
+  accountByEmailKey(emailKey: string): Promise<AccountRow | undefined>;
+  /** False when another account holds the address. */
+  createAccount(fields: AccountFields, passwordHash: string): Promise<boolean>;
+  /**
+   * Changes names and address, and the password when one is given: then the account's sessions but
+   * `keepTokenHash` close. False when another account holds the address; nothing changes then.
+   */
+  updateAccount(
+    accountId: number,
+    fields: AccountFields,
+    password: { hash: string; keepTokenHash: string } | null,
+  ): Promise<boolean>;
+
+  /** Opens a session; the account keeps its newest sessions and remembers the device. */
+  openSession(
+    accountId: number,
+    tokenHash: string,
+    deviceId: string,
+    deviceHash: string | null,
+  ): Promise<void>;
+  /** The account of a session opened after `openedAfter`. */
+  accountForSession(tokenHash: string, openedAfter: number): Promise<AccountRow | undefined>;
+  isKnownDevice(accountId: number, deviceHash: string): Promise<boolean>;
+
+  /** Counts one attempt under the key, in fixed windows of `windowMs`: one upsert. */
+  countAttempt(key: string, windowMs: number, now: number): Promise<AttemptWindow>;
+  /** The key's window, when one is open at `now`. */
+  attempts(key: string, now: number): Promise<AttemptWindow | undefined>;
+  clearAttempts(key: string): Promise<void>;
+  /** Forgets windows that ended before `now`. */
+  sweepAttempts(now: number): Promise<void>;
+
+  albums(): Promise<AlbumRow[]>;
+  album(id: number): Promise<AlbumRow | undefined>;
+  albumTracks(id: number): Promise<SongRow[]>;
+  themes(): Promise<AlbumRow[]>;
+  theme(id: number): Promise<AlbumRow | undefined>;
+  themeTracks(id: number): Promise<SongRow[]>;
+  categoryAlbums(): Promise<CategoryAlbumRow[]>;
+  /** Songs whose lower-case name holds `needle` (lower case), by name; never the placeholder. */
+  searchSongs(needle: string, limit: number): Promise<SongRow[]>;
+  banners(): Promise<string | undefined>;
+  providersIn(country: string): Promise<ProviderRow[]>;
+  provider(id: number): Promise<ProviderRow | undefined>;
+  videoKinds(): Promise<VideoKindRow[]>;
+  videoKind(id: number): Promise<VideoKindRow | undefined>;
+  videos(kindId: number): Promise<VideoRow[]>;
+
+  playlists(accountId: number): Promise<PlaylistRow[]>;
+  playlist(id: number, accountId: number): Promise<PlaylistRow | undefined>;
+  playlistTracks(id: number): Promise<SongRow[]>;
+  /** The new playlist, or null when the account holds the most it may. */
+  createPlaylist(accountId: number, name: string, limits: PlaylistLimits): Promise<PlaylistRow | null>;
+  renamePlaylist(id: number, accountId: number, name: string): Promise<boolean>;
+  deletePlaylist(id: number, accountId: number): Promise<boolean>;
+  /** Adds a song under the playlist's limit, checked and kept under a lock of the playlist. */
+  addToPlaylist(
+    id: number,
+    accountId: number,
+    songId: number,
+    limits: PlaylistLimits,
+  ): Promise<AddTrackResult>;
+  /** Removes every entry of the song; false when the account has no such playlist. */
+  removeFromPlaylist(id: number, accountId: number, songId: number): Promise<boolean>;
+
+  /** A reason to refuse writes now (a database file gone from disk), checked before each write. */
+  writeProblem(): string | null;
+  /** Null while the database answers and is the one on disk; else what is wrong. */
+  health(): Promise<string | null>;
+  close(): Promise<void>;
+}
+
+/** The database cannot be reached or written: requests answer 503 and the service recovers by itself. */
+export class StorageUnavailableError extends Error {
+  readonly statusCode = 503;
+  constructor(
+    readonly reason: string,
+    options?: { cause?: unknown },
+  ) {
+    super('The service cannot reach its data right now. Please try again in a moment.', options);
+  }
+}

@@ -1,0 +1,46 @@
+import { AttemptLimiter } from '../src/limiter';
+import { type Harness, startService } from './harness';
+
+// The attempt counters live in the storage's attempts table, so every process shares them.
+
+let service: Harness;
+beforeAll(async () => {
+  service = await startService();
+});
+afterAll(() => service.close());
+
+describe('AttemptLimiter', () => {
+  it('blocks a key after its attempts until its window ends, and keeps keys and limiters apart', async () => {
+    let now = 1_000;
+    const limiter = new AttemptLimiter(service.storage, 'test:', 3, 60_000, () => now);
+    const other = new AttemptLimiter(service.storage, 'other:', 3, 60_000, () => now);
+    for (let i = 0; i < 3; i += 1) {
+      expect(await limiter.blockedFor('a')).toBe(0);
+      await limiter.record('a');
+    }
+    expect(await limiter.blockedFor('a')).toBe(60_000);
+    expect(await limiter.blockedFor('b')).toBe(0);
+    expect(await other.blockedFor('a')).toBe(0);
+    now += 60_000;
+    expect(await limiter.blockedFor('a')).toBe(0);
+    await limiter.record('a');
+    expect(await limiter.blockedFor('a')).toBe(0);
+    await limiter.clear('a');
+    expect(await service.sql("SELECT key FROM attempts WHERE key = 'test:a'")).toEqual([]);
+  });
+
+  it('forgets windows that ended when swept, so the table does not grow with old keys', async () => {
+    const limiter = new AttemptLimiter(service.storage, 'sweep:', 1, 1_000, () => 5_000);
+    for (let i = 0; i < 200; i += 1) await limiter.record(`key-${i}`);
+    const count = async () =>
+      Number(
+        (await service.sql<{ n: number }>("SELECT count(*) AS n FROM attempts WHERE key LIKE 'sweep:%'"))[0]
+          ?.n,
+      );
+    expect(await count()).toBe(200);
+    await service.storage.sweepAttempts(5_999);
+    expect(await count()).toBe(200);
+    await service.storage.sweepAttempts(6_000);
+    expect(await count()).toBe(0);
+  });
+});

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { emailKey } from '../src/emailKey';
+import { loadCatalogue } from '../src/seedData';
+import { openStorage, type Storage } from '../src/storage';
+import { readMigrations } from '../src/storage/migrations';
+import { isConnectionError, redactedUrl } from '../src/storage/postgres';
+import { databasePath, SqliteStorage } from '../src/storage/sqlite';
+import { ENGINE, freshPostgresDatabase } from './harness';
+
+// Opening the storage: versioned migrations and seeding under one lock, on the engine under test.
+
+interface Place {
+  config: { databaseUrl: string; dataDir: string; databasePoolSize: number };
+  drop(): Promise<void>;
+}
+
+async function freshPlace(): Promise<Place> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-storage-'));
+  const database = ENGINE === 'postgres' ? await freshPostgresDatabase() : undefined;
+  return {
+    config: { databaseUrl: database?.url ?? '', dataDir, databasePoolSize: 2 },
+    async drop() {
+      await database?.drop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const seed = loadCatalogue();
+
+async function count(storage: Storage, table: string, where = ''): Promise<number> {
+  const text = `SELECT count(*) AS n FROM ${table} ${where}`;
+  if (storage instanceof SqliteStorage) return (storage.db.prepare(text).get() as { n: number }).n;
+  const { pool } = storage as unknown as {
+    pool: { query(text: string): Promise<{ rows: { n: string }[] }> };
+  };
+  return Number((await pool.query(text)).rows[0]?.n);
+}
+
+async function run(storage: Storage, text: string, params: unknown[]): Promise<void> {
+  if (storage instanceof SqliteStorage) {
+    storage.db.prepare(text).run(...params);
+    return;
+  }
+  let n = 0;
+  const { pool } = storage as unknown as {
+    pool: { query(text: string, params: unknown[]): Promise<unknown> };
+  };
+  await pool.query(
+    text.replace(/\?/g, () => `$${(n += 1)}`),
+    params,
+  );
+}
+
+describe(`storage on ${ENGINE}`, () => {
+  let place: Place;
+  beforeEach(async () => {
+    place = await freshPlace();
+  });
+  afterEach(() => place.drop());
+
+  it('creates and seeds a new database once, and follows a changed catalogue without losing playlists', async () => {
+    const first = await openStorage(place.config, seed);
+    expect(first.report).toEqual(
+      expect.objectContaining({ created: true, catalogueLoaded: true, demoAccountCreated: true }),
+    );
+    expect(first.report.migrations).toEqual(readMigrations(ENGINE).map((m) => m.version));
+    const { storage } = first;
+    expect(await count(storage, 'songs', 'WHERE placeholder = 0')).toBe(40);
+    expect(await count(storage, 'albums')).toBe(8);
+    expect(await count(storage, 'themes')).toBe(5);
+    expect(await count(storage, 'class_providers')).toBe(30);
+    expect(await count(storage, 'video_kinds')).toBe(4);
+    expect(await count(storage, 'playlists')).toBe(2);
+    const entries = await count(storage, 'playlist_tracks');
+    await storage.close();
+
+    const again = await openStorage(place.config, seed);
+    expect(again.report).toEqual({
+      created: false,
+      migrations: [],
+      catalogueLoaded: false,
+      demoAccountCreated: false,
+    });
+    await again.storage.close();
+
+    // Song 1 leaves the catalogue: its playlist entry goes, the playlists and the account stay.
+    const { catalogue } = seed;
+    const smaller = {
+      ...catalogue,
+      songs: catalogue.songs.filter((s) => s.id !== 1),
+      albums: catalogue.albums.map((a) => ({ ...a, songIds: a.songIds.filter((id) => id !== 1) })),
+      themes: catalogue.themes.map((t) => ({ ...t, songIds: t.songIds.filter((id) => id !== 1) })),
+    };
+    const changed = await openStorage(place.config, { catalogue: smaller, text: JSON.stringify(smaller) });
+    expect(changed.report.catalogueLoaded).toBe(true);
+    expect(await count(changed.storage, 'songs', 'WHERE placeholder = 0')).toBe(39);
+    expect(await count(changed.storage, 'playlist_tracks')).toBe(entries - 1);
+    expect(await count(changed.storage, 'playlists')).toBe(2);
+    expect(await count(changed.storage, 'accounts')).toBe(1);
+    await changed.storage.close();
+  });
+
+  it('migrates and seeds once when ten processes start together', async () => {
+    const opened = await Promise.all(Array.from({ length: 10 }, () => openStorage(place.config, seed)));
+    expect(opened.filter(({ report }) => report.migrations.length > 0)).toHaveLength(1);
+    expect(opened.filter(({ report }) => report.catalogueLoaded)).toHaveLength(1);
+    expect(opened.filter(({ report }) => report.demoAccountCreated)).toHaveLength(1);
+    const storage = opened[0]?.storage;
+    if (!storage) throw new Error('nothing opened');
+    expect(await count(storage, 'accounts')).toBe(1);
+    expect(await count(storage, 'songs')).toBe(seed.catalogue.songs.length);
+    await Promise.all(opened.map(({ storage: s }) => s.close()));
+  });
+
+  it('puts e-mail keys of accounts made before in NFC form, once', async () => {
+    const { storage } = await openStorage(place.config, seed);
+    const decomposed = 'chloé@trillibee.example'.normalize('NFD');
+    await run(
+      storage,
+      "INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES (?, ?, 'C', 'D', 'x', 0)",
+      [decomposed, decomposed],
+    );
+    await run(storage, "DELETE FROM meta WHERE key = 'email_keys_nfc'", []);
+    await storage.close();
+    const reopened = await openStorage(place.config, seed);
+    const account = await reopened.storage.accountByEmailKey(emailKey(decomposed));
+    expect(account?.email).toBe(decomposed);
+    await reopened.storage.close();
+  });
+});
+
+(ENGINE === 'sqlite' ? describe : describe.skip)('an SQLite file made before migrations', () => {
+  it('is taken over without loss, in WAL mode', async () => {
+    const place = await freshPlace();
+    try {
+      // Today's schema as the service created it, without a migrations table.
+      const old = new Database(databasePath(place.config.dataDir));
+      old.exec(readMigrations('sqlite')[0]?.sql ?? '');
+      old
+        .prepare(
+          "INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES ('kept@trillibee.example', 'kept@trillibee.example', 'K', 'P', 'x', 1)",
+        )
+        .run();
+      old.prepare("INSERT INTO playlists (account_id, name, created_at) VALUES (1, 'Kept', 1)").run();
+      old.close();
+
+      const { storage, report } = await openStorage(place.config, seed);
+      expect(report.created).toBe(false);
+      expect(report.migrations).toEqual(readMigrations('sqlite').map((m) => m.version));
+      expect((await storage.accountByEmailKey('kept@trillibee.example'))?.first_name).toBe('K');
+      expect(await storage.playlists(1)).toEqual([{ id: 1, name: 'Kept' }]);
+      expect((storage as SqliteStorage).db.pragma('journal_mode', { simple: true })).toBe('wal');
+      await storage.close();
+    } finally {
+      await place.drop();
+    }
+  });
+});
+
+describe('PostgreSQL errors', () => {
+  it.each([
+    [{ code: 'ECONNREFUSED', message: 'connect ECONNREFUSED' }, true],
+    [{ code: '57P01', message: 'terminating connection due to administrator command' }, true],
+    [{ code: '08006', message: 'connection failure' }, true],
+    [{ message: 'Connection terminated unexpectedly' }, true],
+    [{ message: 'timeout exceeded when trying to connect' }, true],
+    [{ message: 'Query read timeout' }, true],
+    [{ code: '23505', message: 'duplicate key value violates unique constraint' }, false],
+    [{ code: '42P01', message: 'relation "nothing" does not exist' }, false],
+  ])('%p is a lost connection: %p', (error, expected) => {
+    expect(isConnectionError(Object.assign(new Error(error.message), error))).toBe(expected);
+  });
+
+  it('masks the password of a connection string', () => {
+    expect(redactedUrl('postgres://user:secret@db.example:5432/trillibee')).toBe(
+      'postgres://user:***@db.example:5432/trillibee',
+    );
+    expect(redactedUrl('not a url')).toBe('the PostgreSQL database');
+  });
+});

@@ -1,0 +1,178 @@
+import {
+  createNativeTrackPlayer,
+  type NativeAudioModule,
+  type NativeAudioPlayer,
+  type NativeAudioStatus,
+  type NativeLockScreenMetadata,
+} from '../nativeTrackPlayer';
+import type { PlayerEvent, QueueItem } from '../trackPlayerTypes';
+
+/** expo-audio's surface as the adapter uses it: records what it was asked and lets tests report status. */
+function fakeExpoAudio() {
+  const calls: string[] = [];
+  const lockScreen: (NativeLockScreenMetadata | undefined)[] = [];
+  let listener: ((status: NativeAudioStatus) => void) | null = null;
+  const sound: NativeAudioPlayer & { source: string | null } = {
+    source: null,
+    currentTime: 0,
+    duration: 0,
+    volume: 1,
+    play: () => void calls.push('play'),
+    pause: () => void calls.push('pause'),
+    replace(source) {
+      sound.source = source?.uri ?? null;
+      calls.push(`replace:${sound.source}`);
+    },
+    seekTo: async (seconds) => void calls.push(`seek:${seconds}`),
+    setActiveForLockScreen: (active, metadata) => void lockScreen.push(active ? metadata : undefined),
+    clearLockScreenControls: () => void calls.push('clearLockScreen'),
+    addListener(_event, next) {
+      listener = next;
+      return { remove: () => (listener = null) };
+    },
+  };
+  const modes: unknown[] = [];
+  const module: NativeAudioModule = {
+    createAudioPlayer: () => sound,
+    setAudioModeAsync: async (mode) => void modes.push(mode),
+  };
+  const report = (status: Partial<NativeAudioStatus>) =>
+    listener?.({
+      playing: false,
+      isLoaded: true,
+      isBuffering: false,
+      didJustFinish: false,
+      currentTime: 0,
+      duration: 120,
+      error: null,
+      ...status,
+    });
+  return { module, sound, calls, lockScreen, modes, report };
+}
+
+const items: QueueItem[] = [1, 2, 3].map((n) => ({
+  id: `t-${n}`,
+  url: `http://127.0.0.1/media/audio/song-0${n}.mp3`,
+  title: `Song ${n}`,
+  artist: 'Trillibee',
+  album: 'Morning',
+  ...(n === 1 ? { artwork: 'http://127.0.0.1/media/images/cover.png' } : {}),
+}));
+
+async function loaded() {
+  const expo = fakeExpoAudio();
+  const player = createNativeTrackPlayer(expo.module);
+  const events: PlayerEvent[] = [];
+  player.addEventListener((event) => events.push(event));
+  await player.setupPlayer();
+  await player.add(items);
+  expo.calls.length = 0;
+  events.length = 0;
+  return { ...expo, player, events };
+}
+
+const tracksChanged = (events: PlayerEvent[]) =>
+  events.flatMap((e) => (e.type === 'playback-track-changed' ? [e.nextTrack] : []));
+const states = (events: PlayerEvent[]) =>
+  events.flatMap((e) => (e.type === 'playback-state' ? [e.state] : []));
+
+describe('the phones’ track player over expo-audio', () => {
+  it('sets up background playback once and shows each song on the lock screen', async () => {
+    const expo = fakeExpoAudio();
+    const player = createNativeTrackPlayer(expo.module);
+    await player.setupPlayer();
+    await player.setupPlayer();
+    expect(expo.modes).toEqual([
+      { playsInSilentMode: true, shouldPlayInBackground: true, interruptionMode: 'doNotMix' },
+    ]);
+    await player.add(items);
+    await player.skip('t-2');
+    expect(expo.sound.source).toBe(items[1]!.url);
+    expect(expo.lockScreen).toEqual([
+      {
+        title: 'Song 1',
+        artist: 'Trillibee',
+        albumTitle: 'Morning',
+        artworkUrl: 'http://127.0.0.1/media/images/cover.png',
+      },
+      { title: 'Song 2', artist: 'Trillibee', albumTitle: 'Morning' },
+    ]);
+    expect(await player.getCurrentTrack()).toBe('t-2');
+  });
+
+  it('skips by id, plays, and mirrors the status as states', async () => {
+    const { player, calls, events, report } = await loaded();
+    await player.skip('t-3');
+    await player.play();
+    expect(calls).toEqual([`replace:${items[2]!.url}`, 'play']);
+    report({ isLoaded: false });
+    report({ playing: true });
+    await player.pause();
+    expect(states(events)).toEqual(['buffering', 'playing', 'paused']);
+    expect(tracksChanged(events)).toEqual(['t-3']);
+    await expect(player.skip('nope')).rejects.toThrow('The queue has no song nope');
+  });
+
+  it('starts the next song when one finishes, and stays paused on the last one at the end', async () => {
+    const { player, sound, calls, events, report } = await loaded();
+    await player.play();
+    report({ playing: true });
+    report({ didJustFinish: true });
+    expect(sound.source).toBe(items[1]!.url);
+    expect(calls.at(-1)).toBe('play');
+    await player.skip('t-3');
+    report({ playing: true });
+    report({ didJustFinish: true });
+    expect(await player.getCurrentTrack()).toBe('t-3');
+    expect(calls.at(-1)).toBe('seek:0');
+    expect(await player.getState()).toBe('paused');
+    expect(tracksChanged(events)).toEqual(['t-2', 't-3']);
+  });
+
+  it('reports a song that cannot be played and goes on with the queue', async () => {
+    const { player, sound, events, report } = await loaded();
+    await player.play();
+    report({ error: 'HTTP 404', isLoaded: false });
+    report({ error: 'HTTP 404', isLoaded: false }); // the same failure reported twice counts once
+    expect(events.filter((e) => e.type === 'playback-error')).toEqual([
+      { type: 'playback-error', message: '"Song 1" could not be played: HTTP 404' },
+    ]);
+    expect(sound.source).toBe(items[1]!.url);
+  });
+
+  it('follows a pause from the lock screen, and skips to next and previous without wrapping', async () => {
+    const { player, report } = await loaded();
+    await player.play();
+    report({ playing: true });
+    report({ playing: false });
+    expect(await player.getState()).toBe('paused');
+    await expect(player.skipToPrevious()).rejects.toThrow('There is no previous song');
+    await player.skipToNext();
+    await player.skipToNext();
+    await expect(player.skipToNext()).rejects.toThrow('There is no next song');
+    expect(await player.getCurrentTrack()).toBe('t-3');
+  });
+
+  it('stops at the start of the song, and reset empties the queue and the lock screen', async () => {
+    const { player, calls, events, sound } = await loaded();
+    await player.play();
+    await player.stop();
+    expect(await player.getState()).toBe('stopped');
+    expect(calls.slice(-2)).toEqual(['pause', 'seek:0']);
+    await player.setVolume(0.5);
+    expect(sound.volume).toBe(0.5);
+    await player.reset();
+    expect(await player.getQueue()).toEqual([]);
+    expect(await player.getCurrentTrack()).toBeNull();
+    expect(calls.slice(-3)).toEqual(['pause', 'replace:null', 'clearLockScreen']);
+    expect(tracksChanged(events).at(-1)).toBeNull();
+  });
+
+  it('registers the playback service once', async () => {
+    const { player } = await loaded();
+    const service = jest.fn();
+    player.registerPlaybackService(service);
+    player.registerPlaybackService(service);
+    expect(service).toHaveBeenCalledTimes(1);
+  });
+});

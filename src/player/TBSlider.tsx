@@ -1,0 +1,49 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { trackPlayer } from '../platform/trackPlayer';
+import { Fonts } from '../theme/fonts';
+import { useTheme } from '../theme/ThemeProvider';
+import { fmtMSS } from './fmtMSS';
+import { useProgress } from './useProgress';
+
+/** The seek slider between the elapsed and the total time; dragging seeks as it goes. */
+export function TBSlider({ duration }: { duration: number }) {
+  const theme = useTheme();
+  const { fraction } = useProgress();
+  const total = Number.isFinite(duration) && duration > 0 ? duration : 0;
+  const elapsed = fraction * total;
+  const seek = (value: number) => {
+    trackPlayer.seekTo(Math.round(value)).catch(() => undefined);
+  };
+  const timeStyle = [styles.time, { color: theme.AudioText }];
+  return (
+    <View style={styles.row}>
+      <Text style={timeStyle} accessibilityLabel="Elapsed time">
+        {`${fmtMSS(Math.floor(elapsed))} `}
+      </Text>
+      <Slider
+        style={styles.slider}
+        minimumValue={0}
+        maximumValue={total}
+        step={1}
+        value={elapsed}
+        onValueChange={seek}
+        minimumTrackTintColor={theme.AudioSliderColor}
+        thumbTintColor={theme.AudioSliderColor}
+        maximumTrackTintColor={theme.AudioSliderColor2}
+        accessibilityRole="adjustable"
+        accessibilityLabel="Song position"
+      />
+      <Text style={timeStyle} accessibilityLabel="Total time">
+        {fmtMSS(Math.floor(total))}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 30 },
+  slider: { flex: 1, height: 40, marginHorizontal: 8 },
+  time: { fontSize: 14, fontFamily: Fonts.regular, minWidth: 40, textAlign: 'center' },
+});

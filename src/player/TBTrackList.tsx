@@ -1,0 +1,89 @@
+import { useMemo } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../components/Icon';
+import { OneShotButton } from '../components/OneShotButton';
+import type { RecordID } from '../platform/trackPlayerTypes';
+import { BLANK_TITLE } from '../services/playerActions';
+import { useAppSelector } from '../state/hooks';
+import type { TrackRecord } from '../state/records';
+import { appStyles } from '../theme/appStyles';
+import { useTheme } from '../theme/ThemeProvider';
+
+export interface TrackRow {
+  item: TrackRecord;
+  index: number;
+}
+
+export interface TBTrackListProps {
+  tracks: readonly TrackRecord[] | undefined;
+  handleOnPlay: (row: TrackRow) => void;
+  handleItemMore?: (trackID: RecordID | undefined) => void;
+}
+
+/** Keys by `track_ID`; a song that is in a list twice gets its position added, so keys stay unique. */
+function rowKeys(tracks: readonly TrackRecord[]): string[] {
+  const seen = new Set<string>();
+  return tracks.map((track, index) => {
+    const key = String(track.track_ID);
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${key}#${index}`;
+  });
+}
+
+/** The songs of a collection; placeholder rows show nothing. The list itself plays nothing. */
+export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackListProps) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  const signedIn = useAppSelector((s) => Boolean(s.auth.authUser));
+  const kidMode = useAppSelector((s) => s.global.mode === 'kid');
+  const showMore = signedIn && !kidMode;
+  const list = useMemo(() => tracks ?? [], [tracks]);
+  const keys = useMemo(() => rowKeys(list), [list]);
+
+  return (
+    <FlatList
+      data={list}
+      keyExtractor={(_, index) => keys[index] ?? String(index)}
+      renderItem={({ item, index }) =>
+        item.track_Name === BLANK_TITLE ? null : (
+          <View style={styles.row}>
+            <OneShotButton
+              style={styles.press}
+              onPress={() => handleOnPlay({ item, index })}
+              accessibilityLabel={`Play ${item.track_Name ?? ''}`}
+              rippleColor={theme.AndroidRippleColor}
+            >
+              <Text style={shared.songName} numberOfLines={2} ellipsizeMode="tail">
+                {item.track_Name}
+              </Text>
+              <Text numberOfLines={1}>
+                <Text style={shared.songTime}>{item.timeDisplay}</Text>
+                <Text style={shared.songType}>{` ${item.track_Type ?? ''}`}</Text>
+              </Text>
+            </OneShotButton>
+            {showMore ? (
+              <OneShotButton
+                style={styles.more}
+                onPress={() => handleItemMore?.(item.track_ID)}
+                accessibilityLabel={`More for ${item.track_Name ?? ''}`}
+                hitSlop={8}
+              >
+                <Icon name="md-more" size={24} color={shared.tl_icon.color} />
+              </OneShotButton>
+            ) : null}
+          </View>
+        )
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  press: { flex: 1, paddingVertical: 10 },
+  more: { padding: 10 },
+});

@@ -1,0 +1,110 @@
+import { Picker } from '@react-native-picker/picker';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { Logo } from '../../components/Logo';
+import { AppTexts } from '../../components/texts';
+import { WideButton } from '../../components/WideButton';
+import type { DrawerRouteScreenProps } from '../../navigation/routes';
+import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { showAlert } from '../../platform/alerts';
+import { logDebug } from '../../platform/log';
+import { appStyles } from '../../theme/appStyles';
+import { Fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/ThemeProvider';
+import { isBlank, locationLabel } from './classSearch';
+import { classCountries } from './countries';
+
+/** Collects a place and a country and hands both to the results screen, which does the searching. */
+export function FindClassScreen({ navigation }: DrawerRouteScreenProps<'FindClass'>) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  usePaletteParam(navigation);
+  const [fclocation, setLocation] = useState('');
+  const [fccountry, setCountry] = useState('US');
+
+  const submitSearch = (location: string, country: string) => {
+    logDebug('Search Country: ', country);
+    logDebug('Search Location: ', location);
+    if (isBlank(location)) {
+      showAlert('Oh, no!', "We can't find a class without a location, please try again");
+      return;
+    }
+    // The location goes as typed: the service decides what blanks mean.
+    navigation.navigate('ClassResults', { location, country });
+  };
+
+  return (
+    <View style={styles.screen}>
+      <HeaderBar
+        title="Find a Class"
+        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
+        hidePlay
+        showHome
+      />
+      <LinearGradient
+        colors={[theme.LightBackgroundColor, theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
+        style={styles.screen}
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Logo />
+          <Text style={[shared.generalTextCentered, styles.intro]}>{AppTexts.DirectionsFindClass}</Text>
+          <TextInput
+            label={locationLabel(fccountry)}
+            accessibilityLabel={locationLabel(fccountry)}
+            value={fclocation}
+            onChangeText={setLocation}
+            autoCapitalize="none"
+            autoCorrect={false}
+            textContentType="fullStreetAddress"
+            autoComplete="street-address"
+            returnKeyType="search"
+            enablesReturnKeyAutomatically
+            onSubmitEditing={() => submitSearch(fclocation, fccountry)}
+            style={[styles.field, { backgroundColor: theme.LightBackgroundColor }]}
+            textColor={theme.GeneralTextColor}
+            contentStyle={{ fontFamily: Fonts.regular }}
+            activeUnderlineColor={theme.PurpleTextColor}
+          />
+          <View style={[styles.picker, { borderColor: theme.GeneralSubTextColor }]}>
+            <Picker
+              selectedValue={fccountry}
+              onValueChange={(value) => setCountry(String(value))}
+              mode="dropdown"
+              accessibilityLabel="Country"
+              style={[styles.pickerControl, { color: theme.GeneralTextColor }]}
+              dropdownIconColor={theme.GeneralTextColor}
+            >
+              {classCountries.map(({ label, value }) => (
+                <Picker.Item key={value} label={label} value={value} />
+              ))}
+            </Picker>
+          </View>
+          <WideButton
+            icon="search"
+            label=" Find a Class Near Me"
+            onPress={() => submitSearch(fclocation, fccountry)}
+          />
+        </ScrollView>
+      </LinearGradient>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20 },
+  intro: { marginVertical: 16 },
+  field: { marginBottom: 12 },
+  picker: { borderWidth: 1, borderRadius: 6, marginBottom: 12, overflow: 'hidden' },
+  pickerControl: {
+    minHeight: 50,
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    fontSize: 18,
+    fontFamily: Fonts.regular,
+  },
+});

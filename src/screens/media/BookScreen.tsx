@@ -1,0 +1,162 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../../components/Icon';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { OneShotButton } from '../../components/OneShotButton';
+import type { DrawerRouteScreenProps } from '../../navigation/routes';
+import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { logDebug } from '../../platform/log';
+import { useActions } from '../../services/useActions';
+import { useAppSelector } from '../../state/hooks';
+import type { AlbumRecord } from '../../state/records';
+import { Fonts } from '../../theme/fonts';
+import { type BookSquare, bookPages } from './bookPages';
+import { PageFlipView } from './PageFlipView';
+
+const pages = bookPages();
+const QUARTER_TURN = { transform: [{ rotate: '90deg' }] };
+
+function Square({ square, side }: { square: BookSquare; side: number }) {
+  const size = { width: side, height: side };
+  if (square.kind === 'caption') {
+    return (
+      <View style={[styles.caption, size, QUARTER_TURN]}>
+        <Text style={styles.captionText}>{square.text}</Text>
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: square.uri, cache: 'force-cache' }}
+      resizeMode="contain"
+      style={[size, QUARTER_TURN]}
+      accessibilityLabel={`Picture ${square.number}`}
+      accessibilityRole="image"
+      accessible
+    />
+  );
+}
+
+function RoundButton({
+  icon,
+  label,
+  onPress,
+  top,
+}: {
+  icon: string;
+  label: string;
+  onPress: () => void;
+  top: number;
+}) {
+  return (
+    <OneShotButton
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={[styles.roundButton, QUARTER_TURN, { top }]}
+    >
+      <Icon name={icon} size={30} color="#FFFFFF" />
+    </OneShotButton>
+  );
+}
+
+/**
+ * The picture book, tied to one album of the catalogue: its pages show once that album is in the
+ * store. "play" plays the album from its first song; "close" leaves the book.
+ */
+export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>) {
+  usePaletteParam(navigation, { parent: true });
+  const albumID = useRef(Number(route.params?.albumID)).current;
+  const album = useAppSelector((state) =>
+    state.albums.albums.find((candidate) => candidate.album_ID === albumID),
+  );
+  const { albumActions, playerActions } = useActions();
+  const [loading, setLoading] = useState(true);
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const leave = (failure: unknown) => {
+      logDebug('ALBUM LOAD SCREEN: ', String(failure));
+      navigation.goBack();
+    };
+    if (!Number.isInteger(albumID)) {
+      leave(new Error('the book needs the id of an album'));
+      return;
+    }
+    albumActions.getById(albumID).then(() => setLoading(false), leave);
+    // Loaded once, when the viewer is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loading || !album) {
+    return (
+      <View style={styles.screen} testID="book-loading">
+        <LoadingSpinner />
+      </View>
+    );
+  }
+
+  const handleOnPlay = (record: AlbumRecord) => {
+    const tracks = record.tracks ?? [];
+    const first = tracks[0];
+    if (!first) {
+      logDebug('BOOK PLAY: ', 'the album has no songs');
+      return;
+    }
+    playerActions
+      .setPlayerData({
+        tracks,
+        currentTrackID: first.uniqueID ?? '',
+        playlistName: record.album_Name ?? '',
+        playlistImage: record.imageCover ?? '',
+        originalObj: record,
+        originalType: 'album',
+      })
+      .catch(() => undefined); // the player logs its own failures
+  };
+
+  // Two squares, one above the other, each as wide as the screen when the screen is tall enough.
+  const side = Math.min(width, height / 2);
+  const top = insets.top + 12;
+  const pageViews = pages.map((squares, index) => (
+    <View key={index} style={styles.squares}>
+      {squares.map((square) => (
+        <Square key={square.kind === 'caption' ? 'caption' : square.number} square={square} side={side} />
+      ))}
+      {index === 0 && (
+        <RoundButton
+          icon="play"
+          label="Play the book's songs"
+          top={top + 64}
+          onPress={() => handleOnPlay(album)}
+        />
+      )}
+    </View>
+  ));
+
+  return (
+    <View style={styles.screen}>
+      <PageFlipView pages={pageViews} width={width} height={height} />
+      <RoundButton icon="close" label="Close the book" top={top} onPress={() => navigation.goBack()} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  squares: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+  caption: { backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center', padding: 16 },
+  captionText: { color: '#FFFFFF', fontSize: 22, fontFamily: Fonts.bold, textAlign: 'center' },
+  roundButton: {
+    position: 'absolute',
+    right: 16,
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: 'rgba(125, 65, 153, 0.55)',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+});

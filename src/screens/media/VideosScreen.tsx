@@ -1,0 +1,96 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { OneShotButton } from '../../components/OneShotButton';
+import { navigate } from '../../navigation/navigationService';
+import type { TabParamList } from '../../navigation/routes';
+import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { appStyles } from '../../theme/appStyles';
+import { Fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/ThemeProvider';
+import type { VideoKind } from './videoEmbed';
+import { loadedVideoKinds, loadVideoKinds } from './videoListLoad';
+
+const handleOnPressCard = (kind: VideoKind) =>
+  navigate({
+    routeName: 'Videolist',
+    params: { videoID: kind.videoTypeID, videoTitle: String(kind.videoTypeName ?? '') },
+  });
+
+function VideoCard({ kind, width, height }: { kind: VideoKind; width: number; height: number }) {
+  const name = String(kind.videoTypeName ?? '');
+  return (
+    <OneShotButton
+      onPress={() => handleOnPressCard(kind)}
+      accessibilityLabel={name}
+      pressDelay={0}
+      rippleOverContent
+      style={[styles.card, { width, height }]}
+    >
+      <Image
+        source={{ uri: String(kind.videoTypeThumb ?? ''), cache: 'force-cache' }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
+      <Text style={styles.caption}>{`${name}  `}</Text>
+    </OneShotButton>
+  );
+}
+
+/** The Videos tab: one picture card per kind of video the service offers. */
+export function VideosScreen({ navigation }: MaterialTopTabScreenProps<TabParamList, 'Videos'>) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  usePaletteParam(navigation, { parent: true });
+  const { width, height } = useWindowDimensions();
+  // The tab navigator's key names this tab home; its scene may be built more than once.
+  const owner = navigation.getState().key;
+  const [themes, setThemes] = useState<VideoKind[] | undefined>(() => loadedVideoKinds(owner));
+  const loading = themes === undefined;
+
+  // Loaded once, when the tab home builds its tabs.
+  useEffect(() => {
+    let shown = true;
+    loadVideoKinds(owner).then(
+      (kinds) => shown && setThemes(kinds),
+      () => undefined, // logged by the loader; the spinner stays
+    );
+    return () => {
+      shown = false;
+    };
+  }, [owner]);
+
+  if (loading) {
+    return (
+      <View style={styles.screen} testID="video-list-loading">
+        <LoadingSpinner />
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      style={shared.container}
+      data={themes}
+      keyExtractor={(kind) => String(kind.videoTypeID)}
+      renderItem={({ item }) => <VideoCard kind={item} width={width} height={height / 6} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  card: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  caption: {
+    color: '#FFFFFF',
+    fontSize: 30,
+    fontFamily: Fonts.bold,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    textShadowColor: 'rgba(0, 0, 0, 0.85)',
+    textShadowOffset: { width: 1, height: 2 },
+    textShadowRadius: 6,
+    paddingHorizontal: 12,
+  },
+});

@@ -1,0 +1,3 @@
+export { VideolistScreen } from './VideolistScreen';
+export { VideosScreen } from './VideosScreen';
+export { BookScreen } from './BookScreen';

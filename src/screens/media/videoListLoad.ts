@@ -1,0 +1,43 @@
+import { logDebug } from '../../platform/log';
+import { api } from '../../services/api';
+import { type VideoKind, videoKindsOf } from './videoEmbed';
+
+// The video list loads once per tab home. On the web the tab view drops the scenes of its other tabs
+// while the tab home is covered (by a stack screen or another drawer route) and builds them again
+// when it comes back; the list then takes what was already loaded instead of asking again.
+
+interface Loaded {
+  /** The tab navigator the list belongs to; a new tab home (after a shell switch) loads anew. */
+  owner: string;
+  request: Promise<VideoKind[]>;
+  kinds?: VideoKind[];
+}
+
+let loaded: Loaded | null = null;
+
+/** The kinds already loaded for this tab home, if any. */
+export function loadedVideoKinds(owner: string): VideoKind[] | undefined {
+  return loaded?.owner === owner ? loaded.kinds : undefined;
+}
+
+/**
+ * Asks the service for the kinds, unless this tab home already asked. A failure is logged (the list
+ * keeps its spinner) and may be asked again by the next list that is built.
+ */
+export function loadVideoKinds(owner: string): Promise<VideoKind[]> {
+  if (loaded?.owner === owner) return loaded.request;
+  const entry: Loaded = {
+    owner,
+    request: api.get<unknown>('api/videos').then(({ data }) => {
+      const kinds = videoKindsOf(data);
+      entry.kinds = kinds;
+      return kinds;
+    }),
+  };
+  entry.request.catch((error: unknown) => {
+    logDebug('VIDEO LIST API: ', String(error));
+    if (loaded === entry) loaded = null;
+  });
+  loaded = entry;
+  return entry.request;
+}
