@@ -35,6 +35,8 @@ interface Visit {
   firstScreenMs: number;
   /** From the tap on "Play Along" until a tap on the egg shaker was heard. */
   eggShakerMs: number;
+  /** The files that made up most of `bytes`. */
+  largest: string[];
 }
 
 interface Build {
@@ -100,20 +102,33 @@ async function throttle(context: BrowserContext, page: Page) {
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', LINK);
   // Bytes on the wire, by the time they arrived (the protocol's clock, in seconds).
-  const arrivals: { at: number; bytes: number }[] = [];
+  const arrivals: { at: number; bytes: number; url: string }[] = [];
+  const urls = new Map<string, string>();
   const clock = { wallMinusMonotonic: 0 };
-  cdp.on('Network.requestWillBeSent', (event: { timestamp: number; wallTime: number }) => {
-    clock.wallMinusMonotonic = event.wallTime - event.timestamp;
-  });
   cdp.on(
-    'Network.responseReceived',
-    (event: { timestamp: number; response: { encodedDataLength?: number } }) => {
-      arrivals.push({ at: event.timestamp, bytes: event.response.encodedDataLength ?? 0 });
+    'Network.requestWillBeSent',
+    (event: { requestId: string; timestamp: number; wallTime: number; request: { url: string } }) => {
+      clock.wallMinusMonotonic = event.wallTime - event.timestamp;
+      urls.set(event.requestId, new URL(event.request.url).pathname);
     },
   );
-  cdp.on('Network.dataReceived', (event: { timestamp: number; encodedDataLength: number }) => {
-    arrivals.push({ at: event.timestamp, bytes: event.encodedDataLength });
-  });
+  const urlOf = (requestId: string) => urls.get(requestId) ?? '?';
+  cdp.on(
+    'Network.responseReceived',
+    (event: { requestId: string; timestamp: number; response: { encodedDataLength?: number } }) => {
+      arrivals.push({
+        at: event.timestamp,
+        bytes: event.response.encodedDataLength ?? 0,
+        url: urlOf(event.requestId),
+      });
+    },
+  );
+  cdp.on(
+    'Network.dataReceived',
+    (event: { requestId: string; timestamp: number; encodedDataLength: number }) => {
+      arrivals.push({ at: event.timestamp, bytes: event.encodedDataLength, url: urlOf(event.requestId) });
+    },
+  );
   return { arrivals, clock, detach: () => cdp.detach() };
 }
 
@@ -134,6 +149,13 @@ async function visit(context: BrowserContext, origin: string): Promise<Visit> {
   const firstScreenAt = (timeOrigin + firstScreenMs) / 1000 - wire.clock.wallMinusMonotonic;
   const before = wire.arrivals.filter((a) => a.at <= firstScreenAt);
   const bytes = before.reduce((sum, a) => sum + a.bytes, 0);
+  const perFile = new Map<string, number>();
+  for (const a of before) perFile.set(a.url, (perFile.get(a.url) ?? 0) + a.bytes);
+  const largest = [...perFile]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 4)
+    .filter(([, n]) => n > 0)
+    .map(([url, n]) => `${url.split('/').pop()} ${(n / 1024).toFixed(0)} KB`);
   const requests = await page.evaluate(
     (at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).length + 1,
     firstScreenMs,
@@ -162,7 +184,7 @@ async function visit(context: BrowserContext, origin: string): Promise<Visit> {
   }
   await wire.detach();
   await page.close();
-  return { bytes, requests, firstPaintMs, firstScreenMs, eggShakerMs };
+  return { bytes, requests, firstPaintMs, firstScreenMs, eggShakerMs, largest };
 }
 
 /** Leaves the first visit's page open until what it fetches after the first screen is in. */
@@ -216,6 +238,7 @@ function report(current: Build, baseline: Build) {
       );
     }
   }
+  console.log(`\nlargest before the first screen, first visit: ${current.first.largest.join(', ')}`);
   const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
   console.log(
     `\ntargets: first visit <= 800 KB before the first screen: ${met(current.first.bytes <= TARGETS.bytesBeforeFirstScreen)} (${kb(current.first.bytes)}); ` +

@@ -15,16 +15,13 @@ const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|ttf|otf|svg|ico|map)$/;
 /** Files whose names carry their content's hash: the name alone tells a new version. */
 const HASHED_NAME = /[.-][0-9a-f]{20,}\./;
 /**
- * The fonts the app loads: src/theme/useAppFonts.ts, and the whole icon sets behind the cut ones of
- * src/components/Icon.tsx. The export carries every weight of the family and every icon set; only
- * these are kept for offline use.
+ * The fonts the app loads: the cut text and icon fonts of src/theme/useAppFonts.ts, and the whole
+ * icon sets behind the cut ones (src/components/Icon.tsx). The export carries every weight of the
+ * text family and every icon set; only these are kept for offline use.
  */
-const KEPT_FONTS =
-  /(NunitoSans_(400Regular|600SemiBold|700Bold)|\/(ionicons|materialicons)-app|\/Ionicons|\/MaterialIcons)\.[0-9a-f]+\.ttf$/;
-
+const KEPT_FONTS = /(-app|\/Ionicons|\/MaterialIcons)\.[0-9a-f]+\.ttf$/;
 /** Of those, the ones the first screen waits for: the page asks for them beside the bundle. */
-const FIRST_SCREEN_FONTS =
-  /(NunitoSans_(400Regular|600SemiBold|700Bold)|\/(ionicons|materialicons)-app)\.[0-9a-f]+\.ttf$/;
+const FIRST_SCREEN_FONTS = /\/assets\/fonts\/[a-z-]+-app\.[0-9a-f]+\.ttf$/;
 
 function walk(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
