@@ -7,7 +7,9 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(process.env.WEB_DIR || path.join(root, 'dist'));
-const sources = ['src', 'assets', 'audio', 'index.ts', 'app.json'].map((p) => path.join(root, p));
+const sources = ['src', 'assets', 'audio', 'index.ts', 'app.json', 'public', 'web'].map((p) =>
+  path.join(root, p),
+);
 
 /** Newest modification time under a path (0 when it is absent). */
 function newestMtime(target) {
@@ -27,6 +29,8 @@ function newestMtime(target) {
 function webBuildIsStale() {
   const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return true;
+  // A build from before the service worker and compressed copies existed is finished afresh.
+  if (!fs.existsSync(path.join(webDir, 'sw.js'))) return true;
   const built = fs.statSync(index).mtimeMs;
   return sources.some((source) => newestMtime(source) > built);
 }
@@ -48,6 +52,14 @@ if (process.env.SKIP_WEB_BUILD === '1') {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? String(result.error ?? ''));
     console.log('The web build failed; the service starts without a fresh one.');
+  } else {
+    // The service worker and the compressed copies the service sends.
+    try {
+      const { finishWebBuild } = await import('./web/finishBuild.mjs');
+      await finishWebBuild(webDir);
+    } catch (error) {
+      console.log(`The web build could not be finished (${error.message}): it is served uncompressed.`);
+    }
   }
 }
 

@@ -1,3 +1,6 @@
+import zlib from 'node:zlib';
+
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
@@ -20,6 +23,8 @@ import { playlistRoutes } from './routes/playlists';
 import { webAppRoutes } from './routes/webApp';
 
 const BODY_LIMIT_BYTES = 16 * 1024;
+/** Replies smaller than this go out as they are: compressing them saves less than it costs. */
+const COMPRESS_THRESHOLD_BYTES = 1024;
 
 const UNAVAILABLE = 'The service cannot save changes right now. Please try again later.';
 
@@ -181,6 +186,13 @@ export async function buildApp(
     allowedHeaders: ['content-type', 'token', 'range'],
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
     maxAge: 600,
+  });
+  // JSON replies (the catalogue, playlists) are compressed on the fly; the web build's files come
+  // compressed from disk, and audio and pictures are sent as they are.
+  await app.register(compress, {
+    threshold: COMPRESS_THRESHOLD_BYTES,
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
   await app.register(rateLimit, {
     global: false,

@@ -8,7 +8,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../components/DialogHost';
-import { Images } from '../components/images';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { shellLinking } from '../navigation/linking';
 import { MainNavigator } from '../navigation/MainNavigator';
@@ -16,7 +15,6 @@ import { setTopLevelNavigator } from '../navigation/navigationService';
 import { OfflineNavigator } from '../navigation/OfflineNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
-import { preloadPictures } from '../platform/preload';
 import { ToastHost } from '../platform/toasts';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
 import { persistor } from '../state/appStore';
@@ -25,6 +23,7 @@ import { Fonts } from '../theme/fonts';
 import { getTheme, type Palette } from '../theme/getTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
 import { useAppFonts } from '../theme/useAppFonts';
+import { firstScreenDrawn, routeShown } from './mediaLoading';
 import { runStartUp } from './startUp';
 
 function navigationTheme(palette: Palette) {
@@ -55,7 +54,6 @@ export function AppRoot() {
   useEffect(() => setSystemAppearance(themeName === 'dark' ? 'dark' : 'light'), [themeName]);
 
   useEffect(() => {
-    preloadPictures(Object.values(Images));
     void runStartUp(persistor, (connected) =>
       setShell((shell) =>
         shell.isConnected === connected ? shell : { isConnected: connected, switched: true },
@@ -92,13 +90,22 @@ interface ShellProps {
 function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: 'main' | 'offline' }) {
   const ref = useNavigationContainerRef();
   const linking = useMemo(() => shellLinking(shell, startAtHome), [shell, startAtHome]);
+  const drawerRoute = () => {
+    const state = ref.getRootState();
+    return state?.routes[state.index]?.name;
+  };
   return (
     <NavigationContainer
       ref={ref}
       linking={linking}
       theme={navigationTheme(palette)}
       documentTitle={{ formatter: () => 'Trillibee' }}
-      onReady={() => setTopLevelNavigator(ref)}
+      onReady={() => {
+        setTopLevelNavigator(ref);
+        firstScreenDrawn(shell);
+        routeShown(drawerRoute());
+      }}
+      onStateChange={() => routeShown(drawerRoute())}
     >
       {shell === 'main' ? <MainNavigator /> : <OfflineNavigator />}
     </NavigationContainer>

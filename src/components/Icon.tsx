@@ -1,27 +1,39 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import appGlyphs from '../../assets/fonts/iconGlyphs.json';
+import { currentIconName, MISSING_ICON } from './iconNames';
+
 type IonName = ComponentProps<typeof Ionicons>['name'];
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+type AppIonName = keyof typeof appGlyphs.ionicons;
+type AppMaterialName = keyof typeof appGlyphs.material;
 
-// Screens name icons by their long-standing names ("md-home", "ios-arrow-down"); the icon font of
-// today has dropped the platform prefixes and renamed a few glyphs.
-const renamed: Record<string, IonName> = {
-  'md-arrow-round-back': 'arrow-back',
-  'ios-arrow-down': 'chevron-down',
-  'md-more': 'ellipsis-vertical',
-  'volume-down': 'volume-low',
-  'volume-up': 'volume-high',
-  'md-skip-forward': 'play-skip-forward',
-  'md-skip-backward': 'play-skip-back',
-  contact: 'person-circle',
-};
+const inAppIonicons = (name: string): name is AppIonName => name in appGlyphs.ionicons;
+const inAppMaterial = (name: string): name is AppMaterialName => name in appGlyphs.material;
+
+/**
+ * The icon sets cut down to the glyphs the app names (tools/fonts), loaded before the first draw: a
+ * few kilobytes where the whole sets are some 750. A glyph they lack is drawn from the whole set,
+ * which then loads on its first use.
+ */
+export const AppIonicons = createIconSet(
+  appGlyphs.ionicons,
+  'trillibee-ionicons',
+  require('../../assets/fonts/ionicons-app.ttf'),
+);
+export const AppMaterialIcons = createIconSet(
+  appGlyphs.material,
+  'trillibee-material-icons',
+  require('../../assets/fonts/materialicons-app.ttf'),
+);
 
 export function ionName(legacy: string): IonName {
-  const name = renamed[legacy] ?? legacy.replace(/^(md|ios)-/, '');
-  return (name in Ionicons.glyphMap ? name : 'help-circle-outline') as IonName;
+  const name = currentIconName(legacy);
+  return (name in Ionicons.glyphMap ? name : MISSING_ICON) as IonName;
 }
 
 export interface IconProps {
@@ -33,15 +45,18 @@ export interface IconProps {
 
 /** An icon of the app's icon font, by its legacy name. Decorative: the control around it is labelled. */
 export function Icon({ name, size = 24, color, style }: IconProps) {
-  return (
-    <Ionicons
-      name={ionName(name)}
-      size={size}
-      color={color}
-      style={style}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
+  const glyph = ionName(name);
+  const shown = {
+    size,
+    color,
+    style,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no',
+  } as const;
+  return inAppIonicons(glyph) ? (
+    <AppIonicons name={glyph} {...shown} />
+  ) : (
+    <Ionicons name={glyph} {...shown} />
   );
 }
 
@@ -55,13 +70,10 @@ export function MaterialIcon({
   size?: number;
   color?: string;
 }) {
-  return (
-    <MaterialIcons
-      name={name}
-      size={size}
-      color={color}
-      accessibilityElementsHidden
-      importantForAccessibility="no"
-    />
+  const shown = { size, color, accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+  return inAppMaterial(name) ? (
+    <AppMaterialIcons name={name} {...shown} />
+  ) : (
+    <MaterialIcons name={name} {...shown} />
   );
 }

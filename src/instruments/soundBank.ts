@@ -52,6 +52,9 @@ const percussionSources = {
   slidewhistleup: require('../../audio/slide/slidewhistleup.wav'),
 } satisfies Record<string, SampleSource>;
 
+/** The ids of the percussion samples, as the audio engine knows them. */
+export type PercussionSample = keyof typeof percussionSources;
+
 /** The percussion instruments' volume operations. */
 export type PercussionVolume =
   | 'rhythmSticksVolume'

@@ -9,6 +9,9 @@ export type * from './audioTypes';
 // here at 128 frames (about 11 ms to the speaker) against 42 ms for 'interactive', with no underruns
 // under load for either (bench/tap-latency.ts prints both), so the lower one is kept.
 const LATENCY_HINT = 0;
+// The samples come from the server: none is fetched before the app asks (after its first screen, or
+// when a screen that plays them opens), and a few at a time, so the ones asked for first come first.
+const LOADING = { deferLoading: { concurrentLoads: 3 } };
 
 /** The read-only view the browser tests read; present only when a test asked for it before load. */
 export interface AudioDebugHook {
@@ -40,6 +43,7 @@ const silent: AudioEngine = {
     setSpeed: () => undefined,
     speed: () => 1,
   }),
+  fetchSamples: async () => undefined,
 };
 
 /** Fetches a bundled sample and decodes it in the context. */
@@ -85,13 +89,13 @@ function createBrowserEngine(): AudioEngine {
   const load = decoderFor(context);
   resumeOnGesture(context);
   if (window.__trillibeeAudioDebug !== true) {
-    return createAudioGraph({ context, output: context.destination, load });
+    return createAudioGraph({ context, output: context.destination, load }, LOADING);
   }
   const log: TraceEntry[] = [];
   const sources = countingSources(context);
   const graph: AudioGraph = createAudioGraph(
     { context: sources.counted, output: context.destination, load },
-    { trace: (entry) => log.push(entry) },
+    { ...LOADING, trace: (entry) => log.push(entry) },
   );
   window.__trillibeeAudio = Object.freeze({
     get log() {

@@ -60,6 +60,11 @@ export interface AudioGraphOptions {
    * has been rendered past that time while the calls for the others are still being made.
    */
   scheduleAhead?: number;
+  /**
+   * Samples that come over the network wait for `fetchSamples` instead of loading when created, so
+   * they do not compete with the first screen; so many are fetched at a time, in the order asked.
+   */
+  deferLoading?: { concurrentLoads: number };
 }
 
 export interface AudioGraph extends AudioEngine {
@@ -91,22 +96,94 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
   const master = context.createGain();
   master.connect(backend.output);
 
-  const channels: { id: string; buffer: BufferLike | null }[] = [];
+  interface Channel {
+    id: string;
+    source: SampleSource;
+    gain: GainLike;
+    buffer: BufferLike | null;
+    playing: SourceLike | null;
+    loading: 'waiting' | 'queued' | 'loading' | 'loaded';
+  }
+  const channels: Channel[] = [];
   const probes: (() => { id: string; sounding: boolean; volume: number; speed?: number }[])[] = [];
 
-  function channel(id: string, source: SampleSource) {
+  // Loading: a queue of channels, so many loading at a time; nothing is queued before the first
+  // `fetchSamples` when loading is deferred.
+  const concurrentLoads = options.deferLoading?.concurrentLoads ?? Infinity;
+  let fetching = options.deferLoading === undefined;
+  const queue: Channel[] = [];
+  let active = 0;
+  let settled: (() => void)[] = [];
+
+  function pump() {
+    while (active < concurrentLoads && queue.length > 0) {
+      const ch = queue.shift()!;
+      ch.loading = 'loading';
+      active += 1;
+      // A sample that fails to load stays silent: nobody is told, and the next fetch tries again.
+      backend
+        .load(ch.source)
+        .then(
+          (buffer) => {
+            ch.buffer = buffer;
+            ch.loading = 'loaded';
+          },
+          () => {
+            ch.loading = 'waiting';
+          },
+        )
+        .finally(() => {
+          active -= 1;
+          pump();
+        });
+    }
+    if (active === 0 && queue.length === 0) {
+      const waiting = settled;
+      settled = [];
+      for (const resolve of waiting) resolve();
+    }
+  }
+
+  function enqueue(ch: Channel, ahead = false) {
+    if (ch.loading === 'waiting') {
+      ch.loading = 'queued';
+      queue.push(ch);
+    }
+    if (ahead && ch.loading === 'queued') {
+      queue.splice(queue.indexOf(ch), 1);
+      queue.unshift(ch);
+    }
+  }
+
+  function fetchSamples(first: readonly string[] = []): Promise<void> {
+    fetching = true;
+    for (const ch of channels) enqueue(ch);
+    for (const id of [...first].reverse()) {
+      const ch = channels.find((c) => c.id === id);
+      if (ch) enqueue(ch, true);
+    }
+    const done = new Promise<void>((resolve) => settled.push(resolve));
+    pump();
+    return done;
+  }
+
+  /** A sound asked for before its sample arrived: silent now, but its sample is fetched next. */
+  function wanted(ch: Channel) {
+    if (!fetching || ch.loading === 'loading' || ch.loading === 'loaded') return;
+    enqueue(ch, true);
+    pump();
+  }
+
+  function channel(id: string, source: SampleSource): Channel {
     const gain = context.createGain();
     gain.connect(master);
-    const state = { id, gain, buffer: null as BufferLike | null, playing: null as SourceLike | null };
-    channels.push(state);
-    // A sample that fails to load stays silent: nobody is told.
-    backend.load(source).then(
-      (buffer) => {
-        state.buffer = buffer;
-      },
-      () => undefined,
-    );
-    return state;
+    const ch: Channel = { id, source, gain, buffer: null, playing: null, loading: 'waiting' };
+    channels.push(ch);
+    if (fetching) {
+      enqueue(ch);
+      pump();
+    }
+    return ch;
   }
 
   function createSample(id: string, source: SampleSource): SamplePlayer {
@@ -128,7 +205,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
     return {
       restart() {
         const buffer = ch.buffer;
-        if (!buffer) return;
+        if (!buffer) return wanted(ch);
         try {
           stop();
           const next = context.createBufferSource();
@@ -186,6 +263,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
           const at = context.currentTime + ahead;
           if (!running()) anchor = { time: at, position: 0, rate: speed };
           for (const part of group) {
+            if (!part.buffer) wanted(part);
             if (part.playing || !part.buffer) continue;
             const offset = positionAt(at) % part.buffer.duration;
             startPart(part, part.buffer, at, offset);
@@ -225,6 +303,7 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
     setPlaybackCategory: () => undefined,
     createSample,
     createLoopGroup,
+    fetchSamples,
     sounding: () =>
       report()
         .filter((p) => p.sounding)

@@ -31,8 +31,17 @@ export interface LoopGroup {
 export interface AudioEngine {
   /** The phone's audio category: playback, not mixed with other apps' audio. */
   setPlaybackCategory(): void;
-  /** Creates a player and begins loading its sample; loading is not awaited. */
+  /**
+   * Creates a player for a sample. Where samples are packaged files its loading begins at once;
+   * where they come over the network, with `fetchSamples`. Loading is not awaited.
+   */
   createSample(id: string, source: SampleSource): SamplePlayer;
-  /** Creates a loop group and begins loading its parts, given in the order play starts them. */
+  /** Creates a loop group for parts given in the order play starts them; they load as samples do. */
   createLoopGroup(parts: readonly LoopPartSource[]): LoopGroup;
+  /**
+   * Begins fetching every sample not yet loaded, the ids in `first` ahead of the rest, and settles
+   * once all of them have arrived or failed (a failed one is tried again on the next call). Until a
+   * sample has arrived its player is silent.
+   */
+  fetchSamples(first?: readonly string[]): Promise<void>;
 }

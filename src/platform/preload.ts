@@ -1,4 +1,9 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** Packaged pictures ship inside a phone app: nothing to fetch ahead. */
-export function preloadPictures(_pictures: readonly ImageSourcePropType[]): void {}
+export async function preloadPictures(_pictures: readonly ImageSourcePropType[]): Promise<void> {}
+
+/** Runs `task` once the current work is done: the phone has its files, so there is little to wait for. */
+export function whenIdle(task: () => void): void {
+  setTimeout(task, 0);
+}

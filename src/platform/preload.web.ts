@@ -2,15 +2,25 @@ import { Asset } from 'expo-asset';
 import { Image, type ImageSourcePropType } from 'react-native';
 
 /**
- * The web build fetches its pictures from the server that served it. Fetching them all once at
- * start keeps them in the browser's cache, so the offline shell still shows its logo and the
- * instruments' pictures once the network is gone.
+ * The web build fetches its pictures from the server that served it. Fetching them ahead keeps
+ * them in the browser's cache, so a pad's second picture shows on the first tap. Settles once every
+ * picture has arrived or failed.
  */
-export function preloadPictures(pictures: readonly ImageSourcePropType[]): void {
-  for (const picture of pictures) {
+export async function preloadPictures(pictures: readonly ImageSourcePropType[]): Promise<void> {
+  const uris = pictures.flatMap((picture) => {
     // The bundler hands a packaged picture over as an asset number or as a record with its address.
     const uri =
       typeof picture === 'number' ? Asset.fromModule(picture).uri : (picture as { uri?: string } | null)?.uri;
-    if (uri) Image.prefetch(uri).catch(() => undefined);
+    return uri ? [uri] : [];
+  });
+  await Promise.allSettled(uris.map((uri) => Image.prefetch(uri)));
+}
+
+/** Runs `task` once the browser has nothing else to do (or after `latestMs` at the latest). */
+export function whenIdle(task: () => void, latestMs = 3000): void {
+  if (typeof window.requestIdleCallback === 'function') {
+    window.requestIdleCallback(() => task(), { timeout: latestMs });
+  } else {
+    setTimeout(task, 200);
   }
 }

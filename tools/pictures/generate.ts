@@ -8,7 +8,7 @@ import { PNG } from 'pngjs';
 import { groundworkBadge, intergenBadge, levelBadge, partnerLanguageBadge, starStudioBadge } from './badges';
 import { menuCover, songCover } from './covers';
 import { instrumentGroup, instrumentPictures } from './instruments';
-import { icon, logo, splash } from './logo';
+import { icon, logo, maskableIcon, splash } from './logo';
 import { toJpeg, toPng } from './render';
 import { C } from './svg';
 
@@ -64,9 +64,21 @@ const pictures: readonly Picture[] = [
   { file: 'splash.png', width: 1242, height: 2436, draw: () => splash(1242, 2436) },
 ];
 
+/**
+ * The web app's own pictures, under public/ (copied into the web build as they are): the logo the
+ * page shows before its code arrives, and the installed app's icons.
+ */
+const webPictures: readonly Picture[] = [
+  { file: 'launch/logo-white.png', width: 660, height: 220, draw: () => logo(C.white) },
+  { file: 'icons/icon-192.png', width: 192, height: 192, draw: () => icon(192, false) },
+  { file: 'icons/icon-512.png', width: 512, height: 512, draw: () => icon(512, false) },
+  { file: 'icons/maskable-512.png', width: 512, height: 512, draw: () => maskableIcon(512) },
+  { file: 'icons/apple-touch-icon.png', width: 180, height: 180, draw: () => icon(180, false) },
+];
+
 function encode(p: Picture): Buffer {
   const svg = p.draw();
-  return p.file.endsWith('.jpg') ? toJpeg(svg, JPEG_QUALITY) : toPng(svg);
+  return p.file.endsWith('.jpg') ? toJpeg(svg, JPEG_QUALITY, p.width) : toPng(svg, p.width);
 }
 
 /** Reads the written file back and checks it decodes to the expected size. */
@@ -79,9 +91,13 @@ function check(p: Picture, file: string): void {
 }
 
 function main(): void {
-  const root = path.resolve(__dirname, '..', '..', 'assets');
+  const repo = path.resolve(__dirname, '..', '..');
+  const all = [
+    ...pictures.map((p) => ({ p, root: path.join(repo, 'assets') })),
+    ...webPictures.map((p) => ({ p, root: path.join(repo, 'public') })),
+  ];
   let total = 0;
-  for (const p of pictures) {
+  for (const { p, root } of all) {
     const file = path.join(root, p.file);
     fs.mkdirSync(path.dirname(file), { recursive: true });
     const bytes = encode(p);
@@ -92,7 +108,7 @@ function main(): void {
       `${p.file.padEnd(30)} ${String(p.width).padStart(4)}x${String(p.height).padEnd(4)} ${(bytes.length / 1024).toFixed(1).padStart(7)} KB`,
     );
   }
-  console.log(`${pictures.length} pictures, ${(total / 1024).toFixed(1)} KB in total`);
+  console.log(`${all.length} pictures, ${(total / 1024).toFixed(1)} KB in total`);
 }
 
 main();

@@ -50,6 +50,20 @@ export function icon(size: number, small: boolean): string {
   return doc(size, size, body);
 }
 
+/**
+ * The installed web app's icon whose outer fifth the phone may crop to its own shape: the same mark
+ * on a full purple square, shrunk into the safe circle in the middle.
+ */
+export function maskableIcon(size: number): string {
+  const bg = uid('maskBg');
+  const inset = size * 0.1;
+  const body =
+    `<defs>${linear(bg, ['#8f4fad', C.purple, '#6a3584'])}</defs>` +
+    `<rect width="${size}" height="${size}" fill="url(#${bg})"/>` +
+    group(`translate(${inset} ${inset}) scale(0.8)`, mark(size, true));
+  return doc(size, size, body);
+}
+
 export function splash(width: number, height: number): string {
   const logoWidth = width * 0.72;
   const scale = logoWidth / 330;

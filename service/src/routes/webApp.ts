@@ -4,8 +4,11 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** Bundle and asset files whose names carry their content's hash: they never change under a name. */
-const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+$/i;
+/**
+ * Bundle and asset files whose names carry their content's hash: they never change under a name.
+ * The build's brotli and gzip copies (`x.js.br`) are the same file.
+ */
+const HASHED_FILE = /[.-][0-9a-f]{20,}\.[a-z0-9]+(\.br|\.gz)?$/i;
 
 /** Paths the fallback never answers with the app's page: the service's own and the generated media. */
 const SERVICE_PREFIXES = ['/api/', '/media/', '/appembed/', '/book/'];
@@ -30,6 +33,9 @@ export async function webAppRoutes(app: FastifyInstance, opts: { webDir: string 
       wildcard: true,
       cacheControl: true,
       maxAge: 0,
+      // The build writes `x.br` and `x.gz` beside its scripts, styles, fonts and pages: those are
+      // sent with their Content-Encoding to a browser that asks for it (Vary: Accept-Encoding).
+      preCompressed: true,
       // Hashed files are kept by the browser, which is what lets the offline shell show its pictures
       // once the network is gone; everything else is checked again each time.
       setHeaders: (reply, filePath) => {

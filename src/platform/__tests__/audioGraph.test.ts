@@ -1,4 +1,5 @@
 import {
+  type AudioGraphOptions,
   type BufferLike,
   createAudioGraph,
   type GainLike,
@@ -51,7 +52,7 @@ class Source extends Node implements SourceLike {
   }
 }
 
-function setUp(durations: Record<number, number | 'fails' | 'later'> = {}) {
+function setUp(durations: Record<number, number | 'fails' | 'later'> = {}, options: AudioGraphOptions = {}) {
   const context = {
     currentTime: 10,
     sources: [] as Source[],
@@ -63,17 +64,19 @@ function setUp(durations: Record<number, number | 'fails' | 'later'> = {}) {
     },
   };
   const later: (() => void)[] = [];
+  const loads: number[] = [];
   const load = (source: number) => {
+    loads.push(source);
     const duration = durations[source] ?? 2;
     if (duration === 'fails') return Promise.reject(new Error('no such file'));
     if (duration === 'later')
       return new Promise<BufferLike>((resolve) => later.push(() => resolve({ duration: 4 })));
     return Promise.resolve({ duration });
   };
-  const graph = createAudioGraph({ context, output: new Node(), load }, { scheduleAhead: 0.05 });
+  const graph = createAudioGraph({ context, output: new Node(), load }, { scheduleAhead: 0.05, ...options });
   const loaded = () => new Promise((resolve) => setTimeout(resolve, 0));
   const sourcesOf = (buffer: (s: Source) => boolean = () => true) => context.sources.filter(buffer);
-  return { context, graph, loaded, later, sourcesOf };
+  return { context, graph, loaded, later, loads, sourcesOf };
 }
 
 describe('samples', () => {
@@ -227,5 +230,95 @@ describe('loop groups', () => {
     beat.setVolume('drum', 0);
     expect(graph.volumes()).toEqual({ drum: 0, triangle: 0.15 });
     expect(graph.sounding()).toEqual(['drum', 'triangle']);
+  });
+});
+
+describe('samples fetched over the network', () => {
+  const deferred = { deferLoading: { concurrentLoads: 2 } };
+
+  it('fetches nothing until asked, then the ids asked first ahead of the rest, so many at a time', async () => {
+    const { graph, later, loads, loaded } = setUp(
+      { 1: 'later', 2: 'later', 3: 'later', 4: 'later' },
+      deferred,
+    );
+    graph.createSample('drum', 1);
+    graph.createSample('egg1', 2);
+    graph.createLoopGroup([{ id: 'Beats1.drum', source: 3 }]);
+    graph.createSample('egg2', 4);
+    await loaded();
+    expect(loads).toEqual([]);
+
+    let settled = false;
+    void graph.fetchSamples(['egg1', 'egg2']).then(() => (settled = true));
+    expect(loads).toEqual([2, 4]);
+    later.shift()!();
+    await loaded();
+    expect(loads).toEqual([2, 4, 1]);
+    expect(graph.loaded()).toEqual(['egg1']);
+    while (later.length > 0) {
+      later.shift()!();
+      await loaded();
+    }
+    expect(loads).toEqual([2, 4, 1, 3]);
+    expect(settled).toBe(true);
+  });
+
+  it('a pad pressed before its sample arrived is silent, throws nothing, and moves that sample up', async () => {
+    const { context, graph, later, loads, loaded } = setUp({ 1: 'later', 2: 'later', 3: 'later' }, deferred);
+    const glock = graph.createSample('glock_c1', 1);
+    graph.createSample('glock_d1', 2);
+    const drum = graph.createSample('drum', 3);
+    void graph.fetchSamples();
+    expect(loads).toEqual([1, 2]);
+    expect(() => drum.restart()).not.toThrow();
+    expect(context.sources).toEqual([]);
+    later.shift()!();
+    await loaded();
+    // The drum was asked for, so it comes before anything else still waiting.
+    expect(loads).toEqual([1, 2, 3]);
+    later.splice(0).forEach((resolve) => resolve());
+    await loaded();
+    drum.restart();
+    glock.restart();
+    expect(graph.sounding().sort()).toEqual(['drum', 'glock_c1']);
+  });
+
+  it('a sample that failed is fetched again on the next call, and settles either way', async () => {
+    let failing = true;
+    const backendLoads: string[] = [];
+    const flaky = createAudioGraph(
+      {
+        context: {
+          currentTime: 0,
+          createGain: () => new Gain(),
+          createBufferSource: () => new Source({ currentTime: 0 }),
+        },
+        output: new Node(),
+        load: async () => {
+          backendLoads.push(failing ? 'fail' : 'ok');
+          if (failing) throw new Error('offline');
+          return { duration: 1 };
+        },
+      },
+      deferred,
+    );
+    flaky.createSample('egg1', 1);
+    await expect(flaky.fetchSamples()).resolves.toBeUndefined();
+    expect(flaky.loaded()).toEqual([]);
+    failing = false;
+    await flaky.fetchSamples();
+    expect(flaky.loaded()).toEqual(['egg1']);
+    expect(backendLoads).toEqual(['fail', 'ok']);
+    // Nothing left to fetch: a further call settles at once and fetches nothing.
+    await flaky.fetchSamples();
+    expect(backendLoads).toHaveLength(2);
+  });
+
+  it('without deferring, every sample starts loading when it is created', async () => {
+    const { graph, loads } = setUp();
+    graph.createSample('drum', 1);
+    graph.createLoopGroup([{ id: 'Beats1.drum', source: 2 }]);
+    expect(loads).toEqual([1, 2]);
+    await expect(graph.fetchSamples()).resolves.toBeUndefined();
   });
 });

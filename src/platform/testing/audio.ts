@@ -30,6 +30,8 @@ export interface FakeAudio extends AudioEngine {
   sounding(): string[];
   voice(id: string): Readonly<Voice>;
   categoryCalls: number;
+  /** The `first` list of every `fetchSamples` call since the last reset. */
+  readonly fetchCalls: (readonly string[])[];
   /** Makes a sample as if it had failed to load: it stays silent. */
   unload(id: string): void;
   /** Moves every playing loop part on by the same amount, as time passing would. */
@@ -41,6 +43,7 @@ export function createFakeAudio(): FakeAudio {
   const voices = new Map<string, Voice>();
   const loopIds = new Set<string>();
   const events: FakeAudioEvent[] = [];
+  const fetchCalls: (readonly string[])[] = [];
 
   const voiceOf = (id: string) => {
     const voice = voices.get(id);
@@ -61,7 +64,12 @@ export function createFakeAudio(): FakeAudio {
 
   const fake: FakeAudio = {
     events,
+    fetchCalls,
     categoryCalls: 0,
+    // Every sample is there from the start: fetching only records what was asked first.
+    async fetchSamples(first = []) {
+      fetchCalls.push([...first]);
+    },
     setPlaybackCategory() {
       fake.categoryCalls += 1;
     },
@@ -122,6 +130,7 @@ export function createFakeAudio(): FakeAudio {
     },
     reset() {
       events.length = 0;
+      fetchCalls.length = 0;
       fake.categoryCalls = 0;
       for (const id of voices.keys()) {
         const loop = loopIds.has(id) ? { loop: false, speed: 1, position: 0 } : {};

@@ -1,0 +1,217 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { events, SAMPLE_COUNT } from './instrumentsAudio';
+
+// The web app as a browser on a real connection gets it: the page's own launch screen, nothing but
+// the first screen's files before the first screen, an installable manifest, and after one visit a
+// service worker that opens the app without a network.
+
+const PURPLE = 'rgb(125, 65, 153)';
+const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+declare global {
+  interface Window {
+    /** When the launch screen left the page, i.e. the app's first screen had drawn. */
+    __firstScreenAt?: number;
+  }
+}
+
+/** Notes the moment the page's launch screen is taken down. */
+async function watchLaunchScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let seen = false;
+    new MutationObserver(() => {
+      const present = document.getElementById('launch-screen') !== null;
+      if (present) seen = true;
+      else if (seen && window.__firstScreenAt === undefined) window.__firstScreenAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The worker is active, controls the page, and has kept what it keeps. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+const keptUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  });
+
+test('the page shows the logo on purple before its script arrives, and fetches no sample or instrument picture before the first screen', async ({
+  page,
+  consoleErrors,
+}) => {
+  await watchLaunchScreen(page);
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+
+  const launch = page.locator('#launch-screen');
+  await expect(launch).toBeVisible();
+  await expect(launch).toHaveCSS('background-color', PURPLE);
+  const logo = launch.getByRole('img', { name: 'Trillibee' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#7d4199');
+  releaseBundle();
+
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  const firstScreenAt = await page.waitForFunction(() => window.__firstScreenAt).then((h) => h.jsonValue());
+
+  // After the first screen the samples do come, once the page is idle.
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.wav')).length > 0,
+  );
+  // Neither a sample nor an instrument's picture was asked for before the first screen showed.
+  const mediaBefore = await page.evaluate(
+    (at) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => (e.name.endsWith('.wav') || e.name.includes('/instruments/')) && e.startTime < at)
+        .map((e) => e.name),
+    firstScreenAt as number,
+  );
+  expect(mediaBefore).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the web app manifest is found and valid, with the icons it names', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  const cdp = await context.newCDPSession(page);
+  const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
+    url: string;
+    errors: { message: string }[];
+    data?: string;
+  };
+  expect(new URL(url).pathname).toBe('/manifest.webmanifest');
+  expect(errors).toEqual([]);
+  const manifest = JSON.parse(data ?? '{}') as {
+    name: string;
+    short_name: string;
+    display: string;
+    theme_color: string;
+    start_url: string;
+    icons: { src: string; sizes: string; type: string; purpose?: string }[];
+  };
+  expect(manifest).toMatchObject({
+    name: 'Trillibee',
+    short_name: 'Trillibee',
+    display: 'standalone',
+    theme_color: '#7d4199',
+    start_url: '/',
+  });
+  expect(manifest.icons.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.some((icon) => icon.purpose === 'maskable')).toBe(true);
+  for (const icon of manifest.icons) {
+    const response = await page.request.get(icon.src);
+    expect(response.status()).toBe(200);
+    const png = await response.body();
+    // The size is in the PNG header: width and height as 32-bit numbers at bytes 16 and 20.
+    expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
+  }
+});
+
+test('after one visit the app opens offline: the offline shell, with its instruments sounding', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    window.__trillibeeAudioDebug = true;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await workerInCharge(page);
+  // The service's replies and the songs are never kept.
+  const kept = await keptUrls(page);
+  expect(kept.filter((url) => BUNDLE.test(new URL(url).pathname))).toHaveLength(1);
+  expect(kept.filter((url) => url.endsWith('.wav'))).toHaveLength(SAMPLE_COUNT);
+  expect(kept.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await page.getByLabel('Make Your Own Music', { exact: true }).click();
+  await page.getByLabel('Egg Shaker', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/play-along\/egg-shaker$/);
+  await page.waitForFunction(
+    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
+    SAMPLE_COUNT,
+  );
+  await page.getByRole('button', { name: 'Egg Shaker', exact: true }).click();
+  expect(await events(page)).toEqual(['start:egg1']);
+
+  // Opening the address again, and "Retry Your Connection" with the network still gone: the offline
+  // shell each time, never the browser's error page.
+  await page.goto('/');
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await page.getByText('Retry Your Connection', { exact: true }).click();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('We are sorry, we are unable to access the network.', { exact: false }),
+  ).toBeVisible();
+  expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
+test('a damaged kept file and a page kept from an older build never leave the page blank', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await workerInCharge(page);
+
+  const bundleLength = await page.evaluate(async (pattern) => {
+    const cache = await caches.open((await caches.keys()).find((name) => name.includes('precache'))!);
+    const keys = await cache.keys();
+    const bundle = keys.find((request) => new RegExp(pattern).test(new URL(request.url).pathname))!;
+    const page = keys.find((request) => new URL(request.url).pathname === '/index.html')!;
+    const whole = await (await cache.match(bundle))!.arrayBuffer();
+    // The bundle cut off half-way, as an interrupted write leaves it...
+    await cache.put(
+      bundle,
+      new Response(whole.slice(0, whole.byteLength / 2), {
+        headers: { 'content-type': 'application/javascript' },
+      }),
+    );
+    // ...and the page of an older build, naming a bundle the service no longer has.
+    await cache.put(
+      page,
+      new Response(
+        '<!doctype html><div id="root"></div><script src="/_expo/static/js/web/index-00000000000000000000000000000000.js"></script>',
+        {
+          headers: { 'content-type': 'text/html' },
+        },
+      ),
+    );
+    return whole.byteLength;
+  }, BUNDLE.source);
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The worker fetched the bundle again and kept the good copy.
+  await expect
+    .poll(() =>
+      page.evaluate(async (pattern) => {
+        const cache = await caches.open((await caches.keys()).find((name) => name.includes('precache'))!);
+        const bundle = (await cache.keys()).find((request) =>
+          new RegExp(pattern).test(new URL(request.url).pathname),
+        )!;
+        return (await (await cache.match(bundle))!.arrayBuffer()).byteLength;
+      }, BUNDLE.source),
+    )
+    .toBe(bundleLength);
+});

@@ -1,0 +1,135 @@
+// Finishes the web export in place: writes the service worker with the build's list of files to
+// keep, then brotli and gzip copies beside every script, style, font and page, which the service
+// sends to browsers that ask for them. Run by `npm start` after `expo export`; also on its own:
+// `node scripts/web/finishBuild.mjs [dist]`.
+import crypto from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import zlib from 'node:zlib';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+/** What gets compressed copies: text and fonts. Audio and pictures are already compressed. */
+const COMPRESSIBLE = /\.(js|css|html|json|webmanifest|ttf|otf|svg|ico|map)$/;
+/** Files whose names carry their content's hash: the name alone tells a new version. */
+const HASHED_NAME = /[.-][0-9a-f]{20,}\./;
+/**
+ * The fonts the app loads: the cut text and icon fonts of src/theme/useAppFonts.ts, and the whole
+ * icon sets behind the cut ones (src/components/Icon.tsx). The export carries every weight of the
+ * text family and every icon set; only these are kept for offline use.
+ */
+const KEPT_FONTS = /(-app|\/Ionicons|\/MaterialIcons)\.[0-9a-f]+\.ttf$/;
+/** Of those, the ones the first screen waits for: the page asks for them beside the bundle. */
+const FIRST_SCREEN_FONTS = /\/assets\/fonts\/[a-z-]+-app\.[0-9a-f]+\.ttf$/;
+
+function walk(dir) {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? walk(full) : [full];
+  });
+}
+
+/** Bundles the worker's source (Workbox's modules included) into one file, not yet with its list. */
+async function bundleWorker(outFile) {
+  const esbuild = await import('esbuild');
+  await esbuild.build({
+    entryPoints: [path.join(root, 'web', 'serviceWorker.ts')],
+    outfile: outFile,
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2020',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    logLevel: 'warning',
+  });
+}
+
+async function writeServiceWorker(dist) {
+  const { injectManifest } = await import('workbox-build');
+  const source = path.join(dist, 'sw.src.js');
+  await bundleWorker(source);
+  try {
+    const { count, size, warnings } = await injectManifest({
+      swSrc: source,
+      swDest: path.join(dist, 'sw.js'),
+      globDirectory: dist,
+      globPatterns: ['**/*.{html,js,css,ttf,png,jpg,jpeg,gif,webp,svg,ico,wav,mp3,webmanifest}'],
+      globIgnores: ['sw.js', 'sw.src.js', '**/*.br', '**/*.gz', 'metadata.json'],
+      // The bundle is larger than Workbox's default limit.
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      dontCacheBustURLsMatching: HASHED_NAME,
+      manifestTransforms: [
+        async (entries) => ({
+          manifest: entries
+            .filter((entry) => !entry.url.endsWith('.ttf') || KEPT_FONTS.test(`/${entry.url}`))
+            .map((entry) => ({
+              ...entry,
+              url: `/${entry.url}`,
+              // The worker checks a kept file against this digest before it uses it.
+              integrity: `sha384-${crypto
+                .createHash('sha384')
+                .update(fs.readFileSync(path.join(dist, entry.url)))
+                .digest('base64')}`,
+            })),
+          warnings: [],
+        }),
+      ],
+    });
+    for (const warning of warnings) console.log(`Service worker: ${warning}`);
+    console.log(`Service worker: ${count} files kept for offline use (${(size / 1048576).toFixed(1)} MB).`);
+  } finally {
+    fs.rmSync(source, { force: true });
+  }
+}
+
+function writeCompressedCopies(dist) {
+  let before = 0;
+  let after = 0;
+  for (const file of walk(dist)) {
+    if (!COMPRESSIBLE.test(file)) continue;
+    const bytes = fs.readFileSync(file);
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: zlib.constants.BROTLI_MAX_QUALITY,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gzip = zlib.gzipSync(bytes, { level: zlib.constants.Z_BEST_COMPRESSION });
+    // A copy that saves nothing is left out: the file goes as it is.
+    if (brotli.length < bytes.length) fs.writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < bytes.length) fs.writeFileSync(`${file}.gz`, gzip);
+    before += bytes.length;
+    after += Math.min(brotli.length, bytes.length);
+  }
+  console.log(
+    `Compressed copies: ${(before / 1048576).toFixed(1)} MB of text and fonts, ${(after / 1048576).toFixed(1)} MB with brotli.`,
+  );
+}
+
+/**
+ * The app asks for its fonts only once its script runs; named in the page, they come over the link
+ * while the script is still arriving. (Fonts are fetched in CORS mode, hence `crossorigin`.)
+ */
+function preloadFirstScreenFonts(dist) {
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (html.includes('rel="preload" as="font"')) return;
+  const links = walk(dist)
+    .map((file) => `/${path.relative(dist, file).split(path.sep).join('/')}`)
+    .filter((url) => FIRST_SCREEN_FONTS.test(url))
+    .sort()
+    .map((url) => `<link rel="preload" as="font" type="font/ttf" href="${url}" crossorigin />`);
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
+}
+
+export async function finishWebBuild(dist) {
+  for (const file of walk(dist)) if (/\.(br|gz)$/.test(file)) fs.rmSync(file);
+  preloadFirstScreenFonts(dist);
+  await writeServiceWorker(dist);
+  writeCompressedCopies(dist);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  await finishWebBuild(path.resolve(process.argv[2] ?? path.join(root, 'dist')));
+}
