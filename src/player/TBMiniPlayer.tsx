@@ -3,7 +3,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
-import { Images } from '../components/images';
+import { queuePicture } from './queuePicture';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
 import { findCurrentTrack } from '../services/playerActions';
@@ -62,9 +62,7 @@ export function TBMiniPlayer() {
       offset.set(withTiming(openOffset, { duration: PANEL_SLIDE_MS }));
     });
 
-  const picture = player.playlistImage
-    ? { uri: player.playlistImage, cache: 'force-cache' as const }
-    : Images.note9;
+  const picture = queuePicture(player);
 
   return (
     <View style={styles.dock}>
