@@ -7,7 +7,7 @@ import { useActions } from '../../services/useActions';
 import type { RecordID, TrackRecord } from '../../state/records';
 import { shuffledPayload } from './playerPayloads';
 
-type Build<R> = (record: R, start: TrackRecord, tracks: TrackRecord[]) => PlayerData;
+export type PayloadBuilder<R> = (record: R, start: TrackRecord, tracks: TrackRecord[]) => PlayerData;
 
 /**
  * What the album and theme screens share: playing from a row or shuffled, the more menus, and the
@@ -15,7 +15,7 @@ type Build<R> = (record: R, start: TrackRecord, tracks: TrackRecord[]) => Player
  */
 export function useCollectionPlayback<R extends { tracks?: TrackRecord[] }>(
   record: R | undefined,
-  build: Build<R>,
+  build: PayloadBuilder<R>,
 ) {
   const { playerActions } = useActions();
   const [{ modalVisible, selectedSong }, setSheet] = useState<{
