@@ -7,7 +7,7 @@ import { cachedPicture } from '../../components/images';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Logo } from '../../components/Logo';
 import { VisitWebSite } from '../../components/links';
-import { OneShotButton } from '../../components/OneShotButton';
+import { OneShotButton, type OneShotButtonProps } from '../../components/OneShotButton';
 import { SocialRow } from '../../components/SocialRow';
 import { AppTexts } from '../../components/texts';
 import { navigate } from '../../navigation/navigationService';
@@ -162,30 +162,31 @@ function Banners({ home }: { home: HomeRecord }) {
       {pictures
         .filter((banner) => banner.shown === true)
         .map((banner) => (
-          <OneShotButton
-            key={banner.key}
-            onPress={() => VisitWebSite(banner.link ?? '')}
-            accessibilityRole="link"
-            accessibilityLabel="Banner"
-            style={styles.banner}
-          >
+          <BannerLink key={banner.key} link={banner.link} accessibilityLabel="Banner" style={styles.banner}>
             <Image source={cachedPicture(banner.picture)} style={styles.bannerPicture} resizeMode="cover" />
-          </OneShotButton>
+          </BannerLink>
         ))}
       {texts
         .filter((banner) => banner.shown === true)
         .map((banner) => (
-          <OneShotButton
+          <BannerLink
             key={banner.key}
-            onPress={() => VisitWebSite(banner.link ?? '')}
-            accessibilityRole="link"
+            link={banner.link}
             style={[styles.textBanner, { backgroundColor: theme.OffWhiteColor }]}
           >
             <Text style={[shared.generalTextCentered, { color: theme.PurpleTextColor }]}>{banner.text}</Text>
-          </OneShotButton>
+          </BannerLink>
         ))}
     </View>
   );
+}
+
+/** A banner, picture or text, that opens its link. */
+function BannerLink({
+  link,
+  ...button
+}: { link: string | undefined } & Pick<OneShotButtonProps, 'accessibilityLabel' | 'style' | 'children'>) {
+  return <OneShotButton onPress={() => VisitWebSite(link ?? '')} accessibilityRole="link" {...button} />;
 }
 
 function CategoryRow({ category }: { category: HomeCategory }) {
