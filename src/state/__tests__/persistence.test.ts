@@ -225,7 +225,9 @@ describe('no failed start overwrites the stored copy', () => {
     }
   });
 
-  it.each([
+  /** Breaks one start; what it returns mends it afterwards. */
+  type Fault = (plain: MemoryStorage, secret: MemoryStorage) => (() => void) | void;
+  it.each<[string, Fault, object, object, string]>([
     [
       'a one-off failure reading the plain copy: the initial state for this run',
       (plain: MemoryStorage) => plain.failNextRead(),
@@ -240,13 +242,26 @@ describe('no failed start overwrites the stored copy', () => {
       { theme: 'dark', mode: 'kid' },
       'PERSISTED TOKEN READ: Error: storage unavailable',
     ],
+    [
+      'the code that checks the copy does not arrive (a web page on a dropped link): the initial state for this run',
+      () => {
+        jest.doMock('../storedCopySchema', () => {
+          throw new Error('chunk not loaded');
+        });
+        return () => jest.dontMock('../storedCopySchema');
+      },
+      { authUser: null, token: '' },
+      { theme: 'light', mode: 'parent' },
+      'PERSISTED STATE CHECK: Error: chunk not loaded',
+    ],
   ])('%s; the stored bytes stay as they were', async (_, fault, auth, global, logged) => {
     const { plain, secret } = signedIn();
     const before = storedBytes(plain, secret);
-    fault(plain, secret);
+    const mend = fault(plain, secret);
     const log = watchDebugLog();
     const app = await startApp(plain, secret);
     log.stop();
+    if (mend) mend();
     expect(app.store.getState().auth).toMatchObject(auth);
     expect(app.store.getState().global).toEqual(global);
     expect(log.lines).toContain(logged);
