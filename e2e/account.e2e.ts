@@ -22,7 +22,8 @@ test('register, update the profile, log out and log in again with the new passwo
   const email = `parent-${Date.now()}@trillibee.example`;
   const apiRequests: Request[] = [];
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.startsWith('/api/')) apiRequests.push(request);
+    // Account requests only: the music screens load the catalogue on their own.
+    if (new URL(request.url()).pathname.startsWith('/api/account')) apiRequests.push(request);
   });
 
   await page.goto('/');

@@ -70,6 +70,6 @@ test('the picture book shows its pages once its album is loaded, and plays the a
   const album = await seedAlbum(page, 1);
   await expect.poll(async () => (await element(page)).src).toBe(album.tracks?.[0]?.file_URL);
   await page.getByLabel('Close the book', { exact: true }).click();
-  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -31,7 +31,7 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
   consoleErrors,
 }) => {
   await page.goto('/');
-  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
   await openMenu(page);
   for (const name of [
     'Register',
@@ -51,7 +51,7 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
   // The reloaded app is on the Play Along screen before the browser goes back.
   await expect(page.getByLabel('Glockenspiel', { exact: true }).first()).toBeVisible();
   await page.goBack({ waitUntil: 'commit' });
-  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
   await inHeader(page, 'Play Along').click();
   await expect(page).toHaveURL(/\/play-along$/);
   expect(consoleErrors).toEqual([]);
@@ -59,16 +59,15 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
 
 test('dark mode redraws at once and survives a reload', async ({ page, consoleErrors }) => {
   await page.goto('/');
-  const text = page.getByText('This part of the app is on its way.').first();
+  const welcome =
+    'Welcome to the Trillibee App! For the best experience, please log in or create an account.';
+  const text = page.getByText(welcome);
   await expect(text).toHaveCSS('color', 'rgb(91, 91, 91)');
   await openMenu(page);
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
   await expect(text).toHaveCSS('color', 'rgb(245, 245, 245)');
   await page.reload();
-  await expect(page.getByText('This part of the app is on its way.').first()).toHaveCSS(
-    'color',
-    'rgb(245, 245, 245)',
-  );
+  await expect(page.getByText(welcome)).toHaveCSS('color', 'rgb(245, 245, 245)');
   await openMenu(page);
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
   expect(consoleErrors).toEqual([]);
@@ -129,7 +128,7 @@ test('losing the network shows the offline shell; coming back shows the tab home
   expect(picturesMissed).toEqual([]);
 
   await context.setOffline(false);
-  await expect(page.getByText('Trillibee', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
   await expect(page.getByText('Trillibee Offline', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
 });

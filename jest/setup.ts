@@ -20,4 +20,6 @@ jest.mock('../src/platform/appearance', () => jest.requireActual('../src/platfor
 
 beforeEach(() => {
   resetPlatformFakes();
+  // Loaded on first use, not imported: the client module brings the app's store with it.
+  jest.requireActual<typeof import('./fakeService')>('./fakeService').refuseUnansweredRequests();
 });

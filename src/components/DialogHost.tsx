@@ -58,9 +58,25 @@ function AlertView({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }
 
 function PromptView({ dialog }: { dialog: PromptDialog }) {
   const [text, setText] = useState(dialog.defaultValue);
+  const [busy, setBusy] = useState(false);
   const finish = (answer: string | null) => {
     dialogQueue.close(dialog.id);
     dialog.resolve(answer);
+  };
+  const submit = async () => {
+    if (!dialog.submit) {
+      finish(text);
+      return;
+    }
+    if (busy) return;
+    setBusy(true);
+    try {
+      await dialog.submit(text);
+      finish(text);
+    } catch {
+      // The caller has said what went wrong; the dialog stays open with what was typed.
+      setBusy(false);
+    }
   };
   return (
     <Dialog visible onDismiss={() => finish(null)} testID="app-prompt">
@@ -80,14 +96,20 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
           autoCapitalize="none"
           autoFocus
           keyboardType={dialog.keyboardType === 'number-pad' ? 'number-pad' : 'default'}
-          onSubmitEditing={() => finish(text)}
+          onSubmitEditing={() => void submit()}
         />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={() => finish(null)} style={styles.action} contentStyle={styles.actionContent}>
           {dialog.cancelText}
         </Button>
-        <Button onPress={() => finish(text)} style={styles.action} contentStyle={styles.actionContent}>
+        <Button
+          onPress={() => void submit()}
+          loading={busy}
+          disabled={busy}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+        >
           {dialog.confirmText}
         </Button>
       </Dialog.Actions>

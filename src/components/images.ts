@@ -65,3 +65,8 @@ export const imageDescriptions: Record<ImageKey, string> = {
   instrumentTriangleAlt: 'Triangle',
   beatPack: 'Play Along!',
 };
+
+/** A picture from a web address, taken from the cache when a copy is there; none for an empty address. */
+export function cachedPicture(address: string | undefined | null): ImageSourcePropType | undefined {
+  return address ? { uri: address, cache: 'force-cache' } : undefined;
+}

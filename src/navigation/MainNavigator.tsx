@@ -1,11 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/placeholders';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
 import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
 import { BookScreen, VideolistScreen } from '../screens/media';
+import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import { KidModeGuard } from './kidModeGuard';
 import type { DrawerParamList, MainStackParamList } from './routes';

@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { VideosScreen } from '../screens/media';
-import { HomeTabScreen, LibraryScreen, ThemeListScreen } from '../screens/placeholders';
+import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
 import { useTheme } from '../theme/ThemeProvider';
 import type { TabParamList } from './routes';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
@@ -16,7 +16,7 @@ export function TabHome() {
     <Tabs.Navigator tabBarPosition="bottom" initialRouteName="Home" screenOptions={tabBarOptions(theme)}>
       <Tabs.Screen
         name="Home"
-        component={HomeTabScreen}
+        component={HomeScreen}
         options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
       />
       <Tabs.Screen

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import type { Palette } from '../theme/getTheme';
 import { useTheme } from '../theme/ThemeProvider';
 
-interface ParamNavigation {
+export interface ParamNavigation {
   setParams(params: { theme: Palette }): void;
   getParent?(): ParamNavigation | undefined;
 }

@@ -8,6 +8,11 @@ export interface TextInputRequest {
   confirmText?: string;
   cancelText?: string;
   keyboardType?: 'default' | 'number-pad';
+  /**
+   * What submitting does. Given, the dialog stays open while it runs, closes when it succeeds and
+   * stays open (with the typed text) when it fails, so nothing typed is lost.
+   */
+  onSubmit?: (text: string) => Promise<unknown>;
 }
 
 /**
@@ -25,6 +30,7 @@ export function askForText(request: TextInputRequest): Promise<string | null> {
       confirmText: request.confirmText ?? 'OK',
       cancelText: request.cancelText ?? 'Cancel',
       keyboardType: request.keyboardType,
+      submit: request.onSubmit,
       resolve,
     });
   });

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Icon } from '../components/Icon';
-import { Images } from '../components/images';
+import { queuePicture } from './queuePicture';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
 import { findCurrentTrack, sameID } from '../services/playerActions';
@@ -28,7 +28,8 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const theme = useTheme();
   const shared = appStyles(theme);
   const { width } = useWindowDimensions();
-  const { tracks, currentTrack, playlistImage, state, duration } = useAppSelector((s) => s.player);
+  const player = useAppSelector((s) => s.player);
+  const { tracks, currentTrack, state, duration } = player;
   const signedIn = useAppSelector((s) => Boolean(s.auth.authUser));
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
   const { playerActions } = useActions();
@@ -43,7 +44,9 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
     navigate({ routeName: 'PlayAlong' });
     closePlayer?.();
   };
-  const picture = playlistImage ? { uri: playlistImage, cache: 'force-cache' as const } : Images.note9;
+  const picture = queuePicture(player);
+  // A song from the search is queued without its song id, so there is nothing to add to a playlist.
+  const canAddSong = track?.track_ID !== undefined && track.track_ID !== null && track.track_ID !== '';
 
   const card = () => (
     <View style={styles.card}>
@@ -56,7 +59,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
         >
           <Icon name="musical-notes" size={26} color={theme.HeaderTextColor} />
         </OneShotButton>
-        {signedIn && !kidMode ? (
+        {signedIn && !kidMode && canAddSong ? (
           <OneShotButton
             style={[styles.circle, { backgroundColor: theme.MagentaColorTrue }]}
             onPress={() => setAddingSong(true)}

@@ -3,7 +3,6 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
-import { Images } from '../components/images';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
 import { findCurrentTrack } from '../services/playerActions';
@@ -13,6 +12,7 @@ import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, PANEL_SLIDE_MS } from './miniPlayerSize';
+import { queuePicture } from './queuePicture';
 import { showsMiniPlayer } from './showsMiniPlayer';
 import { TBControls } from './TBControls';
 import { useProgress } from './useProgress';
@@ -58,9 +58,7 @@ export function MiniPlayerDock() {
       offset.set(withTiming(openOffset, { duration: PANEL_SLIDE_MS }));
     });
 
-  const picture = player.playlistImage
-    ? { uri: player.playlistImage, cache: 'force-cache' as const }
-    : Images.note9;
+  const picture = queuePicture(player);
 
   return (
     <View style={styles.dock}>

@@ -1,6 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { installFakeService } from '../../../jest/fakeService';
 import { renderWithApp } from '../../../jest/render';
 import { createMemoryStorage } from '../../platform/testing/memoryStorage';
 import { encodeStoredCopy } from '../../state/persistedState';
@@ -33,6 +34,20 @@ function where() {
   const stack = drawer.routes.find((r) => r.name === 'App')?.state;
   return { drawer: focused.name, stack: stack?.routes.map((r) => r.name) ?? [] };
 }
+
+// The album and playlist screens load their record when opened, and leave when that fails.
+beforeEach(() => {
+  installFakeService()
+    .on('GET', /^api\/album\/\d+\?/, (path: string) => ({
+      uniqueID: path,
+      album_ID: Number(/\d+/.exec(path)),
+    }))
+    .on('GET', /^api\/playlist\/\d+\?/, (path: string) => ({
+      uniqueID: path,
+      album_ID: Number(/\d+/.exec(path)),
+    }));
+});
+afterEach(() => jest.restoreAllMocks());
 
 async function go(routeName: string, params?: object) {
   await act(async () => navigate({ routeName, params, key: 'ignored' }));

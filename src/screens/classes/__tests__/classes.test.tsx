@@ -14,10 +14,13 @@ import { type ClassResult, classSearchPath, locationLabel, setLastLoadedSearch }
 import { classCountries } from '../countries';
 
 const hidden = { includeHiddenElements: true };
+
+// What the tab home's other screens load, answered at once.
+const tabHomeLoads = { 'api/album/home': {}, 'api/theme': [], 'api/album': [] };
 const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 async function renderShell() {
-  const service = holdServiceRequests({ 'api/videos': [] });
+  const service = holdServiceRequests({ 'api/videos': [], ...tabHomeLoads });
   await renderWithApp(
     <NavigationContainer ref={container} onReady={() => setTopLevelNavigator(container)}>
       <MainNavigator />

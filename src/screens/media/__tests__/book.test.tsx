@@ -9,6 +9,8 @@ import { watchLog } from '../../../platform/log';
 import { trackPlayer } from '../../../platform/testing/trackPlayer';
 import { bookPages, bookPictureAddress } from '../bookPages';
 
+// What the tab home's other screens load, answered at once.
+const tabHomeLoads = { 'api/album/home': {}, 'api/theme': [], 'api/album': [] };
 const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 const album = {
@@ -23,7 +25,7 @@ const album = {
 };
 
 async function openBook(params: object) {
-  const service = holdServiceRequests({ 'api/videos': [] });
+  const service = holdServiceRequests({ 'api/videos': [], ...tabHomeLoads });
   await renderWithApp(
     <NavigationContainer ref={container} onReady={() => setTopLevelNavigator(container)}>
       <MainNavigator />

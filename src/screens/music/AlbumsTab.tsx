@@ -1,0 +1,77 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, type ListRenderItem, Text, View } from 'react-native';
+
+import { cachedPicture } from '../../components/images';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { OneShotButton } from '../../components/OneShotButton';
+import { navigate } from '../../navigation/navigationService';
+import { logDebug } from '../../platform/log';
+import { api } from '../../services/api';
+import { useAppSelector } from '../../state/hooks';
+import type { AlbumRecord } from '../../state/records';
+import { appStyles } from '../../theme/appStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+import { libraryGradient, listStyles } from './libraryStyles';
+
+async function loadAlbums(): Promise<AlbumRecord[]> {
+  const { data } = await api.get<AlbumRecord[]>('api/album');
+  return Array.isArray(data) ? data : [];
+}
+
+/** Every album of the catalogue, one row each; a row opens the album. */
+export function AlbumsTab() {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
+  const [{ loading, dataSource }, setState] = useState<{ loading: boolean; dataSource: AlbumRecord[] }>({
+    loading: true,
+    dataSource: [],
+  });
+
+  // Only the latest request fills the list, and nothing is set once the tab has gone.
+  const latestRequest = useRef(0);
+  useEffect(() => {
+    const request = ++latestRequest.current;
+    loadAlbums()
+      .then((albums) => {
+        if (request === latestRequest.current) setState({ loading: false, dataSource: albums });
+      })
+      .catch((error: unknown) => logDebug('YOUR ALBUMS API CALL: ', error));
+  }, [signedIn]);
+  useEffect(
+    () => () => {
+      latestRequest.current = -1;
+    },
+    [],
+  );
+
+  const renderAlbum: ListRenderItem<AlbumRecord> = useCallback(
+    ({ item }) => (
+      <OneShotButton
+        onPress={() => navigate({ routeName: 'Album', params: { albumID: String(item.album_ID) } })}
+        rippleColor={theme.AndroidRippleColor}
+        accessibilityLabel={item.album_Name ?? 'Album'}
+        style={listStyles.row}
+      >
+        <Image source={cachedPicture(item.imageCover)} style={listStyles.thumbnail} />
+        <View style={listStyles.texts}>
+          <Text style={shared.listText} numberOfLines={1} ellipsizeMode="tail">
+            {item.album_Name}
+          </Text>
+          <Text style={shared.subTitleList} numberOfLines={1} ellipsizeMode="tail">
+            {item.album_Type}
+          </Text>
+        </View>
+      </OneShotButton>
+    ),
+    [shared, theme.AndroidRippleColor],
+  );
+
+  if (loading) return <LoadingSpinner />;
+  return (
+    <LinearGradient colors={libraryGradient(theme)} style={listStyles.page}>
+      <FlatList data={dataSource} keyExtractor={(item) => String(item.album_ID)} renderItem={renderAlbum} />
+    </LinearGradient>
+  );
+}

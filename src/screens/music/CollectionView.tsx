@@ -1,0 +1,124 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+
+import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
+import { Icon } from '../../components/Icon';
+import { OneShotButton } from '../../components/OneShotButton';
+import { navigate } from '../../navigation/navigationService';
+import { TBTrackList } from '../../player';
+import type { RecordID, TrackRecord } from '../../state/records';
+import { appStyles } from '../../theme/appStyles';
+import { useTheme } from '../../theme/ThemeProvider';
+
+export interface CollectionViewProps {
+  navigation: { goBack(): void };
+  name: string;
+  picture: ImageSourcePropType | undefined;
+  tracks: TrackRecord[];
+  handleOnPlay: (row: { item: TrackRecord; index: number }) => void;
+  handleOnShuffle: () => void;
+  handlePMore: () => void;
+  handleItemMore: (trackID: RecordID | undefined) => void;
+  /** The sheet of the Add to Playlist panel, when the screen has one. */
+  children?: ReactNode;
+}
+
+/**
+ * One collection of songs (an album, a theme, a playlist): its header bar with the more menu, its
+ * picture and name over the purple gradient, Shuffle and Play Along, and its songs.
+ */
+export function CollectionView({
+  navigation,
+  name,
+  picture,
+  tracks,
+  handleOnPlay,
+  handleOnShuffle,
+  handlePMore,
+  handleItemMore,
+  children,
+}: CollectionViewProps) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  return (
+    <View style={shared.container}>
+      <HeaderBar
+        navigation={navigation}
+        title={name}
+        rightComponent={
+          <HeaderIconButton icon="md-more" label="More" color={theme.HeaderContent} onPress={handlePMore} />
+        }
+      />
+      <LinearGradient colors={['#7d4199', theme.LightBackgroundColor, theme.LightBackgroundColor]}>
+        <View style={styles.top}>
+          <Image source={picture} style={[shared.albumImg, styles.picture]} accessibilityLabel={name} />
+          <Text style={shared.albumName} numberOfLines={2}>
+            {name}
+          </Text>
+          <View style={styles.buttons}>
+            <RoundButton
+              label="Shuffle"
+              icon="shuffle"
+              colour={theme.OrangeColor}
+              onPress={handleOnShuffle}
+            />
+            <RoundButton
+              label="Play Along"
+              icon="musical-notes"
+              colour={theme.MagentaColorTrue}
+              onPress={() => navigate({ routeName: 'PlayAlong' })}
+            />
+          </View>
+        </View>
+      </LinearGradient>
+      <View style={styles.list}>
+        <TBTrackList tracks={tracks} handleOnPlay={handleOnPlay} handleItemMore={handleItemMore} />
+      </View>
+      {children}
+    </View>
+  );
+}
+
+function RoundButton({
+  label,
+  icon,
+  colour,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  colour: string;
+  onPress: () => void;
+}) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  return (
+    <OneShotButton
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={[styles.roundButton, { backgroundColor: colour }]}
+    >
+      <Icon name={icon} size={22} color={theme.HeaderTextColor} style={styles.buttonIcon} />
+      <Text style={shared.defaultButtonText}>{label}</Text>
+    </OneShotButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 8 },
+  picture: { backgroundColor: '#B6B6B6' },
+  buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
+  roundButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 46,
+    minWidth: 140,
+    paddingHorizontal: 18,
+    marginHorizontal: 6,
+    borderRadius: 23,
+    justifyContent: 'center',
+  },
+  buttonIcon: { marginRight: 8 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,263 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+
+import { FooterLine } from '../../components/FooterLine';
+import { cachedPicture } from '../../components/images';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { Logo } from '../../components/Logo';
+import { VisitWebSite } from '../../components/links';
+import { OneShotButton } from '../../components/OneShotButton';
+import { SocialRow } from '../../components/SocialRow';
+import { AppTexts } from '../../components/texts';
+import { navigate } from '../../navigation/navigationService';
+import { type ParamNavigation, usePaletteParam } from '../../navigation/usePaletteParam';
+import { logDebug } from '../../platform/log';
+import { api } from '../../services/api';
+import { useAppSelector } from '../../state/hooks';
+import type { AlbumRecord } from '../../state/records';
+import { appStyles } from '../../theme/appStyles';
+import { Fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/ThemeProvider';
+
+export interface HomeCategory {
+  category_ID?: number | string;
+  category_Name?: string;
+  albums?: AlbumRecord[];
+}
+
+/** The body of GET "api/album/home". */
+export interface HomeRecord {
+  categories?: HomeCategory[];
+  hasBanner1?: boolean;
+  banner1?: string;
+  banner1Link?: string;
+  hasBanner2?: boolean;
+  banner2?: string;
+  banner2Link?: string;
+  hasText1?: boolean;
+  text1?: string;
+  text1Link?: string;
+  hasText2?: boolean;
+  text2?: string;
+  text2Link?: string;
+}
+
+/** "Welcome, Robin", or the family greeting when the profile names nobody. */
+export function greeting(profile: Record<string, unknown>): string {
+  const firstName = profile.first_Name;
+  return typeof firstName === 'string' && firstName !== ''
+    ? `Welcome, ${firstName}`
+    : 'Welcome Trillibee Family';
+}
+
+/** The home page's content, from one request of its own. */
+async function loadAlbums(): Promise<HomeRecord> {
+  const { data } = await api.get<HomeRecord>('api/album/home');
+  return data ?? {};
+}
+
+/**
+ * The home page: albums by category, and for a parent the class line, banners and greeting. It loads
+ * its own content when first shown and again whenever the parent signs in or out; a reload keeps the
+ * old content on screen.
+ */
+export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  usePaletteParam(navigation, { parent: true });
+  const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
+  const profile = useAppSelector((s) => s.auth.profile);
+  const kidMode = useAppSelector((s) => s.global.mode === 'kid');
+  const [{ loading, dataSource }, setState] = useState<{ loading: boolean; dataSource: HomeRecord }>({
+    loading: true,
+    dataSource: {},
+  });
+
+  // Only the latest request may fill the page: an answer to an earlier one that arrives late is dropped,
+  // and nothing is set once the screen has gone.
+  const latestRequest = useRef(0);
+  useEffect(() => {
+    const request = ++latestRequest.current;
+    loadAlbums()
+      .then((data) => {
+        if (request === latestRequest.current) setState({ loading: false, dataSource: data });
+      })
+      .catch((error: unknown) => logDebug('HOME PAGE LOAD: ', error));
+  }, [signedIn]);
+  useEffect(
+    () => () => {
+      latestRequest.current = -1;
+    },
+    [],
+  );
+
+  const renderCategory: ListRenderItem<HomeCategory> = useCallback(
+    ({ item }) => <CategoryRow category={item} />,
+    [],
+  );
+
+  if (loading) return <LoadingSpinner />;
+
+  const parentView = !kidMode;
+  const header = (
+    <View>
+      {parentView && (
+        <OneShotButton
+          onPress={() => navigate({ routeName: 'FindClass' })}
+          accessibilityLabel="Want more Trillibee? Find a class near you."
+          style={styles.findClass}
+        >
+          <Text style={[shared.generalTextCentered, styles.findClassText]}>
+            Want more <Text style={[styles.brand, { color: theme.PurpleTextColor }]}>Trillibee</Text>? Find a
+            class near you.
+          </Text>
+        </OneShotButton>
+      )}
+      <View style={styles.logo}>
+        <Logo />
+      </View>
+      {signedIn && parentView && <Banners home={dataSource} />}
+      {signedIn && parentView && (
+        <Text style={[shared.titleText, styles.greeting]} accessibilityRole="header">
+          {greeting(profile)}
+        </Text>
+      )}
+      {!signedIn && parentView && (
+        <OneShotButton
+          onPress={() => navigate({ routeName: 'Login' })}
+          accessibilityLabel={AppTexts.MessageNotLoggedIn}
+          style={styles.notLoggedIn}
+        >
+          <Text style={shared.generalTextCentered}>{`${AppTexts.MessageNotLoggedIn} `}</Text>
+        </OneShotButton>
+      )}
+    </View>
+  );
+
+  return (
+    <LinearGradient
+      colors={[
+        theme.LightBackgroundColorDarker,
+        theme.LightBackgroundColor,
+        theme.LightBackgroundColor,
+        theme.LightBackgroundColor,
+        theme.LightBackgroundColorDarker,
+      ]}
+      style={styles.page}
+    >
+      <FlatList
+        data={dataSource.categories ?? []}
+        keyExtractor={(category, index) =>
+          String(category.category_ID ?? `${index}-${category.category_Name}`)
+        }
+        renderItem={renderCategory}
+        ListHeaderComponent={header}
+        ListFooterComponent={
+          <View style={styles.footer}>
+            <FooterLine />
+            {parentView && <SocialRow />}
+          </View>
+        }
+        contentContainerStyle={styles.content}
+      />
+    </LinearGradient>
+  );
+}
+
+function Banners({ home }: { home: HomeRecord }) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  const pictures = [
+    { shown: home.hasBanner1, picture: home.banner1, link: home.banner1Link, key: 'banner1' },
+    { shown: home.hasBanner2, picture: home.banner2, link: home.banner2Link, key: 'banner2' },
+  ];
+  const texts = [
+    { shown: home.hasText1, text: home.text1, link: home.text1Link, key: 'text1' },
+    { shown: home.hasText2, text: home.text2, link: home.text2Link, key: 'text2' },
+  ];
+  return (
+    <View>
+      {pictures
+        .filter((banner) => banner.shown === true)
+        .map((banner) => (
+          <OneShotButton
+            key={banner.key}
+            onPress={() => VisitWebSite(banner.link ?? '')}
+            accessibilityRole="link"
+            accessibilityLabel="Banner"
+            style={styles.banner}
+          >
+            <Image source={cachedPicture(banner.picture)} style={styles.bannerPicture} resizeMode="cover" />
+          </OneShotButton>
+        ))}
+      {texts
+        .filter((banner) => banner.shown === true)
+        .map((banner) => (
+          <OneShotButton
+            key={banner.key}
+            onPress={() => VisitWebSite(banner.link ?? '')}
+            accessibilityRole="link"
+            style={[styles.textBanner, { backgroundColor: theme.OffWhiteColor }]}
+          >
+            <Text style={[shared.generalTextCentered, { color: theme.PurpleTextColor }]}>{banner.text}</Text>
+          </OneShotButton>
+        ))}
+    </View>
+  );
+}
+
+function CategoryRow({ category }: { category: HomeCategory }) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  const renderTile: ListRenderItem<AlbumRecord> = useCallback(({ item }) => <AlbumTile album={item} />, []);
+  return (
+    <View style={styles.category}>
+      <Text style={shared.categoryTitle} accessibilityRole="header">
+        {(category.category_Name ?? '').toUpperCase()}
+      </Text>
+      <FlatList
+        horizontal
+        data={category.albums ?? []}
+        keyExtractor={(album) => String(album.album_ID)}
+        renderItem={renderTile}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      />
+    </View>
+  );
+}
+
+function AlbumTile({ album }: { album: AlbumRecord }) {
+  return (
+    <OneShotButton
+      onPress={() => navigate({ routeName: 'Album', params: { albumID: String(album.album_ID) } })}
+      rippleColor="#FFFFFF"
+      accessibilityLabel={album.album_Name ?? 'Album'}
+      style={styles.tile}
+    >
+      <Image source={cachedPicture(album.album_Image)} style={styles.tilePicture} />
+    </OneShotButton>
+  );
+}
+
+const TILE = 150;
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: 20 },
+  findClass: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
+  findClassText: { fontSize: 16 },
+  brand: { fontFamily: Fonts.bold },
+  logo: { marginVertical: 12 },
+  banner: { marginHorizontal: 16, marginBottom: 12, borderRadius: 12, overflow: 'hidden' },
+  bannerPicture: { width: '100%', aspectRatio: 3, backgroundColor: '#B6B6B6' },
+  textBanner: { marginHorizontal: 16, marginBottom: 12, borderRadius: 12, padding: 14 },
+  greeting: { marginHorizontal: 16 },
+  notLoggedIn: { paddingHorizontal: 24, paddingVertical: 10 },
+  category: { marginTop: 8 },
+  row: { paddingHorizontal: 10 },
+  tile: { marginHorizontal: 6, borderRadius: 15, overflow: 'hidden' },
+  tilePicture: { width: TILE, height: TILE, borderRadius: 15, backgroundColor: '#B6B6B6' },
+  footer: { marginTop: 16, alignItems: 'center' },
+});

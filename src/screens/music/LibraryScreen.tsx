@@ -1,0 +1,77 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { DefaultTheme, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import type { TabParamList } from '../../navigation/routes';
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { useAppSelector } from '../../state/hooks';
+import { Fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/ThemeProvider';
+import { AlbumsTab } from './AlbumsTab';
+import { PlaylistsTab } from './PlaylistsTab';
+import { SearchSongsScreen } from './SearchSongsScreen';
+
+export type LibraryTabParamList = {
+  ALbums: undefined;
+  Playlists: undefined;
+  SearchSongs: undefined;
+};
+
+const Tabs = createMaterialTopTabNavigator<LibraryTabParamList>();
+
+/**
+ * The library's own row of tabs: albums, the parent's playlists (signed in only) and the song search.
+ * The set is built afresh, at its first tab and with every tab loading again, whenever the sign-in,
+ * the palette or the stored albums change. It is a navigator tree of its own, so its tabs open the
+ * app's routes through the navigation service.
+ */
+export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParamList, 'Library'>) {
+  const theme = useTheme();
+  usePaletteParam(navigation, { parent: true });
+  const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
+  const albums = useAppSelector((s) => s.albums);
+
+  const [generation, setGeneration] = useState(0);
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    setGeneration((n) => n + 1);
+  }, [signedIn, theme, albums]);
+
+  return (
+    <NavigationIndependentTree>
+      <NavigationContainer
+        key={generation}
+        documentTitle={{ enabled: false }}
+        theme={{
+          ...DefaultTheme,
+          colors: { ...DefaultTheme.colors, background: theme.LightBackgroundColor },
+        }}
+      >
+        <Tabs.Navigator
+          initialRouteName="ALbums"
+          screenOptions={{
+            lazy: false,
+            swipeEnabled: true,
+            animationEnabled: true,
+            tabBarStyle: { backgroundColor: theme.TealColor },
+            tabBarActiveTintColor: theme.MagentaColor,
+            tabBarInactiveTintColor: theme.HeaderTextColor,
+            tabBarLabelStyle: { fontFamily: Fonts.bold, fontWeight: '800', textTransform: 'none' },
+            tabBarIndicatorStyle: { backgroundColor: theme.MagentaColor },
+          }}
+        >
+          <Tabs.Screen name="ALbums" component={AlbumsTab} options={{ tabBarLabel: 'Albums' }} />
+          {signedIn && (
+            <Tabs.Screen name="Playlists" component={PlaylistsTab} options={{ tabBarLabel: 'Playlists' }} />
+          )}
+          <Tabs.Screen name="SearchSongs" component={SearchSongsScreen} options={{ tabBarLabel: 'Search' }} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </NavigationIndependentTree>
+  );
+}

@@ -1,0 +1,102 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  type ListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+} from 'react-native';
+
+import { cachedPicture } from '../../components/images';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { OneShotButton } from '../../components/OneShotButton';
+import type { MainStackScreenProps, TabParamList } from '../../navigation/routes';
+import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { logDebug } from '../../platform/log';
+import { api } from '../../services/api';
+import type { ThemeRecord } from '../../state/records';
+import { appStyles } from '../../theme/appStyles';
+import { Fonts } from '../../theme/fonts';
+import { useTheme } from '../../theme/ThemeProvider';
+
+type Props = CompositeScreenProps<
+  MaterialTopTabScreenProps<TabParamList, 'ThemeList'>,
+  MainStackScreenProps<'TabHome'>
+>;
+
+/** One picture card per themed collection; loaded once, when the tab home is built. */
+export function ThemeListScreen({ navigation }: Props) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  usePaletteParam(navigation, { parent: true });
+  const { height } = useWindowDimensions();
+  const [{ loading, themes }, setState] = useState<{ loading: boolean; themes: ThemeRecord[] }>({
+    loading: true,
+    themes: [],
+  });
+
+  useEffect(() => {
+    let shown = true;
+    api
+      .get<ThemeRecord[]>('api/theme')
+      .then(({ data }) => {
+        if (shown) setState({ loading: false, themes: Array.isArray(data) ? data : [] });
+      })
+      .catch((error: unknown) => logDebug('THEME LIST: ', error));
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const cardHeight = height / 6;
+  const renderCard: ListRenderItem<ThemeRecord> = useCallback(
+    ({ item }) => (
+      <OneShotButton
+        onPress={() => navigation.navigate('Theme', { themeID: item.theme_ID ?? '' })}
+        accessibilityLabel={item.theme_Name ?? 'Theme'}
+        style={[styles.card, { height: cardHeight }]}
+      >
+        <ImageBackground
+          source={cachedPicture(item.theme_Image)}
+          resizeMode="cover"
+          style={styles.picture}
+          imageStyle={styles.pictureImage}
+        >
+          <Text style={styles.name} numberOfLines={2}>{`${item.theme_Name ?? ''}  `}</Text>
+        </ImageBackground>
+      </OneShotButton>
+    ),
+    [navigation, cardHeight],
+  );
+
+  if (loading) return <LoadingSpinner />;
+  return (
+    <FlatList
+      style={shared.container}
+      contentContainerStyle={styles.content}
+      data={themes}
+      keyExtractor={(item) => String(item.theme_ID)}
+      renderItem={renderCard}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 10 },
+  card: { marginVertical: 6, borderRadius: 15, overflow: 'hidden' },
+  picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#7d4199' },
+  pictureImage: { borderRadius: 15 },
+  name: {
+    color: '#FFFFFF',
+    fontFamily: Fonts.bold,
+    fontSize: 24,
+    textAlign: 'right',
+    padding: 12,
+    textShadowColor: 'rgba(0,0,0,0.6)',
+    textShadowOffset: { width: 0, height: 1 },
+    textShadowRadius: 4,
+  },
+});

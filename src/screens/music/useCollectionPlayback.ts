@@ -1,0 +1,90 @@
+import { useCallback, useState } from 'react';
+
+import { navigate } from '../../navigation/navigationService';
+import { showActionSheet } from '../../platform/actionSheet';
+import type { PlayerData } from '../../services/playerActions';
+import { useActions } from '../../services/useActions';
+import type { RecordID, TrackRecord } from '../../state/records';
+import { shuffledPayload } from './playerPayloads';
+
+type Build<R> = (record: R, start: TrackRecord, tracks: TrackRecord[]) => PlayerData;
+
+/**
+ * What the album and theme screens share: playing from a row or shuffled, the more menus, and the
+ * sheet of the Add to Playlist panel. A collection without songs plays nothing.
+ */
+export function useCollectionPlayback<R extends { tracks?: TrackRecord[] }>(
+  record: R | undefined,
+  build: Build<R>,
+) {
+  const { playerActions } = useActions();
+  const [{ modalVisible, selectedSong }, setSheet] = useState<{
+    modalVisible: boolean;
+    selectedSong: RecordID | undefined;
+  }>({ modalVisible: false, selectedSong: undefined });
+
+  // A failure of the player is logged where it happens; the screen shows nothing for it.
+  const play = useCallback(
+    (payload: PlayerData | null) => {
+      if (payload) playerActions.setPlayerData(payload).catch(() => undefined);
+    },
+    [playerActions],
+  );
+
+  const handleOnPlay = useCallback(
+    ({ item }: { item: TrackRecord }) => {
+      if (!record || !record.tracks?.length) return;
+      play(build(record, item, record.tracks));
+    },
+    [record, build, play],
+  );
+
+  const handleOnShuffle = useCallback(() => {
+    if (!record) return;
+    play(shuffledPayload(build, record, record.tracks ?? [], playerActions.shuffleTracks));
+  }, [record, build, play, playerActions]);
+
+  const handlePMore = useCallback(() => {
+    showActionSheet(
+      { options: ['Shuffle Play', 'Play Along', 'Cancel'], cancelButtonIndex: 2, destructiveButtonIndex: 2 },
+      (index) => {
+        if (index === 0) handleOnShuffle();
+        else if (index === 1) navigate({ routeName: 'PlayAlong' });
+      },
+    );
+  }, [handleOnShuffle]);
+
+  const setModalVisible = useCallback(
+    (visible: boolean) => setSheet((sheet) => ({ ...sheet, modalVisible: visible })),
+    [],
+  );
+  const closeQueueModal = useCallback(() => setModalVisible(false), [setModalVisible]);
+
+  // A row without a song id has nothing to add.
+  const handleItemMore = useCallback((trackID: RecordID | undefined) => {
+    if (trackID === undefined) return;
+    showActionSheet(
+      { options: ['Add to Playlist', 'Cancel'], cancelButtonIndex: 1, destructiveButtonIndex: 1 },
+      (index) => {
+        if (index === 0) setSheet({ modalVisible: true, selectedSong: trackID });
+      },
+    );
+  }, []);
+
+  return {
+    handleOnPlay,
+    handleOnShuffle,
+    handlePMore,
+    handleItemMore,
+    modalVisible,
+    selectedSong,
+    setModalVisible,
+    closeQueueModal,
+  };
+}
+
+/** Leaves the screen: back where it was opened from, or to the tab home when nothing is under it. */
+export function leaveScreen(navigation: { canGoBack(): boolean; goBack(): void }): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigate({ routeName: 'TabHome' });
+}
