@@ -9,11 +9,8 @@ import { events, SAMPLE_COUNT } from './instrumentsAudio';
 
 const PURPLE = 'rgb(125, 65, 153)';
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
-/** The chunks of script the first screen goes without: the player's views, the stored copy's check. */
-const LATER_CHUNKS = [
-  /\/_expo\/static\/js\/web\/playerViews-[0-9a-f]+\.js$/,
-  /\/_expo\/static\/js\/web\/storedCopySchema-[0-9a-f]+\.js$/,
-];
+/** The chunk of script the first screen goes without: the player's views. */
+const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/playerViews-[0-9a-f]+\.js$/;
 
 declare global {
   interface Window {
@@ -100,7 +97,7 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   expect(scripts.filter((e) => e.at < (firstScreenAt as number)).map((e) => e.path)).toEqual([
     expect.stringMatching(BUNDLE),
   ]);
-  expect(scripts.some((e) => LATER_CHUNKS[0]!.test(e.path))).toBe(true);
+  expect(scripts.some((e) => PLAYER_CHUNK.test(e.path))).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -155,8 +152,7 @@ test('after one visit the app opens offline: the offline shell, with its instrum
   // The service's replies and the songs are never kept.
   const kept = await keptUrls(page);
   expect(kept.filter((url) => BUNDLE.test(new URL(url).pathname))).toHaveLength(1);
-  for (const chunk of LATER_CHUNKS)
-    expect(kept.filter((url) => chunk.test(new URL(url).pathname))).toHaveLength(1);
+  expect(kept.filter((url) => PLAYER_CHUNK.test(new URL(url).pathname))).toHaveLength(1);
   expect(kept.filter((url) => url.endsWith('.wav'))).toHaveLength(SAMPLE_COUNT);
   expect(kept.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
 

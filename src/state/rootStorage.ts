@@ -1,7 +1,7 @@
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { logDebug, logError } from '../platform/log';
 import type { AuthState } from './auth';
-import { encodeStoredCopy, type ParseResult, type StoredSlices } from './persistedState';
+import { decodeStoredCopy, encodeStoredCopy, type StoredSlices } from './persistedState';
 
 /** Where the sign-in token lives, apart from the plain copy. */
 export const TOKEN_KEY = 'trillibee.token';
@@ -56,16 +56,7 @@ export function createRootStorage(plain: KeyValueStorage, secure: KeyValueStorag
         readDone();
         return null;
       }
-      let result: ParseResult;
-      try {
-        const { decodeStoredCopy } = await import('./storedCopySchema');
-        result = decodeStoredCopy(text);
-      } catch (error) {
-        // The check's code did not arrive (a web page on a dropped link): the copy is not lost.
-        logDebug('PERSISTED STATE CHECK: ', String(error));
-        keepStoredCopy('the stored copy could not be checked');
-        throw error;
-      }
+      const result = decodeStoredCopy(text);
       if (!result.ok) {
         logDebug('PERSISTED STATE IGNORED: ', result.reason);
         readDone();

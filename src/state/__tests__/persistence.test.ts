@@ -102,6 +102,21 @@ describe('the stored copy', () => {
       'a copy whose albums are not a list',
       encodeStoredCopy({ ...validState, albums: { albums: 'x' } } as never),
     ],
+    ['a copy that is a list', '[]'],
+    ['a copy without its slices', JSON.stringify({ format: 'trillibee-state', version: 1 })],
+    [
+      'a copy whose signed-in parent is a list',
+      encodeStoredCopy({ ...validState, auth: { authUser: [], profile: {} } } as never),
+    ],
+    ['a copy without a profile', encodeStoredCopy({ ...validState, auth: { authUser: null } } as never)],
+    [
+      'a copy with a mode the app does not know',
+      encodeStoredCopy({ ...validState, global: { theme: 'dark', mode: 'teen' } } as never),
+    ],
+    [
+      'a copy with an album that is not a record',
+      encodeStoredCopy({ ...validState, albums: { albums: [1] } } as never),
+    ],
   ])('starts from the initial state with %s, and logs why', async (_, text) => {
     const lines: string[] = [];
     const stop = watchLog((level, parts) => lines.push(`${level} ${parts.join('')}`));
@@ -113,6 +128,29 @@ describe('the stored copy', () => {
     expect(app.store.getState().global).toEqual({ theme: 'light', mode: 'parent' });
     expect(app.store.getState().auth.token).toBe('');
     expect(lines.some((l) => l.startsWith('debug PERSISTED STATE IGNORED: '))).toBe(true);
+  });
+
+  it('restores only the fields the app keeps: a token or anything else planted in the plain copy is dropped', async () => {
+    const planted = JSON.stringify({
+      format: 'trillibee-state',
+      version: 1,
+      state: {
+        auth: { token: 'planted', authUser: { first_Name: 'Ana' }, profile: {}, extra: 1 },
+        global: { theme: 'dark', mode: 'kid', extra: 2 },
+        player: { tracks: [{ uniqueID: 'x' }] },
+      },
+    });
+    const app = await startApp(
+      createMemoryStorage({ root: planted }),
+      createMemoryStorage({ [TOKEN_KEY]: 'kept-token' }),
+    );
+    expect(app.store.getState().auth).toEqual({
+      token: 'kept-token',
+      authUser: { first_Name: 'Ana' },
+      profile: {},
+    });
+    expect(app.store.getState().global).toEqual({ theme: 'dark', mode: 'kid' });
+    expect(app.store.getState().player.tracks).toEqual([]);
   });
 
   it('logs a refused write and keeps the last good copy', async () => {
@@ -225,9 +263,7 @@ describe('no failed start overwrites the stored copy', () => {
     }
   });
 
-  /** Breaks one start; what it returns mends it afterwards. */
-  type Fault = (plain: MemoryStorage, secret: MemoryStorage) => (() => void) | void;
-  it.each<[string, Fault, object, object, string]>([
+  it.each([
     [
       'a one-off failure reading the plain copy: the initial state for this run',
       (plain: MemoryStorage) => plain.failNextRead(),
@@ -242,26 +278,13 @@ describe('no failed start overwrites the stored copy', () => {
       { theme: 'dark', mode: 'kid' },
       'PERSISTED TOKEN READ: Error: storage unavailable',
     ],
-    [
-      'the code that checks the copy does not arrive (a web page on a dropped link): the initial state for this run',
-      () => {
-        jest.doMock('../storedCopySchema', () => {
-          throw new Error('chunk not loaded');
-        });
-        return () => jest.dontMock('../storedCopySchema');
-      },
-      { authUser: null, token: '' },
-      { theme: 'light', mode: 'parent' },
-      'PERSISTED STATE CHECK: Error: chunk not loaded',
-    ],
   ])('%s; the stored bytes stay as they were', async (_, fault, auth, global, logged) => {
     const { plain, secret } = signedIn();
     const before = storedBytes(plain, secret);
-    const mend = fault(plain, secret);
+    fault(plain, secret);
     const log = watchDebugLog();
     const app = await startApp(plain, secret);
     log.stop();
-    if (mend) mend();
     expect(app.store.getState().auth).toMatchObject(auth);
     expect(app.store.getState().global).toEqual(global);
     expect(log.lines).toContain(logged);
