@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { DrawerPage } from '../../components/DrawerPage';
 import { WideButton } from '../../components/WideButton';
 import { navigate } from '../../navigation/navigationService';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
@@ -21,38 +20,30 @@ export function BeatsScreen({ navigation }: DrawerRouteScreenProps<'Beats'>) {
   const theme = useTheme();
   const shared = appStyles(theme);
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        title=" Make Your Own Music!"
-        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
-        hidePlay
-        showHome
-      />
-      <LinearGradient
-        colors={[theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
-        style={styles.screen}
-      >
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[shared.generalTextCentered, styles.intro]}>
-            Choose a beat and play along! Select one of the tracks below, and pair with instruments to create
-            your own musical masterpiece.
-          </Text>
-          {tracks.map(({ label, route }) => (
-            <WideButton
-              key={route}
-              label={label}
-              icon="musical-notes"
-              onPress={() => navigate({ routeName: route })}
-            />
-          ))}
-        </ScrollView>
-      </LinearGradient>
-    </View>
+    <DrawerPage
+      title=" Make Your Own Music!"
+      onBack={() => navigation.goBack()}
+      colors={[theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[shared.generalTextCentered, styles.intro]}>
+          Choose a beat and play along! Select one of the tracks below, and pair with instruments to create
+          your own musical masterpiece.
+        </Text>
+        {tracks.map(({ label, route }) => (
+          <WideButton
+            key={route}
+            label={label}
+            icon="musical-notes"
+            onPress={() => navigate({ routeName: route })}
+          />
+        ))}
+      </ScrollView>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 20 },
   intro: { marginBottom: 16 },
 });

@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { DrawerPage } from '../../components/DrawerPage';
 import { VisitWebSite } from '../../components/links';
 import { Logo } from '../../components/Logo';
 import { OneShotButton } from '../../components/OneShotButton';
@@ -26,47 +25,39 @@ export function AboutScreen({ navigation }: DrawerRouteScreenProps<'About'>) {
   const shared = appStyles(theme);
   usePaletteParam(navigation);
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        title="About Trillibee"
-        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
-        hidePlay
-        showHome
-      />
-      <LinearGradient
-        colors={[theme.LightBackgroundColor, theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
-        style={styles.screen}
-      >
-        <ScrollView contentContainerStyle={styles.content}>
-          <Logo />
-          <Text style={[shared.generalTextCentered, styles.intro]}>{ABOUT_TEXT}</Text>
-          <WideButton
-            label=" Learn More"
-            onPress={() => VisitWebSite(`${settings.makerWebAddress}/about/discover-trillibee`)}
-          />
-          <WideButton
-            label=" Terms & Conditions"
-            backgroundColor={theme.DarkGrayColor}
-            onPress={() => VisitWebSite(`${settings.makerWebAddress}/terms`)}
-          />
-          <OneShotButton
-            onPress={() => navigation.navigate('DeviceInfo')}
-            accessibilityLabel="About this Device"
-            style={styles.flatButton}
-          >
-            <Text style={[shared.linkText, styles.flatText, { color: theme.PurpleTextColor }]}>
-              {' About this Device'}
-            </Text>
-          </OneShotButton>
-          <SocialRow />
-        </ScrollView>
-      </LinearGradient>
-    </View>
+    <DrawerPage
+      title="About Trillibee"
+      onBack={() => navigation.goBack()}
+      colors={[theme.LightBackgroundColor, theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Logo />
+        <Text style={[shared.generalTextCentered, styles.intro]}>{ABOUT_TEXT}</Text>
+        <WideButton
+          label=" Learn More"
+          onPress={() => VisitWebSite(`${settings.makerWebAddress}/about/discover-trillibee`)}
+        />
+        <WideButton
+          label=" Terms & Conditions"
+          backgroundColor={theme.DarkGrayColor}
+          onPress={() => VisitWebSite(`${settings.makerWebAddress}/terms`)}
+        />
+        <OneShotButton
+          onPress={() => navigation.navigate('DeviceInfo')}
+          accessibilityLabel="About this Device"
+          style={styles.flatButton}
+        >
+          <Text style={[shared.linkText, styles.flatText, { color: theme.PurpleTextColor }]}>
+            {' About this Device'}
+          </Text>
+        </OneShotButton>
+        <SocialRow />
+      </ScrollView>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 20 },
   intro: { marginVertical: 18 },
   flatButton: {

@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { DrawerPage } from '../../components/DrawerPage';
 import { Icon } from '../../components/Icon';
 import { type ImageKey, imageDescriptions, Images } from '../../components/images';
 import { MakeCall, OpenMaps, SendEmail, VisitWebSite } from '../../components/links';
@@ -201,40 +200,32 @@ export function ClassResultsScreen({ route, navigation }: DrawerRouteScreenProps
 
   const searchAgain = () => navigation.navigate('FindClass');
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        title="Classes Near You"
-        leftComponent={<HeaderBackButton onPress={searchAgain} />}
-        hidePlay
-        showHome
+    <DrawerPage
+      title="Classes Near You"
+      onBack={searchAgain}
+      colors={[theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
+    >
+      <FlatList
+        data={dataSource}
+        keyExtractor={(item, index) => (isBlank(item.studio_ID) ? `at-${index}` : String(item.studio_ID))}
+        renderItem={({ item }) => <ClassCard record={item} theme={theme} />}
+        contentContainerStyle={styles.list}
+        ListHeaderComponent={
+          <View style={styles.searchedFor}>
+            <Icon name="search" size={20} color={theme.GeneralTextColor} />
+            <Text style={shared.generalText}>
+              {' Search results for:   '}
+              <Text style={[styles.location, { color: theme.PurpleTextColor }]}>{location}</Text>
+            </Text>
+          </View>
+        }
+        ListEmptyComponent={<NoResults onSearchAgain={searchAgain} />}
       />
-      <LinearGradient
-        colors={[theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
-        style={styles.screen}
-      >
-        <FlatList
-          data={dataSource}
-          keyExtractor={(item, index) => (isBlank(item.studio_ID) ? `at-${index}` : String(item.studio_ID))}
-          renderItem={({ item }) => <ClassCard record={item} theme={theme} />}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
-            <View style={styles.searchedFor}>
-              <Icon name="search" size={20} color={theme.GeneralTextColor} />
-              <Text style={shared.generalText}>
-                {' Search results for:   '}
-                <Text style={[styles.location, { color: theme.PurpleTextColor }]}>{location}</Text>
-              </Text>
-            </View>
-          }
-          ListEmptyComponent={<NoResults onSearchAgain={searchAgain} />}
-        />
-      </LinearGradient>
-    </View>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   list: { padding: 16, paddingBottom: 40 },
   searchedFor: {
     flexDirection: 'row',

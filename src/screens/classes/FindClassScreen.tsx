@@ -1,10 +1,9 @@
 import { Picker } from '@react-native-picker/picker';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { DrawerPage } from '../../components/DrawerPage';
 import { Logo } from '../../components/Logo';
 import { AppTexts } from '../../components/texts';
 import { WideButton } from '../../components/WideButton';
@@ -38,64 +37,56 @@ export function FindClassScreen({ navigation }: DrawerRouteScreenProps<'FindClas
   };
 
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        title="Find a Class"
-        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
-        hidePlay
-        showHome
-      />
-      <LinearGradient
-        colors={[theme.LightBackgroundColor, theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
-        style={styles.screen}
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Logo />
-          <Text style={[shared.generalTextCentered, styles.intro]}>{AppTexts.DirectionsFindClass}</Text>
-          <TextInput
-            label={locationLabel(fccountry)}
-            accessibilityLabel={locationLabel(fccountry)}
-            value={fclocation}
-            onChangeText={setLocation}
-            autoCapitalize="none"
-            autoCorrect={false}
-            textContentType="fullStreetAddress"
-            autoComplete="street-address"
-            returnKeyType="search"
-            enablesReturnKeyAutomatically
-            onSubmitEditing={() => submitSearch(fclocation, fccountry)}
-            style={[styles.field, { backgroundColor: theme.LightBackgroundColor }]}
-            textColor={theme.GeneralTextColor}
-            contentStyle={{ fontFamily: Fonts.regular }}
-            activeUnderlineColor={theme.PurpleTextColor}
-          />
-          <View style={[styles.picker, { borderColor: theme.GeneralSubTextColor }]}>
-            <Picker
-              selectedValue={fccountry}
-              onValueChange={(value) => setCountry(String(value))}
-              mode="dropdown"
-              accessibilityLabel="Country"
-              style={[styles.pickerControl, { color: theme.GeneralTextColor }]}
-              dropdownIconColor={theme.GeneralTextColor}
-            >
-              {classCountries.map(({ label, value }) => (
-                <Picker.Item key={value} label={label} value={value} />
-              ))}
-            </Picker>
-          </View>
-          <WideButton
-            icon="search"
-            label=" Find a Class Near Me"
-            onPress={() => submitSearch(fclocation, fccountry)}
-          />
-        </ScrollView>
-      </LinearGradient>
-    </View>
+    <DrawerPage
+      title="Find a Class"
+      onBack={() => navigation.goBack()}
+      colors={[theme.LightBackgroundColor, theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Logo />
+        <Text style={[shared.generalTextCentered, styles.intro]}>{AppTexts.DirectionsFindClass}</Text>
+        <TextInput
+          label={locationLabel(fccountry)}
+          accessibilityLabel={locationLabel(fccountry)}
+          value={fclocation}
+          onChangeText={setLocation}
+          autoCapitalize="none"
+          autoCorrect={false}
+          textContentType="fullStreetAddress"
+          autoComplete="street-address"
+          returnKeyType="search"
+          enablesReturnKeyAutomatically
+          onSubmitEditing={() => submitSearch(fclocation, fccountry)}
+          style={[styles.field, { backgroundColor: theme.LightBackgroundColor }]}
+          textColor={theme.GeneralTextColor}
+          contentStyle={{ fontFamily: Fonts.regular }}
+          activeUnderlineColor={theme.PurpleTextColor}
+        />
+        <View style={[styles.picker, { borderColor: theme.GeneralSubTextColor }]}>
+          <Picker
+            selectedValue={fccountry}
+            onValueChange={(value) => setCountry(String(value))}
+            mode="dropdown"
+            accessibilityLabel="Country"
+            style={[styles.pickerControl, { color: theme.GeneralTextColor }]}
+            dropdownIconColor={theme.GeneralTextColor}
+          >
+            {classCountries.map(({ label, value }) => (
+              <Picker.Item key={value} label={label} value={value} />
+            ))}
+          </Picker>
+        </View>
+        <WideButton
+          icon="search"
+          label=" Find a Class Near Me"
+          onPress={() => submitSearch(fclocation, fccountry)}
+        />
+      </ScrollView>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { padding: 20 },
   intro: { marginVertical: 16 },
   field: { marginBottom: 12 },

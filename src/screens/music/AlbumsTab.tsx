@@ -1,18 +1,20 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, type ListRenderItem, Text, View } from 'react-native';
 
 import { cachedPicture } from '../../components/images';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
-import { logDebug } from '../../platform/log';
 import { api } from '../../services/api';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { libraryGradient, listStyles } from './libraryStyles';
+import { useLatestLoad } from './useLatestLoad';
+
+const noAlbums: AlbumRecord[] = [];
 
 async function loadAlbums(): Promise<AlbumRecord[]> {
   const { data } = await api.get<AlbumRecord[]>('api/album');
@@ -24,27 +26,7 @@ export function AlbumsTab() {
   const theme = useTheme();
   const shared = appStyles(theme);
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
-  const [{ loading, dataSource }, setState] = useState<{ loading: boolean; dataSource: AlbumRecord[] }>({
-    loading: true,
-    dataSource: [],
-  });
-
-  // Only the latest request fills the list, and nothing is set once the tab has gone.
-  const latestRequest = useRef(0);
-  useEffect(() => {
-    const request = ++latestRequest.current;
-    loadAlbums()
-      .then((albums) => {
-        if (request === latestRequest.current) setState({ loading: false, dataSource: albums });
-      })
-      .catch((error: unknown) => logDebug('YOUR ALBUMS API CALL: ', error));
-  }, [signedIn]);
-  useEffect(
-    () => () => {
-      latestRequest.current = -1;
-    },
-    [],
-  );
+  const { loading, dataSource } = useLatestLoad(loadAlbums, noAlbums, signedIn, 'YOUR ALBUMS API CALL: ');
 
   const renderAlbum: ListRenderItem<AlbumRecord> = useCallback(
     ({ item }) => (

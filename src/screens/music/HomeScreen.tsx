@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
 
 import { FooterLine } from '../../components/FooterLine';
@@ -7,18 +7,18 @@ import { cachedPicture } from '../../components/images';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Logo } from '../../components/Logo';
 import { VisitWebSite } from '../../components/links';
-import { OneShotButton } from '../../components/OneShotButton';
+import { OneShotButton, type OneShotButtonProps } from '../../components/OneShotButton';
 import { SocialRow } from '../../components/SocialRow';
 import { AppTexts } from '../../components/texts';
 import { navigate } from '../../navigation/navigationService';
 import { type ParamNavigation, usePaletteParam } from '../../navigation/usePaletteParam';
-import { logDebug } from '../../platform/log';
 import { api } from '../../services/api';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
+import { useLatestLoad } from './useLatestLoad';
 
 export interface HomeCategory {
   category_ID?: number | string;
@@ -51,6 +51,8 @@ export function greeting(profile: Record<string, unknown>): string {
     : 'Welcome Trillibee Family';
 }
 
+const noContent: HomeRecord = {};
+
 /** The home page's content, from one request of its own. */
 async function loadAlbums(): Promise<HomeRecord> {
   const { data } = await api.get<HomeRecord>('api/album/home');
@@ -69,28 +71,7 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const profile = useAppSelector((s) => s.auth.profile);
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
-  const [{ loading, dataSource }, setState] = useState<{ loading: boolean; dataSource: HomeRecord }>({
-    loading: true,
-    dataSource: {},
-  });
-
-  // Only the latest request may fill the page: an answer to an earlier one that arrives late is dropped,
-  // and nothing is set once the screen has gone.
-  const latestRequest = useRef(0);
-  useEffect(() => {
-    const request = ++latestRequest.current;
-    loadAlbums()
-      .then((data) => {
-        if (request === latestRequest.current) setState({ loading: false, dataSource: data });
-      })
-      .catch((error: unknown) => logDebug('HOME PAGE LOAD: ', error));
-  }, [signedIn]);
-  useEffect(
-    () => () => {
-      latestRequest.current = -1;
-    },
-    [],
-  );
+  const { loading, dataSource } = useLatestLoad(loadAlbums, noContent, signedIn, 'HOME PAGE LOAD: ');
 
   const renderCategory: ListRenderItem<HomeCategory> = useCallback(
     ({ item }) => <CategoryRow category={item} />,
@@ -181,30 +162,31 @@ function Banners({ home }: { home: HomeRecord }) {
       {pictures
         .filter((banner) => banner.shown === true)
         .map((banner) => (
-          <OneShotButton
-            key={banner.key}
-            onPress={() => VisitWebSite(banner.link ?? '')}
-            accessibilityRole="link"
-            accessibilityLabel="Banner"
-            style={styles.banner}
-          >
+          <BannerLink key={banner.key} link={banner.link} accessibilityLabel="Banner" style={styles.banner}>
             <Image source={cachedPicture(banner.picture)} style={styles.bannerPicture} resizeMode="cover" />
-          </OneShotButton>
+          </BannerLink>
         ))}
       {texts
         .filter((banner) => banner.shown === true)
         .map((banner) => (
-          <OneShotButton
+          <BannerLink
             key={banner.key}
-            onPress={() => VisitWebSite(banner.link ?? '')}
-            accessibilityRole="link"
+            link={banner.link}
             style={[styles.textBanner, { backgroundColor: theme.OffWhiteColor }]}
           >
             <Text style={[shared.generalTextCentered, { color: theme.PurpleTextColor }]}>{banner.text}</Text>
-          </OneShotButton>
+          </BannerLink>
         ))}
     </View>
   );
+}
+
+/** A banner, picture or text, that opens its link. */
+function BannerLink({
+  link,
+  ...button
+}: { link: string | undefined } & Pick<OneShotButtonProps, 'accessibilityLabel' | 'style' | 'children'>) {
+  return <OneShotButton onPress={() => VisitWebSite(link ?? '')} accessibilityRole="link" {...button} />;
 }
 
 function CategoryRow({ category }: { category: HomeCategory }) {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { Images } from '../../components/images';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -6,7 +6,6 @@ import { navigate } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showActionSheet } from '../../platform/actionSheet';
-import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
 import { askForText } from '../../platform/textInputDialog';
 import { useActions } from '../../services/useActions';
@@ -14,6 +13,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
 import { CollectionView } from './CollectionView';
 import { playlistPayload } from './playerPayloads';
+import { useCollectionLoad } from './useCollectionLoad';
 import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
 /** One of the parent's playlists: play, shuffle, rename it, and take songs out of it. */
@@ -22,25 +22,10 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
   const [playlistID] = useState(() => Number(route.params.albumID));
   const playlist = useAppSelector((s) => s.playlists.playlists.find((p) => p.album_ID === playlistID));
   const { playlistActions } = useActions();
-  const [loading, setLoading] = useState(true);
   const { handleOnPlay, handleOnShuffle } = useCollectionPlayback(playlist, playlistPayload);
-
-  useEffect(() => {
-    let shown = true;
-    playlistActions
-      .getById(playlistID)
-      .then(() => {
-        if (shown) setLoading(false);
-      })
-      .catch(() => {
-        if (!shown) return;
-        showAlert('There are no songs in this playlist.');
-        leaveScreen(navigation);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [playlistActions, playlistID, navigation]);
+  const loaded = useCollectionLoad(playlistActions.getById, playlistID, navigation, {
+    alert: 'There are no songs in this playlist.',
+  });
 
   const renamePlaylist = useCallback(
     async (name: string) => {
@@ -95,7 +80,7 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
     [playlistActions, playlistID, navigation],
   );
 
-  if (loading || !playlist) return <LoadingSpinner />;
+  if (!loaded || !playlist) return <LoadingSpinner />;
   return (
     <CollectionView
       navigation={navigation}

@@ -7,27 +7,25 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { handleChange } from '../../components/links';
 import { OneShotButton } from '../../components/OneShotButton';
 import { AppTexts } from '../../components/texts';
-import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
 import { AddToPlaylistSheet, TBTrackList } from '../../player';
 import { api } from '../../services/api';
 import { useActions } from '../../services/useActions';
-import type { RecordID, TrackRecord } from '../../state/records';
+import type { TrackRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { libraryGradient } from './libraryStyles';
 import { searchPayload } from './playerPayloads';
 import { searchTermProblem } from './searchTerm';
+import { useAddToPlaylistSheet } from './useAddToPlaylistSheet';
 
 interface SearchState {
   term: string;
   dataSource: TrackRecord[];
   loading: boolean;
   noResults: boolean;
-  modalVisible: boolean;
-  selectedSong: RecordID | undefined;
 }
 
 const initialSearch: SearchState = {
@@ -35,8 +33,6 @@ const initialSearch: SearchState = {
   dataSource: [],
   loading: false,
   noResults: false,
-  modalVisible: false,
-  selectedSong: undefined,
 };
 
 /** A search across the catalogue's songs; each result plays alone or goes into a playlist. */
@@ -45,7 +41,8 @@ export function SearchSongsScreen() {
   const shared = appStyles(theme);
   const { playerActions } = useActions();
   const [state, setState] = useState<SearchState>(initialSearch);
-  const { term, dataSource, loading, noResults, modalVisible, selectedSong } = state;
+  const { term, dataSource, loading, noResults } = state;
+  const { modalVisible, selectedSong, closeQueueModal, handleItemMore } = useAddToPlaylistSheet();
 
   // Only the latest search fills the list, and nothing is set once the tab has gone.
   const latestSearch = useRef(0);
@@ -98,22 +95,6 @@ export function SearchSongsScreen() {
     },
     [playerActions],
   );
-
-  const setModalVisible = useCallback(
-    (visible: boolean) => setState((s) => ({ ...s, modalVisible: visible })),
-    [],
-  );
-  const closeQueueModal = useCallback(() => setModalVisible(false), [setModalVisible]);
-
-  const handleItemMore = useCallback((trackID: RecordID | undefined) => {
-    if (trackID === undefined) return;
-    showActionSheet(
-      { options: ['Add to Playlist', 'Cancel'], cancelButtonIndex: 1, destructiveButtonIndex: 1 },
-      (index) => {
-        if (index === 0) setState((s) => ({ ...s, selectedSong: trackID, modalVisible: true }));
-      },
-    );
-  }, []);
 
   return (
     <LinearGradient colors={libraryGradient(theme)} style={styles.page}>

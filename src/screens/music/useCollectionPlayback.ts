@@ -1,13 +1,14 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
 import { navigate } from '../../navigation/navigationService';
 import { showActionSheet } from '../../platform/actionSheet';
 import type { PlayerData } from '../../services/playerActions';
 import { useActions } from '../../services/useActions';
-import type { RecordID, TrackRecord } from '../../state/records';
+import type { TrackRecord } from '../../state/records';
 import { shuffledPayload } from './playerPayloads';
+import { useAddToPlaylistSheet } from './useAddToPlaylistSheet';
 
-type Build<R> = (record: R, start: TrackRecord, tracks: TrackRecord[]) => PlayerData;
+export type PayloadBuilder<R> = (record: R, start: TrackRecord, tracks: TrackRecord[]) => PlayerData;
 
 /**
  * What the album and theme screens share: playing from a row or shuffled, the more menus, and the
@@ -15,13 +16,10 @@ type Build<R> = (record: R, start: TrackRecord, tracks: TrackRecord[]) => Player
  */
 export function useCollectionPlayback<R extends { tracks?: TrackRecord[] }>(
   record: R | undefined,
-  build: Build<R>,
+  build: PayloadBuilder<R>,
 ) {
   const { playerActions } = useActions();
-  const [{ modalVisible, selectedSong }, setSheet] = useState<{
-    modalVisible: boolean;
-    selectedSong: RecordID | undefined;
-  }>({ modalVisible: false, selectedSong: undefined });
+  const sheet = useAddToPlaylistSheet();
 
   // A failure of the player is logged where it happens; the screen shows nothing for it.
   const play = useCallback(
@@ -54,33 +52,7 @@ export function useCollectionPlayback<R extends { tracks?: TrackRecord[] }>(
     );
   }, [handleOnShuffle]);
 
-  const setModalVisible = useCallback(
-    (visible: boolean) => setSheet((sheet) => ({ ...sheet, modalVisible: visible })),
-    [],
-  );
-  const closeQueueModal = useCallback(() => setModalVisible(false), [setModalVisible]);
-
-  // A row without a song id has nothing to add.
-  const handleItemMore = useCallback((trackID: RecordID | undefined) => {
-    if (trackID === undefined) return;
-    showActionSheet(
-      { options: ['Add to Playlist', 'Cancel'], cancelButtonIndex: 1, destructiveButtonIndex: 1 },
-      (index) => {
-        if (index === 0) setSheet({ modalVisible: true, selectedSong: trackID });
-      },
-    );
-  }, []);
-
-  return {
-    handleOnPlay,
-    handleOnShuffle,
-    handlePMore,
-    handleItemMore,
-    modalVisible,
-    selectedSong,
-    setModalVisible,
-    closeQueueModal,
-  };
+  return { handleOnPlay, handleOnShuffle, handlePMore, ...sheet };
 }
 
 /** Leaves the screen: back where it was opened from, or to the tab home when nothing is under it. */

@@ -1,7 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
+import { DrawerPage } from '../../components/DrawerPage';
 import { type ImageKey, imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
 import { padPicture } from '../../instruments/InstrumentPad';
@@ -26,45 +25,37 @@ export function PlayAlongScreen({ navigation }: DrawerRouteScreenProps<'PlayAlon
   const theme = useTheme();
   const shared = appStyles(theme);
   return (
-    <View style={styles.screen}>
-      <HeaderBar
-        title="Play Along!"
-        leftComponent={<HeaderBackButton onPress={() => navigation.goBack()} />}
-        hidePlay
-        showHome
-      />
-      <LinearGradient
-        colors={[
-          theme.LightBackgroundColorDarker,
-          theme.LightBackgroundColor,
-          theme.LightBackgroundColorDarker,
-        ]}
-        style={styles.screen}
-      >
-        <ScrollView contentContainerStyle={styles.content}>
-          <Text style={[shared.generalTextCentered, styles.intro]}>
-            Tap the image to play the instrument(s).
-          </Text>
-          <View style={styles.tiles}>
-            {tiles.map(({ picture, route }) => (
-              <OneShotButton
-                key={route}
-                onPress={() => navigate({ routeName: route })}
-                accessibilityLabel={imageDescriptions[picture]}
-                style={shared.instrumentButton}
-              >
-                <Image source={Images[picture]} style={[shared.instrumentButtonImage, padPicture]} />
-              </OneShotButton>
-            ))}
-          </View>
-        </ScrollView>
-      </LinearGradient>
-    </View>
+    <DrawerPage
+      title="Play Along!"
+      onBack={() => navigation.goBack()}
+      colors={[
+        theme.LightBackgroundColorDarker,
+        theme.LightBackgroundColor,
+        theme.LightBackgroundColorDarker,
+      ]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={[shared.generalTextCentered, styles.intro]}>
+          Tap the image to play the instrument(s).
+        </Text>
+        <View style={styles.tiles}>
+          {tiles.map(({ picture, route }) => (
+            <OneShotButton
+              key={route}
+              onPress={() => navigate({ routeName: route })}
+              accessibilityLabel={imageDescriptions[picture]}
+              style={shared.instrumentButton}
+            >
+              <Image source={Images[picture]} style={[shared.instrumentButtonImage, padPicture]} />
+            </OneShotButton>
+          ))}
+        </View>
+      </ScrollView>
+    </DrawerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   content: { paddingVertical: 16 },
   intro: { marginBottom: 6, marginHorizontal: 16 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
