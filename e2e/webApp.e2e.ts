@@ -9,6 +9,8 @@ import { events, SAMPLE_COUNT } from './instrumentsAudio';
 
 const PURPLE = 'rgb(125, 65, 153)';
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+/** The chunk of script the first screen goes without: the player's views. */
+const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/playerViews-[0-9a-f]+\.js$/;
 
 declare global {
   interface Window {
@@ -85,6 +87,17 @@ test('the page shows the logo on purple before its script arrives, and fetches n
     firstScreenAt as number,
   );
   expect(mediaBefore).toEqual([]);
+  // Nor the script the first screen does not run; the player's views come once it is idle.
+  const scripts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
+  );
+  expect(scripts.filter((e) => e.at < (firstScreenAt as number)).map((e) => e.path)).toEqual([
+    expect.stringMatching(BUNDLE),
+  ]);
+  expect(scripts.some((e) => PLAYER_CHUNK.test(e.path))).toBe(true);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -139,6 +152,7 @@ test('after one visit the app opens offline: the offline shell, with its instrum
   // The service's replies and the songs are never kept.
   const kept = await keptUrls(page);
   expect(kept.filter((url) => BUNDLE.test(new URL(url).pathname))).toHaveLength(1);
+  expect(kept.filter((url) => PLAYER_CHUNK.test(new URL(url).pathname))).toHaveLength(1);
   expect(kept.filter((url) => url.endsWith('.wav'))).toHaveLength(SAMPLE_COUNT);
   expect(kept.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
 

@@ -1,6 +1,5 @@
 import { type ReactNode, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider as StoreProvider } from 'react-redux';
 import { PaperProvider } from 'react-native-paper';
 
@@ -9,6 +8,7 @@ import { useAppSelector } from '../state/hooks';
 import { getTheme } from '../theme/getTheme';
 import { paperTheme } from '../theme/paperTheme';
 import { AppRoot } from './AppRoot';
+import { GestureRoot } from './GestureRoot';
 
 /** The UI kit's style provider, its theme drawn from the colour theme in force. */
 function UIKitProvider({ children }: { children: ReactNode }) {
@@ -24,13 +24,13 @@ function UIKitProvider({ children }: { children: ReactNode }) {
  */
 export function App() {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <StoreProvider store={store}>
         <UIKitProvider>
           <AppRoot />
         </UIKitProvider>
       </StoreProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -4,11 +4,13 @@ import { audio } from '../platform/audio';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { preloadPictures, whenIdle } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import { preloadPlayerViews } from '../player/deferredPlayer';
 import { type BeatRoute, beatTracks, partId } from '../screens/beats/beatTracks';
 
 // When the samples and pictures are fetched: never before the first screen, which needs none of
 // them; when a screen that plays them opens (its own first); otherwise once the first screen has
-// drawn and the browser is idle. On a phone they are packaged and this changes nothing.
+// drawn and the browser is idle, after the player's views (a chunk of script the first screen goes
+// without, small beside the media). On a phone they are packaged and this changes nothing.
 
 /** Smallest first, so a tap on the menu's first instruments sounds soon. */
 const PERCUSSION: readonly PercussionSample[] = [
@@ -66,7 +68,7 @@ let idleAsked = false;
 
 /**
  * The first screen of a shell has drawn: the page's launch screen goes, and the rest is fetched
- * once the browser is idle. The offline screen leads straight to the instruments, so the offline
+ * once the browser is idle, the player's views first. The offline screen leads straight to the instruments, so the offline
  * shell asks for them at once. The worker that keeps everything for offline use is registered once
  * the page itself has fetched it all, so the two never download the same files side by side.
  */
@@ -76,7 +78,9 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   if (idleAsked) return;
   idleAsked = true;
   whenIdle(() => {
-    void fetchInstrumentMedia().then(() => registerServiceWorker());
+    void preloadPlayerViews()
+      .then(() => fetchInstrumentMedia())
+      .then(() => registerServiceWorker());
   });
 }
 

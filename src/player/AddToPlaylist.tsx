@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { FlatList, Image, Modal, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
@@ -108,23 +108,12 @@ export function AddToPlaylist({ selectedSong, closeQueueModal }: AddToPlaylistPr
   );
 }
 
-export interface AddToPlaylistSheetProps {
-  visible: boolean;
-  selectedSong: RecordID | undefined;
-  onClose: () => void;
-}
-
-/**
- * The panel in a full-screen sheet that slides up. The phone's back button does nothing while it is
- * open: only the panel's own controls close it.
- */
-export function AddToPlaylistSheet({ visible, selectedSong, onClose }: AddToPlaylistSheetProps) {
+/** The panel as the sheet shows it: a modal is a window of its own, with its own gesture root. */
+export function AddToPlaylistPanel(props: AddToPlaylistProps) {
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={() => undefined} transparent={false}>
-      <GestureHandlerRootView style={styles.panel}>
-        {visible ? <AddToPlaylist selectedSong={selectedSong} closeQueueModal={onClose} /> : null}
-      </GestureHandlerRootView>
-    </Modal>
+    <GestureHandlerRootView style={styles.panel}>
+      <AddToPlaylist {...props} />
+    </GestureHandlerRootView>
   );
 }
 

@@ -12,7 +12,7 @@ import { useActions } from '../services/useActions';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
-import { AddToPlaylistSheet } from './AddToPlaylist';
+import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { CardDeck } from './CardDeck';
 import { swipeDownGesture } from './swipeDown';
 import { TBControls } from './TBControls';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../components/HeaderBar';
 import { useAppSelector } from '../state/hooks';
-import { FullPlayer } from './FullPlayer';
+import { LazyFullPlayer } from './deferredPlayer';
 
 /** The full player as a route of its own: no panel to close, so a swipe down does nothing. */
 export function PlayerScreen({ navigation }: { navigation: { goBack(): void } }) {
@@ -10,7 +10,7 @@ export function PlayerScreen({ navigation }: { navigation: { goBack(): void } })
   return (
     <View style={styles.page}>
       <HeaderBar navigation={navigation} title={playlistName} hidePlay />
-      <FullPlayer />
+      <LazyFullPlayer />
     </View>
   );
 }

@@ -1,45 +1,16 @@
-import { z } from 'zod';
-
 import type { AlbumsState } from './albums';
 import type { AuthState } from './auth';
 import type { GlobalState } from './global';
-
-// The web page's policy forbids evaluating strings as code: zod would probe for it on first use.
-z.config({ jitless: true });
+import type { AnyRecord } from './records';
 
 // The stored copy under "root": an envelope with a format name and version around the three kept
 // slices. Anything that does not match (corrupt, truncated, another app's, an older format) is
-// refused as a whole and the app starts from its initial state.
+// refused as a whole and the app starts from its initial state. The check is written out here
+// rather than with a schema library: the envelope is small, and a library for it was a sixth of
+// the web page's script before its first screen.
 
 export const PERSISTED_FORMAT = 'trillibee-state';
 export const PERSISTED_VERSION = 1;
-
-const jsonRecord = z.record(z.string(), z.unknown());
-
-const authSchema = z.object({
-  authUser: jsonRecord.nullable(),
-  profile: jsonRecord,
-});
-
-const albumsSchema = z.object({
-  albums: z.array(jsonRecord),
-});
-
-const globalSchema = z.object({
-  theme: z.enum(['light', 'dark']),
-  mode: z.enum(['parent', 'kid']),
-});
-
-const envelopeSchema = z.object({
-  format: z.literal(PERSISTED_FORMAT),
-  version: z.literal(PERSISTED_VERSION),
-  state: z.object({
-    auth: authSchema.optional(),
-    albums: albumsSchema.optional(),
-    global: globalSchema.optional(),
-    _persist: z.unknown().optional(),
-  }),
-});
 
 /** What is written: the kept slices, the sign-in token left out (it is stored as a secret). */
 export interface StoredSlices {
@@ -55,6 +26,55 @@ export function encodeStoredCopy(slices: StoredSlices): string {
   return JSON.stringify({ format: PERSISTED_FORMAT, version: PERSISTED_VERSION, state: slices });
 }
 
+/** Why a copy was refused, and where in it. */
+class Refused extends Error {}
+
+const refuse = (path: string, expected: string): never => {
+  throw new Refused(`${path}: expected ${expected}`);
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function record(value: unknown, path: string): AnyRecord {
+  return isRecord(value) ? (value as AnyRecord) : refuse(path, 'an object');
+}
+
+function oneOf<T extends string>(value: unknown, options: readonly T[], path: string): T {
+  return typeof value === 'string' && (options as readonly string[]).includes(value)
+    ? (value as T)
+    : refuse(path, `one of ${options.map((option) => `"${option}"`).join(', ')}`);
+}
+
+/** The kept slices, each with only the fields the app keeps (whatever else a copy holds is dropped). */
+function storedSlices(value: unknown): StoredSlices {
+  const state = isRecord(value) ? value : refuse('state', 'an object');
+  const slices: StoredSlices = {};
+  if (state.auth !== undefined) {
+    const auth = isRecord(state.auth) ? state.auth : refuse('state.auth', 'an object');
+    slices.auth = {
+      authUser: auth.authUser === null ? null : record(auth.authUser, 'state.auth.authUser'),
+      profile: record(auth.profile, 'state.auth.profile'),
+    };
+  }
+  if (state.albums !== undefined) {
+    const albums = isRecord(state.albums) ? state.albums : refuse('state.albums', 'an object');
+    const list = Array.isArray(albums.albums) ? albums.albums : refuse('state.albums.albums', 'a list');
+    slices.albums = {
+      albums: list.map((album, index) => record(album, `state.albums.albums.${index}`)),
+    } as AlbumsState;
+  }
+  if (state.global !== undefined) {
+    const global = isRecord(state.global) ? state.global : refuse('state.global', 'an object');
+    slices.global = {
+      theme: oneOf(global.theme, ['light', 'dark'], 'state.global.theme'),
+      mode: oneOf(global.mode, ['parent', 'kid'], 'state.global.mode'),
+    };
+  }
+  if (state._persist !== undefined) slices._persist = state._persist;
+  return slices;
+}
+
 export function decodeStoredCopy(text: string): ParseResult {
   let parsed: unknown;
   try {
@@ -62,10 +82,13 @@ export function decodeStoredCopy(text: string): ParseResult {
   } catch {
     return { ok: false, reason: 'not JSON' };
   }
-  const checked = envelopeSchema.safeParse(parsed);
-  if (!checked.success) {
-    const issue = checked.error.issues[0];
-    return { ok: false, reason: issue ? `${issue.path.join('.') || 'copy'}: ${issue.message}` : 'invalid' };
+  try {
+    const envelope = isRecord(parsed) ? parsed : refuse('copy', 'an object');
+    if (envelope.format !== PERSISTED_FORMAT) refuse('format', `"${PERSISTED_FORMAT}"`);
+    if (envelope.version !== PERSISTED_VERSION) refuse('version', String(PERSISTED_VERSION));
+    return { ok: true, slices: storedSlices(envelope.state) };
+  } catch (error) {
+    if (error instanceof Refused) return { ok: false, reason: error.message };
+    throw error;
   }
-  return { ok: true, slices: checked.data.state as StoredSlices };
 }

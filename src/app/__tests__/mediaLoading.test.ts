@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import '../../instruments/soundBank';
 import '../../screens/beats/beatTracks';
 import { audio } from '../../platform/testing/audio';
@@ -35,13 +37,13 @@ describe('fetching the instruments’ samples', () => {
     expect(audio.fetchCalls).toEqual([]);
   });
 
-  it('the offline shell asks at once; the online shell waits until the page is idle', () => {
+  it('the offline shell asks at once; the online shell waits until the page is idle', async () => {
     jest.useFakeTimers();
     try {
       firstScreenDrawn('main');
       expect(audio.fetchCalls).toEqual([]);
       jest.runOnlyPendingTimers();
-      expect(audio.fetchCalls).toHaveLength(1);
+      await waitFor(() => expect(audio.fetchCalls).toHaveLength(1));
       expect(audio.fetchCalls[0]!.slice(0, 3)).toEqual(['stick', 'egg1', 'egg2']);
 
       audio.reset();

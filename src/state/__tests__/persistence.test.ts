@@ -102,6 +102,21 @@ describe('the stored copy', () => {
       'a copy whose albums are not a list',
       encodeStoredCopy({ ...validState, albums: { albums: 'x' } } as never),
     ],
+    ['a copy that is a list', '[]'],
+    ['a copy without its slices', JSON.stringify({ format: 'trillibee-state', version: 1 })],
+    [
+      'a copy whose signed-in parent is a list',
+      encodeStoredCopy({ ...validState, auth: { authUser: [], profile: {} } } as never),
+    ],
+    ['a copy without a profile', encodeStoredCopy({ ...validState, auth: { authUser: null } } as never)],
+    [
+      'a copy with a mode the app does not know',
+      encodeStoredCopy({ ...validState, global: { theme: 'dark', mode: 'teen' } } as never),
+    ],
+    [
+      'a copy with an album that is not a record',
+      encodeStoredCopy({ ...validState, albums: { albums: [1] } } as never),
+    ],
   ])('starts from the initial state with %s, and logs why', async (_, text) => {
     const lines: string[] = [];
     const stop = watchLog((level, parts) => lines.push(`${level} ${parts.join('')}`));
@@ -113,6 +128,29 @@ describe('the stored copy', () => {
     expect(app.store.getState().global).toEqual({ theme: 'light', mode: 'parent' });
     expect(app.store.getState().auth.token).toBe('');
     expect(lines.some((l) => l.startsWith('debug PERSISTED STATE IGNORED: '))).toBe(true);
+  });
+
+  it('restores only the fields the app keeps: a token or anything else planted in the plain copy is dropped', async () => {
+    const planted = JSON.stringify({
+      format: 'trillibee-state',
+      version: 1,
+      state: {
+        auth: { token: 'planted', authUser: { first_Name: 'Ana' }, profile: {}, extra: 1 },
+        global: { theme: 'dark', mode: 'kid', extra: 2 },
+        player: { tracks: [{ uniqueID: 'x' }] },
+      },
+    });
+    const app = await startApp(
+      createMemoryStorage({ root: planted }),
+      createMemoryStorage({ [TOKEN_KEY]: 'kept-token' }),
+    );
+    expect(app.store.getState().auth).toEqual({
+      token: 'kept-token',
+      authUser: { first_Name: 'Ana' },
+      profile: {},
+    });
+    expect(app.store.getState().global).toEqual({ theme: 'dark', mode: 'kid' });
+    expect(app.store.getState().player.tracks).toEqual([]);
   });
 
   it('logs a refused write and keeps the last good copy', async () => {

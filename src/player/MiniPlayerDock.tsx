@@ -1,0 +1,144 @@
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
+import { OneShotButton } from '../components/OneShotButton';
+import { navigate } from '../navigation/navigationService';
+import { findCurrentTrack } from '../services/playerActions';
+import { useActions } from '../services/useActions';
+import { useAppSelector } from '../state/hooks';
+import { appStyles } from '../theme/appStyles';
+import { useTheme } from '../theme/ThemeProvider';
+import { FullPlayer } from './FullPlayer';
+import { MINI_PLAYER_HEIGHT, PANEL_SLIDE_MS } from './miniPlayerSize';
+import { queuePicture } from './queuePicture';
+import { showsMiniPlayer } from './showsMiniPlayer';
+import { TBControls } from './TBControls';
+import { useProgress } from './useProgress';
+
+/**
+ * The bar at the foot of the online shell, with the full player on a panel that slides up over the
+ * app. The panel's offset outlives the bar: if the bar goes while the panel is open, the panel is
+ * open again when the bar comes back.
+ */
+export function MiniPlayerDock() {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  const { height } = useWindowDimensions();
+  const player = useAppSelector((s) => s.player);
+  const { playerActions } = useActions();
+  // 0: closed; 80 − H: open, the panel's top edge at the window's top.
+  const offset = useSharedValue(0);
+  const openOffset = MINI_PLAYER_HEIGHT - height;
+
+  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
+  // The bar sinks out of the window as the panel rises: 0 closed, 80 open.
+  const barStyle = useAnimatedStyle(() => ({
+    transform: [{ translateY: (offset.get() * -MINI_PLAYER_HEIGHT) / (height - MINI_PLAYER_HEIGHT) }],
+  }));
+
+  if (!showsMiniPlayer(player)) return null;
+  const track = findCurrentTrack(player.tracks, player.currentTrack);
+
+  const openPlayer = () => {
+    offset.set(withTiming(openOffset, { duration: PANEL_SLIDE_MS }));
+  };
+  const closePlayer = () => {
+    offset.set(withTiming(0, { duration: PANEL_SLIDE_MS }));
+  };
+  const drag = Gesture.Pan()
+    .activeOffsetY([-8, 8])
+    .onUpdate((event) => {
+      // The finger's height within the bar, as if the bar had not moved.
+      const within = event.absoluteY - (height - MINI_PLAYER_HEIGHT);
+      offset.set(Math.min(0, Math.max(openOffset, within)));
+    })
+    .onEnd(() => {
+      offset.set(withTiming(openOffset, { duration: PANEL_SLIDE_MS }));
+    });
+
+  const picture = queuePicture(player);
+
+  return (
+    <View style={styles.dock}>
+      <Animated.View
+        style={[styles.panel, { height, backgroundColor: theme.AudioBackground }, panelStyle]}
+        accessibilityLabel="Now playing"
+      >
+        <HeaderBar
+          leftComponent={
+            <HeaderIconButton
+              icon="ios-arrow-down"
+              label="Close player"
+              color={theme.HeaderContent}
+              onPress={closePlayer}
+            />
+          }
+          rightComponent={
+            <HeaderIconButton
+              icon="md-home"
+              label="Home"
+              color={theme.HeaderContent}
+              onPress={() => {
+                navigate({ routeName: 'TabHome' });
+                closePlayer();
+              }}
+            />
+          }
+          title={player.playlistName}
+        />
+        <FullPlayer closePlayer={closePlayer} />
+      </Animated.View>
+      <GestureDetector gesture={drag}>
+        <Animated.View
+          style={[styles.bar, { backgroundColor: theme.AudioMiniBackground }, barStyle]}
+          accessibilityLabel="Mini player"
+        >
+          <ProgressStrip color={theme.AudioSliderColor} />
+          <View style={styles.row}>
+            <OneShotButton onPress={openPlayer} accessibilityLabel="Open player" style={styles.open}>
+              <Image source={picture} style={styles.picture} />
+              <Text style={[shared.mptitle, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+                {track?.track_Name}
+              </Text>
+            </OneShotButton>
+            <TBControls
+              state={player.state}
+              track={track}
+              onNext={() => {
+                playerActions.goNextPrevTrack(1).catch(() => undefined);
+              }}
+            />
+          </View>
+        </Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+/** The played share of the song across the top of the bar. */
+function ProgressStrip({ color }: { color: string }) {
+  const { fraction } = useProgress();
+  return (
+    <View
+      style={styles.strip}
+      accessibilityRole="progressbar"
+      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+    >
+      <View style={[styles.stripFill, { width: `${fraction * 100}%`, backgroundColor: color }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dock: { height: MINI_PLAYER_HEIGHT, zIndex: 10 },
+  panel: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { height: MINI_PLAYER_HEIGHT },
+  strip: { height: 3, alignSelf: 'stretch' },
+  stripFill: { height: 3 },
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  picture: { width: 56, height: 56, borderRadius: 6 },
+  name: { flex: 1, marginHorizontal: 10 },
+});

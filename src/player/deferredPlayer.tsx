@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { LoadingSpinner } from '../components/LoadingSpinner';
+import { lazyView } from '../components/lazyView';
+import { useTheme } from '../theme/ThemeProvider';
+import { MINI_PLAYER_HEIGHT } from './miniPlayerSize';
+
+// Stand-ins for the views of ./playerViews, which load with their chunk (one chunk for all three).
+const playerViews = () => import('./playerViews');
+
+/** The bar's place at the foot of the shell, kept while its code arrives. */
+function DockPlaceholder() {
+  const theme = useTheme();
+  return <View style={[styles.dock, { backgroundColor: theme.AudioMiniBackground }]} />;
+}
+
+export const LazyMiniPlayerDock = lazyView(
+  () => playerViews().then((views) => views.MiniPlayerDock),
+  <DockPlaceholder />,
+);
+export const LazyFullPlayer = lazyView(
+  () => playerViews().then((views) => views.FullPlayer),
+  <LoadingSpinner />,
+);
+export const LazyAddToPlaylistPanel = lazyView(
+  () => playerViews().then((views) => views.AddToPlaylistPanel),
+  <LoadingSpinner />,
+);
+
+/** Fetches the player's views ahead, so they show at once when a song starts. */
+export function preloadPlayerViews(): Promise<void> {
+  return Promise.all([
+    LazyMiniPlayerDock.preload(),
+    LazyFullPlayer.preload(),
+    LazyAddToPlaylistPanel.preload(),
+  ]).then(() => undefined);
+}
+
+const styles = StyleSheet.create({ dock: { height: MINI_PLAYER_HEIGHT } });
