@@ -1,8 +1,31 @@
 import { osName } from '../platform/device';
 import { albumsUpdated } from '../state/albums';
-import type { AlbumRecord } from '../state/records';
+import type { AlbumRecord, TrackRecord } from '../state/records';
 import type { AppThunk } from '../state/store';
 import { api } from './api';
+
+export interface HomeCategory {
+  category_ID?: number | string;
+  category_Name?: string;
+  albums?: AlbumRecord[];
+}
+
+/** The body of GET "api/album/home". */
+export interface HomeRecord {
+  categories?: HomeCategory[];
+  hasBanner1?: boolean;
+  banner1?: string;
+  banner1Link?: string;
+  hasBanner2?: boolean;
+  banner2?: string;
+  banner2Link?: string;
+  hasText1?: boolean;
+  text1?: string;
+  text1Link?: string;
+  hasText2?: boolean;
+  text2?: string;
+  text2Link?: string;
+}
 
 /** Loads one album with its tracks and merges it into the albums slice. */
 export const getById =
@@ -13,4 +36,24 @@ export const getById =
     return data;
   };
 
-export const albumActions = { getById };
+// The catalogue requests whose replies the screens keep in their own state; they change no slice.
+
+export async function getHome(): Promise<HomeRecord> {
+  const { data } = await api.get<HomeRecord>('api/album/home');
+  return data;
+}
+
+export async function listAll(): Promise<AlbumRecord[]> {
+  const { data } = await api.get<AlbumRecord[]>('api/album');
+  return data;
+}
+
+/** The songs that match the term; the term goes percent-encoded (the client encodes nothing). */
+export async function searchSongs(term: string): Promise<{ tracks?: TrackRecord[] }> {
+  const { data } = await api.get<{ tracks?: TrackRecord[] }>(
+    `api/album/searchsongs?searchquery=${encodeURIComponent(term)}`,
+  );
+  return data;
+}
+
+export const albumActions = { getById, getHome, listAll, searchSongs };

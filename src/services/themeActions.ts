@@ -13,4 +13,10 @@ export const getById =
     return data;
   };
 
-export const themeActions = { getById };
+/** Every themed collection, for the theme list that keeps them in its own state. */
+export async function listAll(): Promise<ThemeRecord[]> {
+  const { data } = await api.get<ThemeRecord[]>('api/theme');
+  return data;
+}
+
+export const themeActions = { getById, listAll };

@@ -4,6 +4,7 @@ import type { RecordID } from '../platform/trackPlayer';
 import { useAppDispatch } from '../state/hooks';
 import * as albums from './albumActions';
 import * as auth from './authActions';
+import * as classes from './classActions';
 import { changeMode, changeTheme, initialize } from './globalActions';
 import * as player from './playerActions';
 import * as playlists from './playlistActions';
@@ -21,9 +22,13 @@ export function useActions() {
       },
       albumActions: {
         getById: (albumID: number | string) => dispatch(albums.getById(albumID)),
+        getHome: albums.getHome,
+        listAll: albums.listAll,
+        searchSongs: albums.searchSongs,
       },
       themeActions: {
         getById: (themeID: number | string) => dispatch(themes.getById(themeID)),
+        listAll: themes.listAll,
       },
       playlistActions: {
         getById: (playlistID: number | string) => dispatch(playlists.getById(playlistID)),
@@ -50,6 +55,9 @@ export function useActions() {
         requestPasswordReset: auth.requestPasswordReset,
         createAccount: auth.createAccount,
         updateAccount: auth.updateAccount,
+      },
+      classActions: {
+        searchClasses: classes.searchClasses,
       },
     }),
     [dispatch],

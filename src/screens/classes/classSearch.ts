@@ -1,10 +1,10 @@
-// What the class search and results screens share: the field label, the blank rule, the request and
-// the last search whose reply arrived.
+// What the class search and results screens share: the field label, the blank rule and the last
+// search whose reply arrived.
 
-export interface ClassSearch {
-  location: string;
-  country: string;
-}
+import type { ClassSearch } from '../../services/classActions';
+
+// The request itself is the class search action's.
+export { type ClassSearch, classSearchPath } from '../../services/classActions';
 
 /** One class provider, as the web service sends it; only the fields the cards read are named. */
 export interface ClassResult {
@@ -43,11 +43,6 @@ export function locationLabel(country: string): string {
 /** Empty after trimming, absent or null. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
-}
-
-/** The request path: the location goes as typed, each value percent-encoded (the client encodes nothing). */
-export function classSearchPath({ location, country }: ClassSearch): string {
-  return `api/classes/search?searchquery=${encodeURIComponent(location)}&country=${encodeURIComponent(country)}`;
 }
 
 export function sameSearch(a: ClassSearch, b: ClassSearch): boolean {

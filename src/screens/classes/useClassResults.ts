@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { logDebug } from '../../platform/log';
-import { api } from '../../services/api';
+import { useActions } from '../../services/useActions';
 import {
   type ClassResult,
   type ClassSearch,
-  classSearchPath,
   lastLoadedSearch,
   sameSearch,
   setLastLoadedSearch,
@@ -39,6 +38,7 @@ export function useClassResults(wanted: ClassSearch): ClassResultsState {
   });
   const created = useRef(false);
   const pending = useRef<ClassSearch | null>(null);
+  const { classActions } = useActions();
 
   const startSearch = (search: ClassSearch) => {
     Keyboard.dismiss();
@@ -46,9 +46,9 @@ export function useClassResults(wanted: ClassSearch): ClassResultsState {
     const settle = () => {
       if (pending.current === search) pending.current = null;
     };
-    api
-      .get<unknown>(classSearchPath(search))
-      .then(({ data }) => {
+    classActions
+      .searchClasses(search)
+      .then((data) => {
         const dataSource = asResults(data);
         setLastLoadedSearch(search);
         settle();

@@ -1,5 +1,5 @@
 import { logDebug } from '../../platform/log';
-import { api } from '../../services/api';
+import { listVideos } from '../../services/videoActions';
 import { type VideoKind, videoKindsOf } from './videoEmbed';
 
 // The video list loads once per tab home. On the web the tab view drops the scenes of its other tabs
@@ -28,7 +28,7 @@ export function loadVideoKinds(owner: string): Promise<VideoKind[]> {
   if (loaded?.owner === owner) return loaded.request;
   const entry: Loaded = {
     owner,
-    request: api.get<unknown>('api/videos').then(({ data }) => {
+    request: listVideos().then((data) => {
       const kinds = videoKindsOf(data);
       entry.kinds = kinds;
       return kinds;

@@ -6,7 +6,7 @@ import { cachedPicture } from '../../components/images';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
-import { api } from '../../services/api';
+import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -16,16 +16,16 @@ import { useLatestLoad } from './useLatestLoad';
 
 const noAlbums: AlbumRecord[] = [];
 
-async function loadAlbums(): Promise<AlbumRecord[]> {
-  const { data } = await api.get<AlbumRecord[]>('api/album');
-  return Array.isArray(data) ? data : [];
-}
-
 /** Every album of the catalogue, one row each; a row opens the album. */
 export function AlbumsTab() {
   const theme = useTheme();
   const shared = appStyles(theme);
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
+  const { albumActions } = useActions();
+  const loadAlbums = useCallback(async (): Promise<AlbumRecord[]> => {
+    const data = await albumActions.listAll();
+    return Array.isArray(data) ? data : [];
+  }, [albumActions]);
   const { loading, dataSource } = useLatestLoad(loadAlbums, noAlbums, signedIn, 'YOUR ALBUMS API CALL: ');
 
   const renderAlbum: ListRenderItem<AlbumRecord> = useCallback(

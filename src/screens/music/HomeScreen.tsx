@@ -12,7 +12,8 @@ import { SocialRow } from '../../components/SocialRow';
 import { AppTexts } from '../../components/texts';
 import { navigate } from '../../navigation/navigationService';
 import { type ParamNavigation, usePaletteParam } from '../../navigation/usePaletteParam';
-import { api } from '../../services/api';
+import type { HomeCategory, HomeRecord } from '../../services/albumActions';
+import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -20,28 +21,7 @@ import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { useLatestLoad } from './useLatestLoad';
 
-export interface HomeCategory {
-  category_ID?: number | string;
-  category_Name?: string;
-  albums?: AlbumRecord[];
-}
-
-/** The body of GET "api/album/home". */
-export interface HomeRecord {
-  categories?: HomeCategory[];
-  hasBanner1?: boolean;
-  banner1?: string;
-  banner1Link?: string;
-  hasBanner2?: boolean;
-  banner2?: string;
-  banner2Link?: string;
-  hasText1?: boolean;
-  text1?: string;
-  text1Link?: string;
-  hasText2?: boolean;
-  text2?: string;
-  text2Link?: string;
-}
+export type { HomeCategory, HomeRecord };
 
 /** "Welcome, Robin", or the family greeting when the profile names nobody. */
 export function greeting(profile: Record<string, unknown>): string {
@@ -52,12 +32,6 @@ export function greeting(profile: Record<string, unknown>): string {
 }
 
 const noContent: HomeRecord = {};
-
-/** The home page's content, from one request of its own. */
-async function loadAlbums(): Promise<HomeRecord> {
-  const { data } = await api.get<HomeRecord>('api/album/home');
-  return data ?? {};
-}
 
 /**
  * The home page: albums by category, and for a parent the class line, banners and greeting. It loads
@@ -71,6 +45,9 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const profile = useAppSelector((s) => s.auth.profile);
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
+  const { albumActions } = useActions();
+  // The home page's content, from one request of its own.
+  const loadAlbums = useCallback(async () => (await albumActions.getHome()) ?? {}, [albumActions]);
   const { loading, dataSource } = useLatestLoad(loadAlbums, noContent, signedIn, 'HOME PAGE LOAD: ');
 
   const renderCategory: ListRenderItem<HomeCategory> = useCallback(

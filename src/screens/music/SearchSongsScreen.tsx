@@ -10,7 +10,6 @@ import { AppTexts } from '../../components/texts';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
 import { AddToPlaylistSheet, TBTrackList } from '../../player';
-import { api } from '../../services/api';
 import { useActions } from '../../services/useActions';
 import type { TrackRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -39,7 +38,7 @@ const initialSearch: SearchState = {
 export function SearchSongsScreen() {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const { playerActions } = useActions();
+  const { albumActions, playerActions } = useActions();
   const [state, setState] = useState<SearchState>(initialSearch);
   const { term, dataSource, loading, noResults } = state;
   const { modalVisible, selectedSong, closeQueueModal, handleItemMore } = useAddToPlaylistSheet();
@@ -53,28 +52,29 @@ export function SearchSongsScreen() {
     [],
   );
 
-  const loadSearch = useCallback(async (searched: string) => {
-    const search = ++latestSearch.current;
-    setState((s) => ({ ...s, loading: true }));
-    Keyboard.dismiss();
-    try {
-      const { data } = await api.get<{ tracks?: TrackRecord[] }>(
-        `api/album/searchsongs?searchquery=${encodeURIComponent(searched)}`,
-      );
-      if (search !== latestSearch.current) return;
-      const tracks = Array.isArray(data?.tracks) ? data.tracks : [];
-      setState((s) => ({
-        ...s,
-        loading: false,
-        term: searched,
-        dataSource: tracks,
-        noResults: tracks.length === 0,
-      }));
-    } catch (error) {
-      // The spinner stays until a later search succeeds.
-      logDebug('SEARCH SONG API CALL: ', error);
-    }
-  }, []);
+  const loadSearch = useCallback(
+    async (searched: string) => {
+      const search = ++latestSearch.current;
+      setState((s) => ({ ...s, loading: true }));
+      Keyboard.dismiss();
+      try {
+        const data = await albumActions.searchSongs(searched);
+        if (search !== latestSearch.current) return;
+        const tracks = Array.isArray(data?.tracks) ? data.tracks : [];
+        setState((s) => ({
+          ...s,
+          loading: false,
+          term: searched,
+          dataSource: tracks,
+          noResults: tracks.length === 0,
+        }));
+      } catch (error) {
+        // The spinner stays until a later search succeeds.
+        logDebug('SEARCH SONG API CALL: ', error);
+      }
+    },
+    [albumActions],
+  );
 
   const submitSearch = useCallback(
     (searched: string) => {

@@ -16,7 +16,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import type { MainStackScreenProps, TabParamList } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { logDebug } from '../../platform/log';
-import { api } from '../../services/api';
+import { useActions } from '../../services/useActions';
 import type { ThemeRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
@@ -33,6 +33,7 @@ export function ThemeListScreen({ navigation }: Props) {
   const shared = appStyles(theme);
   usePaletteParam(navigation, { parent: true });
   const { height } = useWindowDimensions();
+  const { themeActions } = useActions();
   const [{ loading, themes }, setState] = useState<{ loading: boolean; themes: ThemeRecord[] }>({
     loading: true,
     themes: [],
@@ -40,16 +41,16 @@ export function ThemeListScreen({ navigation }: Props) {
 
   useEffect(() => {
     let shown = true;
-    api
-      .get<ThemeRecord[]>('api/theme')
-      .then(({ data }) => {
+    themeActions
+      .listAll()
+      .then((data) => {
         if (shown) setState({ loading: false, themes: Array.isArray(data) ? data : [] });
       })
       .catch((error: unknown) => logDebug('THEME LIST: ', error));
     return () => {
       shown = false;
     };
-  }, []);
+  }, [themeActions]);
 
   const cardHeight = height / 6;
   const renderCard: ListRenderItem<ThemeRecord> = useCallback(
