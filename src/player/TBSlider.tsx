@@ -1,5 +1,5 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityValue, StyleSheet, Text, View } from 'react-native';
 
 import { trackPlayer } from '../platform/trackPlayer';
 import { Fonts } from '../theme/fonts';
@@ -17,6 +17,9 @@ export function TBSlider({ duration }: { duration: number }) {
     trackPlayer.seekTo(Math.round(value)).catch(() => undefined);
   };
   const timeStyle = [styles.time, { color: theme.AudioText }];
+  // Until the song's length is known the range is 0 to 1 at 0: an empty range draws the same, but
+  // the slider refuses it.
+  const range = total > 0 ? total : 1;
   return (
     <View style={styles.row}>
       <Text style={timeStyle} accessibilityLabel="Elapsed time">
@@ -25,7 +28,7 @@ export function TBSlider({ duration }: { duration: number }) {
       <Slider
         style={styles.slider}
         minimumValue={0}
-        maximumValue={total}
+        maximumValue={range}
         step={1}
         value={elapsed}
         onValueChange={seek}
@@ -34,12 +37,20 @@ export function TBSlider({ duration }: { duration: number }) {
         maximumTrackTintColor={theme.AudioSliderColor2}
         accessibilityRole="adjustable"
         accessibilityLabel="Song position"
+        accessibilityValue={songPosition(elapsed, total)}
       />
       <Text style={timeStyle} accessibilityLabel="Total time">
         {fmtMSS(Math.floor(total))}
       </Text>
     </View>
   );
+}
+
+/** The position as screen readers say it: elapsed and total time, in whole seconds. */
+export function songPosition(elapsed: number, total: number): AccessibilityValue {
+  const now = Math.floor(elapsed);
+  const end = Math.floor(total);
+  return { min: 0, max: end, now, text: `${fmtMSS(now)} of ${fmtMSS(end)}` };
 }
 
 const styles = StyleSheet.create({

@@ -17,6 +17,7 @@ import { AddToPlaylist } from '../AddToPlaylist';
 import { fmtMSS } from '../fmtMSS';
 import { middleSlot, TBControls } from '../TBControls';
 import { showsMiniPlayer, TBMiniPlayer } from '../TBMiniPlayer';
+import { TBSlider } from '../TBSlider';
 import { TBTrackList } from '../TBTrackList';
 
 const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
@@ -221,5 +222,30 @@ describe('the Add to Playlist panel', () => {
     await fireEvent.press(screen.getByLabelText(label));
     expect(close).toHaveBeenCalledTimes(1);
     expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('TBSlider', () => {
+  it('takes a song whose length is not known yet without an empty range', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderWithApp(<TBSlider duration={0} />);
+    const slider = screen.getByLabelText('Song position');
+    expect(slider.props.maximumValue).toBe(1);
+    expect(warn).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Total time')).toHaveTextContent('0:00');
+  });
+
+  it('tells screen readers where the song is', async () => {
+    trackPlayer.setDuration(28);
+    trackPlayer.setPosition(3.6);
+    await renderWithApp(<TBSlider duration={28} />);
+    await waitFor(() =>
+      expect(screen.getByLabelText('Song position').props.accessibilityValue).toEqual({
+        min: 0,
+        max: 28,
+        now: 3,
+        text: '0:03 of 0:28',
+      }),
+    );
   });
 });
