@@ -3,47 +3,26 @@
 // it and for the views to find the current track, and the ratio (at most linear growth: 100 times the
 // tracks may cost at most 150 times the time); (2) from pressing play on a song to the audio
 // element's first `playing` event, streamed from the local service, p50/p95 over 30 starts.
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import type { TrackRecord } from '../src/state/records';
 import { openBenchPage, percentile } from './_audioPage';
+import { startService } from './_service';
 
-const ROOT = path.join(__dirname, '..');
 const SMALL = 50;
 const LARGE = 5_000;
 const ROUNDS = 15;
 const STARTS = 30;
 const MAX_RATIO = 150;
 
-function startService(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'service', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: { ...process.env, HOST: '127.0.0.1', PORT: '0', DATA_DIR: dataDir, LOG_LEVEL: 'silent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, origin: match[1]! });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`the service stopped (${code})`)));
-  });
-}
-
 const median = (values: readonly number[]) => percentile(values, 50);
 
 async function run() {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-bench-'));
-  const { child, origin } = await startService(dataDir);
+  const service = await startService({ DATA_DIR: dataDir });
+  const { origin } = service;
   const { page, close } = await openBenchPage('_playerPage.ts', {
     // The web build's platform files, as Expo's web export picks them.
     resolveExtensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js'],
@@ -105,7 +84,7 @@ async function run() {
     }
   } finally {
     await close();
-    child.kill();
+    await service.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,65 +1,14 @@
 // Load on loopback against the real service in a child process: GET api/album/home and a single
 // album, each against a static file of the same bytes served by the same server. A bounded number of
 // requests per run; prints requests per second, p99 latency and the ratios.
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 
-interface LoadResult {
-  requests: { total: number };
-  start: Date;
-  finish: Date;
-  latency: { p99: number };
-  non2xx: number;
-  errors: number;
-  timeouts: number;
-}
-type Autocannon = (options: {
-  url: string;
-  connections: number;
-  amount: number;
-  sampleInt: number;
-}) => Promise<LoadResult>;
-// autocannon ships without type declarations; this is the one call made of it.
-const autocannon = createRequire(__filename)('autocannon') as Autocannon;
+import { autocannon, type LoadResult, perSecond, startService } from './_service';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 20_000);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
-const ROOT = path.join(__dirname, '..');
-
-function startService(dataDir: string, webDir: string): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'service', 'src', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('the service did not start within 60 s')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /running at (http:\/\/\S+)/.exec(output);
-      if (match?.[1]) {
-        clearTimeout(timer);
-        resolve({ child, origin: match[1] });
-      }
-    });
-    child.once('exit', (code) => reject(new Error(`the service exited with ${code}`)));
-  });
-}
-
-/** Requests per second over the whole run; a run ends on a sample tick, so ticks are kept short. */
-const perSecond = (r: LoadResult): number =>
-  r.requests.total / ((r.finish.getTime() - r.start.getTime()) / 1000);
 
 async function load(url: string): Promise<LoadResult> {
   await autocannon({ url, connections: CONNECTIONS, amount: Math.min(1000, REQUESTS), sampleInt: 10 }); // warm-up
@@ -77,7 +26,8 @@ async function main(): Promise<void> {
   const webDir = path.join(temp, 'web');
   fs.mkdirSync(webDir);
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>bench</title>');
-  const { child, origin } = await startService(path.join(temp, 'data'), webDir);
+  const service = await startService({ DATA_DIR: path.join(temp, 'data'), WEB_DIR: webDir });
+  const { origin } = service;
   try {
     const pairs = [
       { name: 'GET api/album/home', api: '/api/album/home', file: 'home.json' },
@@ -97,7 +47,7 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    child.kill('SIGTERM');
+    await service.stop();
     fs.rmSync(temp, { recursive: true, force: true });
   }
 }
