@@ -12,15 +12,7 @@ export function osName(): OSName {
 
 /** A browser has no device id: one is made on first use and kept with the page's storage. */
 export async function uniqueDeviceID(): Promise<string> {
-  try {
-    const kept = window.localStorage.getItem(DEVICE_ID_KEY);
-    if (kept) return kept;
-    const made = globalThis.crypto?.randomUUID?.() ?? `web-${Date.now().toString(36)}`;
-    window.localStorage.setItem(DEVICE_ID_KEY, made);
-    return made;
-  } catch {
-    return 'web';
-  }
+  return keptDeviceID();
 }
 
 function browserBrand(userAgent: string): string {
