@@ -10,30 +10,43 @@ import { modeChanged } from '../../../state/global';
 import { HomeScreen, type HomeRecord } from '../HomeScreen';
 import { installFakeService, later } from '../../../../jest/fakeService';
 
+// Addresses as the local service writes them into its home record.
+const SERVICE = 'http://127.0.0.1:8080';
+
 const home = (name: string, extra: Partial<HomeRecord> = {}): HomeRecord => ({
   categories: [
     {
       category_ID: 1,
       category_Name: name,
       albums: [
-        { uniqueID: 'album-1', album_ID: 1, album_Name: 'Puddle Parade', album_Image: 'http://x/1.png' },
-        { uniqueID: 'album-2', album_ID: 2, album_Name: 'Wiggle and Wake', album_Image: 'http://x/2.png' },
+        {
+          uniqueID: 'album-1',
+          album_ID: 1,
+          album_Name: 'Puddle Parade',
+          album_Image: `${SERVICE}/media/images/album-puddle-parade.png`,
+        },
+        {
+          uniqueID: 'album-2',
+          album_ID: 2,
+          album_Name: 'Wiggle and Wake',
+          album_Image: `${SERVICE}/media/images/album-wiggle-and-wake.png`,
+        },
       ],
     },
     { category_ID: 2, category_Name: 'Empty shelf', albums: [] },
   ],
   hasBanner1: true,
-  banner1: 'http://x/banner1.png',
-  banner1Link: 'http://x/one',
+  banner1: `${SERVICE}/media/images/banner-find-a-class.png`,
+  banner1Link: `${SERVICE}/find-a-class`,
   hasBanner2: false,
-  banner2: 'http://x/banner2.png',
-  banner2Link: 'http://x/two',
+  banner2: `${SERVICE}/media/images/banner-puddle-parade.png`,
+  banner2Link: `${SERVICE}/album/5`,
   hasText1: true,
   text1: 'Summer classes are open',
-  text1Link: 'http://x/summer',
+  text1Link: `${SERVICE}/summer-classes`,
   hasText2: false,
   text2: 'Hidden text banner',
-  text2Link: 'http://x/hidden',
+  text2Link: `${SERVICE}/hidden`,
   ...extra,
 });
 
