@@ -1,6 +1,4 @@
-import type { AxiosResponse } from 'axios';
-
-import { api } from '../src/services/api';
+import { installFakeService, later } from './fakeService';
 
 /** One request the screens sent through the service client; a test answers it when it likes. */
 export interface HeldRequest {
@@ -15,17 +13,17 @@ export interface HeldRequest {
  */
 export function holdServiceRequests(answers: Record<string, unknown> = {}) {
   const held: HeldRequest[] = [];
-  const get = jest.spyOn(api, 'get').mockImplementation((path: string) => {
-    if (path in answers) return Promise.resolve({ data: answers[path] } as AxiosResponse);
-    return new Promise<AxiosResponse>((resolve, reject) => {
-      held.push({
-        path,
-        reply: async (data) => resolve({ data } as AxiosResponse),
-        fail: async (error = new Error(`GET ${path} failed: status 500`)) => reject(error),
-      });
+  installFakeService().on('GET', /.*/, (path: string) => {
+    if (path in answers) return answers[path];
+    const answer = later();
+    held.push({
+      path,
+      reply: async (data) => answer.resolve(data),
+      fail: async (error = new Error(`GET ${path} failed: status 500`)) => answer.reject(error),
     });
+    return answer.promise;
   });
   /** The held requests whose path starts with `prefix`, in the order they were sent. */
   const sent = (prefix: string) => held.filter((request) => request.path.startsWith(prefix));
-  return { get, held, sent };
+  return { held, sent };
 }
