@@ -9,14 +9,14 @@ import { MINI_PLAYER_HEIGHT } from './miniPlayerSize';
 const playerViews = () => import('./playerViews');
 
 /** The bar's place at the foot of the shell, kept while its code arrives. */
-function DockPlaceholder() {
+function DockWhileLoading() {
   const theme = useTheme();
   return <View style={[styles.dock, { backgroundColor: theme.AudioMiniBackground }]} />;
 }
 
 export const LazyMiniPlayerDock = lazyView(
   () => playerViews().then((views) => views.MiniPlayerDock),
-  <DockPlaceholder />,
+  <DockWhileLoading />,
 );
 export const LazyFullPlayer = lazyView(
   () => playerViews().then((views) => views.FullPlayer),
