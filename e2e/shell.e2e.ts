@@ -110,6 +110,9 @@ test('losing the network shows the offline shell; coming back shows the tab home
   await openMenu(page);
   await menuEntry(page, 'Play Along').click();
   await expect(page).toHaveURL(/\/play-along$/);
+  // The page fetches its samples and pictures in the background and registers the offline worker
+  // once they have all come: going offline after that must find every picture kept.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 
   const picturesMissed: string[] = [];
   page.on('requestfailed', (request) => {

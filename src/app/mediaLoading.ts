@@ -6,10 +6,11 @@ import { preloadPictures, whenIdle } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import { preloadPlayerViews } from '../player/deferredPlayer';
 import { type BeatRoute, beatTracks, partId } from '../screens/beats/beatTracks';
+import { playAlongPictures } from '../screens/playalong/PlayAlongScreen';
 
 // When the samples and pictures are fetched: never before the first screen, which needs none of
 // them; when a screen that plays them opens (its own first); otherwise once the first screen has
-// drawn and the browser is idle, after the player's views (a chunk of script the first screen goes
+// drawn and the browser is idle, after the offline shell's own pictures and the player's views (a chunk of script the first screen goes
 // without, small beside the media). On a phone they are packaged and this changes nothing.
 
 /** Smallest first, so a tap on the menu's first instruments sounds soon. */
@@ -47,20 +48,35 @@ export const samplesFirst: Readonly<Record<string, readonly string[]>> = {
   Beats4: [...PADS, ...beatParts('Beats4')],
 };
 
+/**
+ * What the offline shell shows on its way to the instruments: its logos, the side menu's cover and
+ * the Play Along menu. Small, and fetched ahead of everything else, in case the network is about
+ * to go.
+ */
+const offlineShellPictures = [
+  Images.tblogoColor,
+  Images.tblogoWhite,
+  Images.drawerCover,
+  ...playAlongPictures.map((key) => Images[key]),
+];
+
+let offlinePicturesAsked: Promise<void> | null = null;
 let picturesAsked: Promise<void> | null = null;
+
+const fetchOfflineShellPictures = () => (offlinePicturesAsked ??= preloadPictures(offlineShellPictures));
 
 /**
  * Begins fetching every sample (those in `first` ahead), then every packaged picture: a screen's
  * own pictures come with it, these are the ones it shows later (a pad's second picture), so they
- * wait for the sounds rather than share the link with them. The logos, small, that the offline
- * screen shows come at once, in case the network is about to go.
+ * wait for the sounds rather than share the link with them. The offline shell's own pictures come
+ * at once, before the samples.
  */
 export function fetchInstrumentMedia(first: readonly string[] = PERCUSSION): Promise<void> {
+  const offlinePictures = fetchOfflineShellPictures();
   const samples = audio.fetchSamples(first);
-  picturesAsked ??= Promise.all([
-    preloadPictures([Images.tblogoColor, Images.tblogoWhite]),
-    samples.then(() => preloadPictures(Object.values(Images))),
-  ]).then(() => undefined);
+  picturesAsked ??= Promise.all([offlinePictures, samples]).then(() =>
+    preloadPictures(Object.values(Images)),
+  );
   return Promise.all([samples, picturesAsked]).then(() => undefined);
 }
 
@@ -68,7 +84,7 @@ let idleAsked = false;
 
 /**
  * The first screen of a shell has drawn: the page's launch screen goes, and the rest is fetched
- * once the browser is idle, the player's views first. The offline screen leads straight to the instruments, so the offline
+ * once the browser is idle: the offline shell's pictures, the player's views, then the rest. The offline screen leads straight to the instruments, so the offline
  * shell asks for them at once. The worker that keeps everything for offline use is registered once
  * the page itself has fetched it all, so the two never download the same files side by side.
  */
@@ -78,7 +94,8 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   if (idleAsked) return;
   idleAsked = true;
   whenIdle(() => {
-    void preloadPlayerViews()
+    void fetchOfflineShellPictures()
+      .then(() => preloadPlayerViews())
       .then(() => fetchInstrumentMedia())
       .then(() => registerServiceWorker());
   });

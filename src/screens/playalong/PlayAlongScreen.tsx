@@ -20,6 +20,9 @@ const tiles: readonly { picture: ImageKey; route: keyof DrawerParamList }[] = [
   { picture: 'beatPack', route: 'PlayCombo1' },
 ];
 
+/** The menu's pictures: the offline screen leads here, so they are kept before the network goes. */
+export const playAlongPictures: readonly ImageKey[] = tiles.map((tile) => tile.picture);
+
 /** The door to the instruments: eight pictures, each opening its instrument when the finger lifts. */
 export function PlayAlongScreen({ navigation }: DrawerRouteScreenProps<'PlayAlong'>) {
   const theme = useTheme();
