@@ -276,6 +276,20 @@ describe('no failed start overwrites the stored copy', () => {
     await app.persistor.flush();
     expect(plain.entries.get('root')).toContain('"theme":"dark"');
   });
+
+  it('a logout while the copy is still being read: the late copy does not bring the sign-in back', async () => {
+    const { plain, secret } = signedIn();
+    // The plain copy has been read; the token is still on its way.
+    const slow = secret.holdReads();
+    const { store, persistor } = createAppStore({ plainStorage: plain, secretStorage: secret });
+    await new Promise((resolve) => setImmediate(resolve));
+    await persistor.purge();
+    slow.release();
+    await persistor.restored();
+    expect(store.getState().auth).toEqual({ token: '', authUser: null, profile: {} });
+    expect(store.getState().global).toEqual({ theme: 'light', mode: 'parent' });
+    expect(storedBytes(plain, secret)).toEqual({ plain: {}, secret: {} });
+  });
 });
 
 describe('a copy written by the earlier build', () => {
