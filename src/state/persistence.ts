@@ -19,8 +19,10 @@ export interface Persistor {
 export interface PersistenceOptions<State> {
   storage: RootStorage;
   keptSlicesOf: (state: State) => KeptSlices;
-  /** Changes within this long of each other are written as one. */
+  /** Changes within this long of each other are written as one... */
   writeDelayMs: number;
+  /** ...but a change waits no longer than this, however many follow it. */
+  writeMaxWaitMs: number;
   /** How long the first read may take before the store goes on without it; 0 waits however long. */
   restoreTimeoutMs: number;
 }
@@ -43,6 +45,7 @@ export function createPersistence<State>({
   storage,
   keptSlicesOf,
   writeDelayMs,
+  writeMaxWaitMs,
   restoreTimeoutMs,
 }: PersistenceOptions<State>) {
   let store: MiddlewareAPI<Dispatch<UnknownAction>, State> | null = null;
@@ -57,6 +60,7 @@ export function createPersistence<State>({
   let seen: KeptSlices | null = null;
   let written: KeptSlices | null = null;
   let delayed: ReturnType<typeof setTimeout> | null = null;
+  let waitingSince = 0;
   /** Storage work, one operation after the other, so an erase and the writes around it keep their order. */
   let work = Promise.resolve();
 
@@ -115,8 +119,10 @@ export function createPersistence<State>({
           .catch((error: unknown) => logDebug('LOGOUT PURGE: ', String(error)));
       } else if (!seen || changed(seen, kept)) {
         seen = kept;
+        if (delayed === null) waitingSince = Date.now();
         cancelDelayedWrite();
-        delayed = setTimeout(writeNow, writeDelayMs);
+        const longestLeft = waitingSince + writeMaxWaitMs - Date.now();
+        delayed = setTimeout(writeNow, Math.max(0, Math.min(writeDelayMs, longestLeft)));
       }
       return result;
     };

@@ -36,8 +36,10 @@ export type RootState = ReturnType<typeof slicesReducer>;
 /** The slices kept across starts (their stored form and checks: persistedState.ts). */
 const keptSlicesOf = ({ auth, albums, global }: RootState): KeptSlices => ({ auth, albums, global });
 
-/** Changes to the kept slices within this long of each other are written as one. */
+/** Changes to the kept slices within this long of each other are written as one... */
 export const WRITE_DELAY_MS = 200;
+/** ...and none waits longer than this. */
+export const WRITE_MAX_WAIT_MS = 1_000;
 
 export interface StoreOptions {
   plainStorage?: KeyValueStorage;
@@ -58,6 +60,7 @@ export function createAppStore({
     storage: createRootStorage(plainStorage, secretStorage),
     keptSlicesOf,
     writeDelayMs: WRITE_DELAY_MS,
+    writeMaxWaitMs: WRITE_MAX_WAIT_MS,
     restoreTimeoutMs,
   });
   const store = configureStore({

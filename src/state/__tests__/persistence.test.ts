@@ -10,7 +10,7 @@ import { encodeStoredCopy } from '../persistedState';
 import type { Persistor } from '../persistence';
 import { playerDataSet } from '../player';
 import { TOKEN_KEY } from '../rootStorage';
-import { type AppStore, createAppStore, WRITE_DELAY_MS } from '../store';
+import { type AppStore, createAppStore, WRITE_DELAY_MS, WRITE_MAX_WAIT_MS } from '../store';
 import storedCopyFormat1 from './fixtures/storedCopyFormat1.json';
 
 async function startApp(plain = createMemoryStorage(), secret = createMemoryStorage()) {
@@ -364,6 +364,13 @@ describe('writing', () => {
       store.dispatch(playerDataSet({ playlistName: 'Animals' }));
       await act(() => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS * 2));
       expect(texts).toHaveLength(1);
+
+      // A change that others keep following is still written within the longest wait.
+      for (let elapsed = 0; elapsed <= WRITE_MAX_WAIT_MS; elapsed += WRITE_DELAY_MS - 1) {
+        store.dispatch(themeChanged(elapsed % 2 ? 'light' : 'dark'));
+        await act(() => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1));
+      }
+      expect(texts).toHaveLength(2);
     } finally {
       jest.useRealTimers();
     }
