@@ -19,7 +19,6 @@ const esmPackages = [
   'immer',
   'react-redux',
   'redux',
-  'redux-persist',
   '@reduxjs/toolkit',
 ];
 

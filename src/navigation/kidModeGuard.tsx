@@ -29,10 +29,6 @@ interface LayoutProps {
   children: ReactNode;
 }
 
-/** Whether the stored copy (with kid mode in it) has been read; a store that keeps none counts as read. */
-const restored = (state: object) =>
-  (state as { _persist?: { rehydrated: boolean } })._persist?.rehydrated ?? true;
-
 /**
  * A navigator's layout (the shells' drawers and the main stack): its screens, and the kid-mode guard
  * over them. A drawer shows its first route (the stack) instead; a stack goes back to its first
@@ -42,7 +38,8 @@ const restored = (state: object) =>
  */
 export function KidModeGuard({ state, navigation, children }: LayoutProps): ReactElement {
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
-  const isRestored = useAppSelector(restored);
+  // Whether the stored copy, with kid mode in it, has been read.
+  const isRestored = useAppSelector((s) => s.storedCopy.restored);
   const shown = state.routes[state.index]?.name ?? '';
   const grownUpsScreen = grownUpsOnly.has(shown);
   const blocked = kidMode && grownUpsScreen;

@@ -34,3 +34,8 @@ export const GLOBAL = {
   CHANGE_THEME: 'GLOBAL_CHANGE_THEME',
   CHANGE_MODE: 'GLOBAL_CHANGE_MODE',
 } as const;
+
+export const PERSIST = {
+  RESTORE: 'PERSIST_RESTORE',
+  PURGE: 'PERSIST_PURGE',
+} as const;

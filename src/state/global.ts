@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import { GLOBAL } from './actionTypes';
+import { storedCopyPurged } from './persistActions';
 
 export type ThemeName = 'light' | 'dark';
 export type AppMode = 'parent' | 'kid';
@@ -20,5 +20,5 @@ export const globalReducer = createReducer(initialGlobal, (builder) =>
   builder
     .addCase(themeChanged, (slice, { payload }) => ({ ...slice, theme: payload }))
     .addCase(modeChanged, (slice, { payload }) => ({ ...slice, mode: payload }))
-    .addCase(PURGE, () => initialGlobal),
+    .addCase(storedCopyPurged, () => initialGlobal),
 );

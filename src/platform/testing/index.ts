@@ -2,6 +2,7 @@
 import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
 import { appearanceCalls } from './appearance';
+import { appLifecycle } from './appLifecycle';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
 import { embeddedPages } from './embeddedPage';
@@ -26,4 +27,5 @@ export function resetPlatformFakes(): void {
   network.reset();
   deviceControl.reset();
   embeddedPages.length = 0;
+  appLifecycle.reset();
 }

@@ -1,26 +1,13 @@
-import type { Persistor } from 'redux-persist';
-
 import { network } from '../platform/network';
 import { trackPlayer } from '../platform/trackPlayer';
 import { logDebug } from '../platform/log';
 import { initialize } from '../services/globalActions';
+import type { Persistor } from '../state/persistence';
 
 export const PLAYER_OPTIONS = {
   stopWithApp: false,
   capabilities: ['play', 'pause', 'seekTo', 'skipToNext', 'skipToPrevious'],
 } as const;
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!persistor.getState().bootstrapped) return;
-      unsubscribe();
-      resolve();
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
 
 /**
  * The steps after the root's first display, each waiting for the one before: the track player's
@@ -42,5 +29,5 @@ export async function runStartUp(persistor: Persistor, onConnectivityChange: (co
       .then(onConnectivityChange)
       .catch(() => undefined);
   });
-  void restored(persistor).then(() => initialize());
+  void persistor.restored().then(() => initialize());
 }
