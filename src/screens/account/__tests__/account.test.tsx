@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render';
 import { AppTexts } from '../../../components/texts';
 import { settings } from '../../../config/settings';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
 import type { PlainRouteName } from '../../../navigation/routes';
 import { type LogLevel, watchLog } from '../../../platform/log';

@@ -8,7 +8,7 @@ import { BookScreen, VideolistScreen } from '../screens/media';
 import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import { KidModeGuard } from './kidModeGuard';
-import type { DrawerParamList, MainStackParamList } from './routes';
+import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';
 

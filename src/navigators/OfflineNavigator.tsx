@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
 import { HomeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
-import type { DrawerParamList, MainStackParamList } from './routes';
+import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';
 

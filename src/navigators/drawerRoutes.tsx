@@ -20,7 +20,7 @@ import {
 } from '../screens/playalong';
 import { SideMenu } from '../screens/shell/SideMenu';
 import { KidModeGuard } from './kidModeGuard';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../navigation/routes';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
 type DrawerRoute = keyof DrawerParamList;

@@ -11,9 +11,9 @@ import { loggedIn } from '../../state/auth';
 import { modeChanged, themeChanged } from '../../state/global';
 import { shellLinking } from '../linking';
 import { MainNavigator } from '../MainNavigator';
-import { navigate, type NavigateRequest, setTopLevelNavigator } from '../navigationService';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../navigation/navigationService';
 import { OfflineNavigator } from '../OfflineNavigator';
-import type { RouteName } from '../routes';
+import type { RouteName } from '../../navigation/routes';
 
 // The drawer's content is hidden from screen readers while the drawer is shut; the menu is read anyway.
 const hidden = { includeHiddenElements: true };

@@ -4,7 +4,7 @@ import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { VideosScreen } from '../screens/media';
 import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
 import { useTheme } from '../theme/ThemeProvider';
-import type { TabParamList } from './routes';
+import type { TabParamList } from '../navigation/routes';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { DrawerParamList, TabParamList } from './routes';
+import type { DrawerParamList, TabParamList } from '../navigation/routes';
 
 // Readable paths on web, so a reload keeps the screen and the browser's Back goes back.
 
