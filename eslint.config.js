@@ -136,7 +136,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Tests may mount a screen inside the real navigators; the code itself keeps to its layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: {
@@ -144,6 +143,13 @@ module.exports = defineConfig([
         'error',
         { basePath: __dirname, zones: [...layerZones, ...subsystemZones] },
       ],
+    },
+  },
+  {
+    // Tests may mount a screen inside the real navigators; the code itself keeps to its layer.
+    files: ['src/**/__tests__/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: subsystemZones }],
     },
   },
   {
