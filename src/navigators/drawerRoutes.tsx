@@ -6,6 +6,7 @@ import {
   type Router,
 } from '@react-navigation/native';
 
+import type { DrawerParamList } from '../navigation/routes';
 import { Beats1Screen, Beats2Screen, Beats3Screen, Beats4Screen, BeatsScreen } from '../screens/beats';
 import {
   Combo1Screen,
@@ -20,7 +21,6 @@ import {
 } from '../screens/playalong';
 import { SideMenu } from '../screens/shell/SideMenu';
 import { KidModeGuard } from './kidModeGuard';
-import type { DrawerParamList } from '../navigation/routes';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
 type DrawerRoute = keyof DrawerParamList;

@@ -7,8 +7,8 @@ import {
 } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 
-import { useAppSelector } from '../state/hooks';
 import type { RouteName } from '../navigation/routes';
+import { useAppSelector } from '../state/hooks';
 
 // Screens that kid mode's own menus cannot reach. An address typed into a browser (or a link) could
 // still open them, and with them a way out of kid mode: while kid mode is on they give way to the

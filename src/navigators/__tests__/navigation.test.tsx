@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService } from '../../../jest/fakeService';
 import { renderWithApp } from '../../../jest/render';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../navigation/navigationService';
+import type { RouteName } from '../../navigation/routes';
 import { createMemoryStorage } from '../../platform/testing/memoryStorage';
 import { encodeStoredCopy } from '../../state/persistedState';
 import { TOKEN_KEY } from '../../state/rootStorage';
@@ -11,9 +13,7 @@ import { loggedIn } from '../../state/auth';
 import { modeChanged, themeChanged } from '../../state/global';
 import { shellLinking } from '../linking';
 import { MainNavigator } from '../MainNavigator';
-import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../navigation/navigationService';
 import { OfflineNavigator } from '../OfflineNavigator';
-import type { RouteName } from '../../navigation/routes';
 
 // The drawer's content is hidden from screen readers while the drawer is shut; the menu is read anyway.
 const hidden = { includeHiddenElements: true };
