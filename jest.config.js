@@ -10,7 +10,6 @@ const esmPackages = [
   '@react-native-picker',
   'expo(nent)?',
   '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
   'expo-.*',
   '@react-navigation/.*',
   'react-navigation',
