@@ -1,4 +1,6 @@
 // One central set-up: every platform module is replaced by its in-memory fake, reset before each test.
+import { cleanup } from '@testing-library/react-native/pure';
+
 import { resetPlatformFakes } from '../src/platform/testing';
 
 jest.mock('../src/platform/network', () => jest.requireActual('../src/platform/testing/network'));
@@ -24,3 +26,9 @@ beforeEach(() => {
   // Loaded on first use, not imported: the client module brings the app's store with it.
   jest.requireActual<typeof import('./fakeService')>('./fakeService').refuseUnansweredRequests();
 });
+
+// What a test drew comes down the moment it ends, before any other hook. Lists finish their row
+// batches and cards their opening animations on short timers; left mounted across the testing
+// library's own clean-up (which first waits a turn of the event loop), those timers would update
+// a tree that no test is watching any more.
+afterEach(() => cleanup());

@@ -9,10 +9,10 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../components/DialogHost';
 import { LoadingSpinner } from '../components/LoadingSpinner';
-import { shellLinking } from '../navigation/linking';
-import { MainNavigator } from '../navigation/MainNavigator';
 import { setTopLevelNavigator } from '../navigation/navigationService';
-import { OfflineNavigator } from '../navigation/OfflineNavigator';
+import { shellLinking } from '../navigators/linking';
+import { MainNavigator } from '../navigators/MainNavigator';
+import { OfflineNavigator } from '../navigators/OfflineNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
@@ -22,9 +22,9 @@ import { useAppSelector } from '../state/hooks';
 import { Fonts } from '../theme/fonts';
 import { getTheme, type Palette } from '../theme/getTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
-import { useAppFonts } from '../theme/useAppFonts';
 import { firstScreenDrawn, routeShown } from './mediaLoading';
 import { runStartUp } from './startUp';
+import { useAppFonts } from './useAppFonts';
 
 function navigationTheme(palette: Palette) {
   const base = palette.ThemeMode === 'dark' ? DarkTheme : DefaultTheme;

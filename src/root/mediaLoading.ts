@@ -4,6 +4,7 @@ import { audio } from '../platform/audio';
 import { hideLaunchScreen } from '../platform/launchScreen';
 import { preloadPictures, whenIdle } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
+import type { DrawerParamList } from '../navigation/routes';
 import { preloadPlayerViews } from '../player/deferredPlayer';
 import { type BeatRoute, beatTracks, partId } from '../screens/beats/beatTracks';
 import { playAlongPictures } from '../screens/playalong/PlayAlongScreen';
@@ -31,7 +32,7 @@ const PADS: readonly PercussionSample[] = ['egg1', 'egg2', 'stick', 'drum', 'gui
 const beatParts = (route: BeatRoute) => beatTracks[route].startOrder.map((part) => partId(route, part));
 
 /** The drawer routes whose screens play samples, each with the samples it needs first. */
-export const samplesFirst: Readonly<Record<string, readonly string[]>> = {
+export const samplesFirst = {
   PlayAlong: PERCUSSION,
   PlayEggShaker: ['egg1', 'egg2'],
   PlaySticks: ['stick'],
@@ -46,7 +47,9 @@ export const samplesFirst: Readonly<Record<string, readonly string[]>> = {
   Beats2: [...PADS, ...beatParts('Beats2')],
   Beats3: [...PADS, ...beatParts('Beats3')],
   Beats4: [...PADS, ...beatParts('Beats4')],
-};
+} satisfies Partial<Record<keyof DrawerParamList, readonly string[]>>;
+
+const firstByRoute: Readonly<Partial<Record<string, readonly string[]>>> = samplesFirst;
 
 /**
  * What the offline shell shows on its way to the instruments: its logos, the side menu's cover and
@@ -103,6 +106,6 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
 
 /** A drawer route was opened: a screen that plays samples has its own fetched first. */
 export function routeShown(routeName: string | undefined): void {
-  const first = routeName === undefined ? undefined : samplesFirst[routeName];
+  const first = routeName === undefined ? undefined : firstByRoute[routeName];
   if (first) void fetchInstrumentMedia(first);
 }

@@ -2,6 +2,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { navigate } from '../../navigation/navigationService';
+import type { PlainRouteName } from '../../navigation/routes';
 import { dialogQueue } from '../../platform/dialogQueue';
 import { appearanceCalls } from '../../platform/testing/appearance';
 import { store } from '../../state/appStore';
@@ -55,7 +56,7 @@ it.each([
   },
 );
 
-it.each([
+it.each<[string, PlainRouteName | undefined, string[]]>([
   ['the tab home', undefined, ['Home', 'Themes', 'Library', 'Videos']],
   ['the glockenspiel', 'Glock', ['C', 'F', 'G']],
   ['the hand drum', 'Drum', ['Hand Drum']],

@@ -5,11 +5,11 @@ import { type ImageKey, imageDescriptions, Images } from '../../components/image
 import { OneShotButton } from '../../components/OneShotButton';
 import { padPicture } from '../../instruments/InstrumentPad';
 import { navigate } from '../../navigation/navigationService';
-import type { DrawerParamList, DrawerRouteScreenProps } from '../../navigation/routes';
+import type { DrawerRouteScreenProps, PlainRouteName } from '../../navigation/routes';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
-const tiles: readonly { picture: ImageKey; route: keyof DrawerParamList }[] = [
+const tiles: readonly { picture: ImageKey; route: PlainRouteName }[] = [
   { picture: 'instrumentGlock', route: 'Glock' },
   { picture: 'instrumentEgg', route: 'PlayEggShaker' },
   { picture: 'instrumentSticks', route: 'PlaySticks' },

@@ -32,7 +32,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   const openEntry = (entry: MenuEntry) => {
     if (!entry.route) return;
-    navigate({ routeName: entry.route, key: entry.route });
+    navigate({ routeName: entry.route });
     navigation.closeDrawer();
   };
 

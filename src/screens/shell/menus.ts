@@ -1,7 +1,7 @@
-import type { RouteName } from '../../navigation/routes';
+import type { PlainRouteName } from '../../navigation/routes';
 
 export type MenuEntry =
-  | { name: string; icon: string; route: RouteName }
+  | { name: string; icon: string; route: PlainRouteName }
   | { name: 'Dark Mode' | 'Kid Mode'; icon: string; route?: undefined };
 
 const music: MenuEntry[] = [

@@ -4,8 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render';
 import { holdServiceRequests } from '../../../../jest/service';
 import { settings } from '../../../config/settings';
-import { MainNavigator } from '../../../navigation/MainNavigator';
-import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
+import { MainNavigator } from '../../../navigators/MainNavigator';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { getTheme } from '../../../theme/getTheme';
 import { shownAlerts } from '../../../platform/testing/alerts';
@@ -30,7 +30,7 @@ async function renderShell() {
   return service;
 }
 
-const go = (routeName: string, params?: object) => act(async () => navigate({ routeName, params }));
+const go = (request: NavigateRequest) => act(async () => navigate(request));
 const focused = () => container.getCurrentRoute();
 
 function provider(id: number, name: string, change: Partial<ClassResult> = {}): ClassResult {
@@ -81,14 +81,14 @@ describe('class search', () => {
   ])('the location label for %s is "%s"', async (country, label) => {
     expect(locationLabel(country)).toBe(label);
     await renderShell();
-    await go('FindClass');
+    await go({ routeName: 'FindClass' });
     await act(async () => fireEvent(screen.getByLabelText('Country'), 'valueChange', country));
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
   it('a location of blanks gives the alert and opens nothing', async () => {
     const { held } = await renderShell();
-    await go('FindClass');
+    await go({ routeName: 'FindClass' });
     await fireEvent.changeText(screen.getByLabelText('Zip or Address '), '   ');
     await fireEvent.press(screen.getByLabelText(' Find a Class Near Me'));
     expect(shownAlerts).toEqual([
@@ -105,7 +105,7 @@ describe('class search', () => {
     const lines: string[] = [];
     const stop = watchLog((_level, parts) => lines.push(parts.join('')));
     await renderShell();
-    await go('FindClass');
+    await go({ routeName: 'FindClass' });
     await act(async () => fireEvent(screen.getByLabelText('Country'), 'valueChange', 'CA'));
     const field = screen.getByLabelText('Postal Code or Address');
     await fireEvent.changeText(field, '  Toronto ');
@@ -138,7 +138,7 @@ describe('class results', () => {
 
   it('a new screen shows the spinner and searches for its parameters as given', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', { location: ' Salt Lake City', country: 'US' });
+    await go({ routeName: 'ClassResults', params: { location: ' Salt Lake City', country: 'US' } });
     expect(screen.getByText('Searching for Classes')).toBeTruthy();
     expect(sent('api/classes').map((r) => r.path)).toEqual([
       'api/classes/search?searchquery=%20Salt%20Lake%20City&country=US',
@@ -196,7 +196,7 @@ describe('class results', () => {
     const { sent } = await renderShell();
     for (const step of steps) {
       if ('open' in step) {
-        await go('ClassResults', step.open);
+        await go({ routeName: 'ClassResults', params: step.open });
         continue;
       }
       if ('redraw' in step) {
@@ -225,7 +225,7 @@ describe('class results', () => {
     const lines: string[] = [];
     const stop = watchLog((_level, parts) => lines.push(parts.join('')));
     const { sent } = await renderShell();
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     await act(() => sent('api/classes')[0]!.fail());
     expect(screen.getByText('Searching for Classes')).toBeTruthy();
     expect(lines.some((l) => l.startsWith('CLASS SEARCH API ERROR : '))).toBe(true);
@@ -234,7 +234,7 @@ describe('class results', () => {
 
   it('shows a card: title, badges in order, the five address lines and every contact button', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     await act(() => sent('api/classes')[0]!.reply(cardsOf.A));
     expect(
       screen.getByText(
@@ -273,7 +273,7 @@ describe('class results', () => {
     ['demo_Link', null, 'Demo Classes of'],
   ])('a blank %s (%p) hides "%s" and only it', async (field, value, button) => {
     const { sent } = await renderShell();
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     const record = provider(1, 'Wasatch Wigglers', { [field]: value });
     if (value === undefined) delete record[field];
     await act(() => sent('api/classes')[0]!.reply([record]));
@@ -286,7 +286,7 @@ describe('class results', () => {
 
   it('an empty reply shows the no-results block; its buttons lead on', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', { location: 'Nowhere', country: 'FR' });
+    await go({ routeName: 'ClassResults', params: { location: 'Nowhere', country: 'FR' } });
     await act(() => sent('api/classes')[0]!.reply([]));
     expect(screen.getByText("Oh, no!  We don't have any classes in your area.")).toBeTruthy();
     expect(screen.getByText(/^However, you can still enjoy the Trillibee experience at home!/)).toBeTruthy();
@@ -302,11 +302,11 @@ describe('class results', () => {
 
   it('the back button opens the search (not the previous screen); home opens the tab home', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     await act(() => sent('api/classes')[0]!.reply(cardsOf.A));
     await fireEvent.press(screen.getAllByLabelText('Back', hidden).at(-1)!);
     expect(focused()?.name).toBe('FindClass');
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     await fireEvent.press(screen.getAllByLabelText('Home', hidden).at(-1)!);
     const drawer = container.getRootState()!;
     expect(drawer.routes[drawer.index]?.name).toBe('App');

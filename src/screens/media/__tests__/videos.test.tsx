@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { renderWithApp } from '../../../../jest/render';
 import { holdServiceRequests } from '../../../../jest/service';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { embeddedPages } from '../../../platform/testing/embeddedPage';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, later } from '../../../../jest/fakeService';
 import { renderWithApp } from '../../../../jest/render';
-import { MainNavigator } from '../../../navigation/MainNavigator';
-import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
+import { MainNavigator } from '../../../navigators/MainNavigator';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { chooseActionSheetOption, openedSheets } from '../../../platform/testing/actionSheet';
 import { shownAlerts } from '../../../platform/testing/alerts';
@@ -61,8 +61,7 @@ function watchLogged() {
 
 /** The whole online shell, signed in, with the service answering as set up; then opens the route. */
 async function open(
-  routeName: string,
-  params: object,
+  request: NavigateRequest,
   setUp: (service: ReturnType<typeof installFakeService>) => void,
   { signedIn = true } = {},
 ) {
@@ -77,7 +76,7 @@ async function open(
     { store },
   );
   await waitFor(() => expect(container.isReady()).toBe(true));
-  await act(async () => navigate({ routeName, params }));
+  await act(async () => navigate(request));
   return { service, store };
 }
 
@@ -87,7 +86,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('album screen', () => {
   it('shows the spinner while loading, then plays the whole album from the pressed song', async () => {
     const answer = later<AlbumRecord>();
-    const { store } = await open('Album', { albumID: '1' }, (service) =>
+    const { store } = await open({ routeName: 'Album', params: { albumID: '1' } }, (service) =>
       service.on('GET', 'api/album/1?platform=ios', () => answer.promise),
     );
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
@@ -108,7 +107,7 @@ describe('album screen', () => {
   });
 
   it('Shuffle plays the album shuffled from its first song; the more menu leads to Play Along', async () => {
-    const { store } = await open('Album', { albumID: '1' }, (service) =>
+    const { store } = await open({ routeName: 'Album', params: { albumID: '1' } }, (service) =>
       service.on('GET', 'api/album/1?platform=ios', album()),
     );
     await fireEvent.press(await screen.findByLabelText('Shuffle'));
@@ -130,7 +129,7 @@ describe('album screen', () => {
   });
 
   it('an album without songs shows its buttons, and Shuffle does nothing', async () => {
-    const { store } = await open('Album', { albumID: '1' }, (service) =>
+    const { store } = await open({ routeName: 'Album', params: { albumID: '1' } }, (service) =>
       service.on('GET', 'api/album/1?platform=ios', album([])),
     );
     await fireEvent.press(await screen.findByLabelText('Shuffle'));
@@ -141,7 +140,7 @@ describe('album screen', () => {
   });
 
   it('a row menu opens the Add to Playlist panel for that song', async () => {
-    const { service } = await open('Album', { albumID: '1' }, (s) =>
+    const { service } = await open({ routeName: 'Album', params: { albumID: '1' } }, (s) =>
       s.on('GET', 'api/album/1?platform=ios', album()).on('GET', 'api/playlist', [playlist()]),
     );
     service.on('POST', 'api/playlist/5/2/add', playlist());
@@ -153,7 +152,9 @@ describe('album screen', () => {
 
   it('a failed load is logged and the screen leaves the stack', async () => {
     const log = watchLogged();
-    await open('Album', { albumID: '404' }, (service) => service.fail('GET', /^api\/album\/404/, 404));
+    await open({ routeName: 'Album', params: { albumID: '404' } }, (service) =>
+      service.fail('GET', /^api\/album\/404/, 404),
+    );
     await waitFor(() => expect(log.labels()).toContain('ALBUM LOAD SCREEN: '));
     await waitFor(() => expect(stack()).toEqual(['TabHome']));
     log.stop();
@@ -163,7 +164,7 @@ describe('album screen', () => {
 describe('theme screen', () => {
   it('a theme stored from an earlier visit shows at once and is refreshed by the answer', async () => {
     const answer = later<ThemeRecord>();
-    const { store } = await open('Theme', { themeID: 2 }, (service) =>
+    const { store } = await open({ routeName: 'Theme', params: { themeID: 2 } }, (service) =>
       service.on('GET', 'api/theme/2?platform=ios', () => answer.promise),
     );
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
@@ -193,7 +194,9 @@ describe('theme screen', () => {
 
   it('a failed load is logged and the screen leaves the stack', async () => {
     const log = watchLogged();
-    await open('Theme', { themeID: 9 }, (service) => service.fail('GET', /^api\/theme\/9/));
+    await open({ routeName: 'Theme', params: { themeID: 9 } }, (service) =>
+      service.fail('GET', /^api\/theme\/9/),
+    );
     await waitFor(() => expect(log.labels()).toContain('THEME LOADING ERROR: '));
     await waitFor(() => expect(stack()).toEqual(['TabHome']));
     log.stop();
@@ -202,7 +205,7 @@ describe('theme screen', () => {
 
 describe('playlist screen', () => {
   const openPlaylist = (setUp: (service: ReturnType<typeof installFakeService>) => void = () => undefined) =>
-    open('Playlist', { albumID: '5' }, (service) => {
+    open({ routeName: 'Playlist', params: { albumID: '5' } }, (service) => {
       service.on('GET', 'api/playlist/5?platform=ios', playlist());
       setUp(service);
     });
@@ -265,7 +268,9 @@ describe('playlist screen', () => {
   });
 
   it('a playlist that cannot be loaded says so and leaves at once', async () => {
-    await open('Playlist', { albumID: '6' }, (service) => service.fail('GET', /^api\/playlist\/6/, 404));
+    await open({ routeName: 'Playlist', params: { albumID: '6' } }, (service) =>
+      service.fail('GET', /^api\/playlist\/6/, 404),
+    );
     await waitFor(() => expect(stack()).toEqual(['TabHome']));
     expect(shownAlerts).toEqual([
       { title: 'There are no songs in this playlist.', message: undefined, buttons: [{ text: 'OK' }] },

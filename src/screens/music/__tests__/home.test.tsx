@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../../jest/render';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { loggedIn, loggedOut, profileSet } from '../../../state/auth';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService } from '../../../../jest/fakeService';
 import { renderWithApp } from '../../../../jest/render';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 

@@ -2,7 +2,7 @@ import { useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { AppIonicons, AppMaterialIcons } from '../components/Icon';
-import { Fonts } from './fonts';
+import { Fonts } from '../theme/fonts';
 
 // iOS has the three families built in; elsewhere a free family of the same shape (Nunito Sans, cut
 // to the Latin scripts by tools/fonts) stands in under their names. The app's icon fonts load here

@@ -1,10 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
-import { OfflineScreen } from '../screens/shell/OfflineScreen';
+import type { TabParamList } from '../navigation/routes';
 import { VideosScreen } from '../screens/media';
 import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
+import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { useTheme } from '../theme/ThemeProvider';
-import type { TabParamList } from './routes';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();

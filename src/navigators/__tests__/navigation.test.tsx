@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService } from '../../../jest/fakeService';
 import { renderWithApp } from '../../../jest/render';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../navigation/navigationService';
+import type { RouteName } from '../../navigation/routes';
 import { createMemoryStorage } from '../../platform/testing/memoryStorage';
 import { encodeStoredCopy } from '../../state/persistedState';
 import { TOKEN_KEY } from '../../state/rootStorage';
@@ -11,7 +13,6 @@ import { loggedIn } from '../../state/auth';
 import { modeChanged, themeChanged } from '../../state/global';
 import { shellLinking } from '../linking';
 import { MainNavigator } from '../MainNavigator';
-import { navigate, setTopLevelNavigator } from '../navigationService';
 import { OfflineNavigator } from '../OfflineNavigator';
 
 // The drawer's content is hidden from screen readers while the drawer is shut; the menu is read anyway.
@@ -49,35 +50,38 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function go(routeName: string, params?: object) {
-  await act(async () => navigate({ routeName, params, key: 'ignored' }));
+async function go<Name extends RouteName>(request: NavigateRequest<Name>) {
+  await act(async () => navigate(request));
 }
+
+/** Builds a request and nothing else: the lines below that use it are checked by the compiler. */
+const request = <Name extends RouteName>(taken: NavigateRequest<Name>) => taken;
 
 describe('navigation service', () => {
   it('opens stack routes on top and brings back one already open, closing everything above it', async () => {
     await renderWithApp(<Shell />);
     await waitFor(() => expect(container.isReady()).toBe(true));
-    await go('Album', { albumID: '3' });
-    await go('Player');
-    await go('Playlist', { albumID: '9' });
+    await go({ routeName: 'Album', params: { albumID: '3' } });
+    await go({ routeName: 'Player' });
+    await go({ routeName: 'Playlist', params: { albumID: '9' } });
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome', 'Album', 'Player', 'Playlist'] });
-    await go('Album', { albumID: '4' });
+    await go({ routeName: 'Album', params: { albumID: '4' } });
     expect(where().stack).toEqual(['TabHome', 'Album']);
     expect(container.getCurrentRoute()?.params).toEqual({ albumID: '4' });
-    await go('TabHome');
+    await go({ routeName: 'TabHome' });
     expect(where().stack).toEqual(['TabHome']);
   });
 
   it('shows drawer routes beside the stack, which keeps its history; back returns to it', async () => {
     await renderWithApp(<Shell />);
     await waitFor(() => expect(container.isReady()).toBe(true));
-    await go('Album', { albumID: '3' });
-    await go('PlayAlong');
+    await go({ routeName: 'Album', params: { albumID: '3' } });
+    await go({ routeName: 'PlayAlong' });
     expect(where()).toEqual({ drawer: 'PlayAlong', stack: ['TabHome', 'Album'] });
     await act(async () => container.goBack());
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome', 'Album'] });
-    await go('Glock');
-    await go('TabHome');
+    await go({ routeName: 'Glock' });
+    await go({ routeName: 'TabHome' });
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
   });
 
@@ -85,22 +89,39 @@ describe('navigation service', () => {
     const warn = jest.spyOn(console, 'warn');
     await renderWithApp(<Shell />);
     await waitFor(() => expect(container.isReady()).toBe(true));
-    await go('Album', { albumID: '3' });
-    await go('Library');
-    await go('PlayAlong');
+    await go({ routeName: 'Album', params: { albumID: '3' } });
+    await go({ routeName: 'Library' });
+    await go({ routeName: 'PlayAlong' });
     expect(warn.mock.calls.map((call) => String(call[0])).filter((m) => m.includes('deprecated'))).toEqual(
       [],
     );
     warn.mockRestore();
   });
 
-  it('opens a tab inside the tab home, and ignores names no navigator knows', async () => {
+  it('opens a tab inside the tab home', async () => {
     await renderWithApp(<Shell />);
     await waitFor(() => expect(container.isReady()).toBe(true));
-    await go('Library');
+    await go({ routeName: 'Library' });
     expect(container.getCurrentRoute()?.name).toBe('Library');
+  });
+
+  it('takes only the shells’ route names, each with the parameters its screen reads', async () => {
+    request({ routeName: 'Album', params: { albumID: '3' } });
+    request({ routeName: 'Book' });
+    // @ts-expect-error an album opens with its id
+    request({ routeName: 'Album' });
+    // @ts-expect-error the id is text, as an address gives it
+    request({ routeName: 'Album', params: { albumID: 3 } });
+    // @ts-expect-error a search needs its country too
+    request({ routeName: 'ClassResults', params: { location: 'Portland' } });
+    // @ts-expect-error a request has no other fields
+    request({ routeName: 'Login', key: 'Login' });
+
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
     const before = JSON.stringify(container.getRootState());
-    await go('NoSuchRoute');
+    // @ts-expect-error a misspelt name does not type-check; should one get through, it changes nothing
+    await go({ routeName: 'Libary' });
     expect(JSON.stringify(container.getRootState())).toBe(before);
   });
 
@@ -114,8 +135,8 @@ describe('navigation service', () => {
   it('the offline shell shows its own header, and stack routes it lacks change nothing', async () => {
     await renderWithApp(<Shell offline />);
     expect(await screen.findByText('Trillibee Offline')).toBeTruthy();
-    await go('Album', { albumID: '1' });
-    await go('Profile');
+    await go({ routeName: 'Album', params: { albumID: '1' } });
+    await go({ routeName: 'Profile' });
     expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
     await fireEvent.press(screen.getByLabelText('Make Your Own Music'));
     expect(where().drawer).toBe('PlayAlong');
@@ -128,17 +149,23 @@ describe('navigation service', () => {
 });
 
 describe('kid mode', () => {
-  it.each(['Login', 'Register', 'Profile', 'Logout', 'FindClass', 'ClassResults', 'About', 'DeviceInfo'])(
-    'a way to %s opens the tab home instead while kid mode is on',
-    async (routeName) => {
-      const { store } = await renderWithApp(<Shell />);
-      await waitFor(() => expect(container.isReady()).toBe(true));
-      await act(async () => store.dispatch(modeChanged('kid')));
-      await go(routeName);
-      expect(container.getCurrentRoute()?.name).toBe('Home');
-      expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
-    },
-  );
+  it.each<NavigateRequest>([
+    { routeName: 'Login' },
+    { routeName: 'Register' },
+    { routeName: 'Profile' },
+    { routeName: 'Logout' },
+    { routeName: 'FindClass' },
+    { routeName: 'ClassResults', params: { location: 'Portland', country: 'US' } },
+    { routeName: 'About' },
+    { routeName: 'DeviceInfo' },
+  ])('a way to $routeName opens the tab home instead while kid mode is on', async (way) => {
+    const { store } = await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await act(async () => store.dispatch(modeChanged('kid')));
+    await go(way);
+    expect(container.getCurrentRoute()?.name).toBe('Home');
+    expect(where()).toEqual({ drawer: 'App', stack: ['TabHome'] });
+  });
 
   it('an address opened before kid mode is restored gives way once it is', async () => {
     const linking = shellLinking('main', false);
@@ -181,12 +208,12 @@ describe('kid mode', () => {
   it('turning kid mode on, or restoring it, leaves a grown-ups’ screen for the tab home', async () => {
     const { store } = await renderWithApp(<Shell />);
     await waitFor(() => expect(container.isReady()).toBe(true));
-    await go('About');
+    await go({ routeName: 'About' });
     expect(where().drawer).toBe('About');
     await act(async () => store.dispatch(modeChanged('kid')));
     expect(container.getCurrentRoute()?.name).toBe('Home');
     await act(async () => store.dispatch(modeChanged('parent')));
-    await go('About');
+    await go({ routeName: 'About' });
     expect(where().drawer).toBe('About');
   });
 });

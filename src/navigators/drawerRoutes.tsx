@@ -6,6 +6,7 @@ import {
   type Router,
 } from '@react-navigation/native';
 
+import type { DrawerParamList } from '../navigation/routes';
 import { Beats1Screen, Beats2Screen, Beats3Screen, Beats4Screen, BeatsScreen } from '../screens/beats';
 import {
   Combo1Screen,
@@ -20,9 +21,9 @@ import {
 } from '../screens/playalong';
 import { SideMenu } from '../screens/shell/SideMenu';
 import { KidModeGuard } from './kidModeGuard';
-import type { DrawerParamList } from './routes';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
+type DrawerRoute = keyof DrawerParamList;
 
 /** The instrument and beat routes, the same in both shells and in this order. */
 export function musicDrawerScreens(Drawer: Drawer) {
@@ -44,7 +45,7 @@ export function musicDrawerScreens(Drawer: Drawer) {
   ];
 }
 
-const beatTracks: readonly string[] = ['Beats1', 'Beats2', 'Beats3', 'Beats4'];
+const beatTracks: readonly string[] = ['Beats1', 'Beats2', 'Beats3', 'Beats4'] satisfies DrawerRoute[];
 
 type DrawerState = DrawerNavigationState<DrawerParamList>;
 

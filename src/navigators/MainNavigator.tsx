@@ -1,6 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { PlayerScreen } from '../player/PlayerScreen';
 import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
 import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
@@ -8,7 +9,6 @@ import { BookScreen, VideolistScreen } from '../screens/media';
 import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import { KidModeGuard } from './kidModeGuard';
-import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';
 

@@ -1,10 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
+import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
 import { HomeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
-import type { DrawerParamList, MainStackParamList } from './routes';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';
 

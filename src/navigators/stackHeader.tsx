@@ -3,9 +3,9 @@ import type { StackNavigationOptions, StackNavigationProp } from '@react-navigat
 import { Keyboard } from 'react-native';
 
 import { HeaderIconButton } from '../components/HeaderBar';
+import { navigate } from '../navigation/navigationService';
 import { Fonts } from '../theme/fonts';
 import { getTheme, type Palette } from '../theme/getTheme';
-import { navigate } from './navigationService';
 
 /** The stack's header over the tab home: colours from the route's `theme`, else the light palette. */
 export function stackHeaderOptions(title: string) {

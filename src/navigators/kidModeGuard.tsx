@@ -7,6 +7,7 @@ import {
 } from '@react-navigation/native';
 import { type ReactElement, type ReactNode, useEffect } from 'react';
 
+import type { RouteName } from '../navigation/routes';
 import { useAppSelector } from '../state/hooks';
 
 // Screens that kid mode's own menus cannot reach. An address typed into a browser (or a link) could
@@ -21,7 +22,7 @@ const grownUpsOnly: ReadonlySet<string> = new Set([
   'ClassResults',
   'About',
   'DeviceInfo',
-]);
+] satisfies RouteName[]);
 
 interface LayoutProps {
   state: NavigationState;

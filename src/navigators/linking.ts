@@ -6,9 +6,11 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList, TabParamList } from '../navigation/routes';
 
 // Readable paths on web, so a reload keeps the screen and the browser's Back goes back.
+
+type DrawerPath = string | { path: string; screens: Record<string, string> };
 
 const musicPaths = {
   PlayAlong: 'play-along',
@@ -28,9 +30,12 @@ const musicPaths = {
   Beats2: 'beats/2',
   Beats3: 'beats/3',
   Beats4: 'beats/4',
-};
+} satisfies Partial<Record<keyof DrawerParamList, DrawerPath>>;
 
-const tabPaths = { Home: '', ThemeList: 'themes', Library: 'library', Videos: 'videos' };
+const tabPaths = { Home: '', ThemeList: 'themes', Library: 'library', Videos: 'videos' } satisfies Record<
+  keyof TabParamList,
+  string
+>;
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
