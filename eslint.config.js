@@ -25,6 +25,25 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Texts keep their stated size: the app's own text components say so, React Native's do not.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/text.tsx', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use Text and TextInput from src/platform/text: they keep their stated size.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['*.config.js', 'jest/*.js', 'scripts/**/*.{js,mjs}'],
     languageOptions: {
       globals: { __dirname: 'readonly', module: 'writable', require: 'readonly', process: 'readonly' },
