@@ -4,7 +4,7 @@ import { Text as NativeText, TextInput as NativeTextInput } from 'react-native';
 
 /**
  * Texts keep their stated size whatever the phone's font-size setting: the app's layouts (pads,
- * player, cards) are drawn for those sizes. The props in these tables go on the UI kits' own texts
+ * player, cards) are drawn for those sizes. These two sets of props go on the UI kits' own texts
  * (tab labels, dialogs, toasts), which have no default of their own to set.
  */
 export const fixedTextSize = { allowFontScaling: false } as const;
