@@ -94,6 +94,20 @@ const browserGlobals = [
   'MediaMetadata',
 ].map((name) => ({ name, message: PLATFORM_ONLY }));
 
+const nativeModulePatterns = [
+  { group: nativeModules.flatMap((name) => [name, `${name}/*`]), message: PLATFORM_ONLY },
+];
+const platformOnlyNames = {
+  name: 'react-native',
+  importNames: ['Alert', 'Appearance', 'Linking', 'NativeModules', 'Vibration'],
+  message: PLATFORM_ONLY,
+};
+const ownTextComponents = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/platform/text: they keep their stated size.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -116,24 +130,31 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Only the platform layer touches native modules; texts keep their stated size through the
+    // app's own text components. One rule per file set, since a later setting of a rule replaces
+    // an earlier one.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [{ group: nativeModules.flatMap((name) => [name, `${name}/*`]), message: PLATFORM_ONLY }],
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Appearance', 'Linking', 'NativeModules', 'Vibration'],
-              message: PLATFORM_ONLY,
-            },
-          ],
-        },
+        { patterns: nativeModulePatterns, paths: [platformOnlyNames, ownTextComponents] },
       ],
       'no-restricted-globals': ['error', ...browserGlobals],
     },
+  },
+  {
+    files: ['src/**/__tests__/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: nativeModulePatterns, paths: [platformOnlyNames] }],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/text.tsx', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ownTextComponents] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { type Dialog as QueuedDialog, dialogQueue, type PromptDialog } from '../platform/dialogQueue';
+import { fixedTextCeiling, fixedTextSize } from '../platform/text';
 
 /** Draws the app's own dialogs (web alerts, text-input dialogs), one at a time, over everything. */
 export function DialogHost() {
@@ -33,15 +34,18 @@ function AlertView({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }
       onDismiss={() => press(cancel?.onPress)}
       testID="app-alert"
     >
-      <Dialog.Title>{dialog.title}</Dialog.Title>
+      <Dialog.Title {...fixedTextSize}>{dialog.title}</Dialog.Title>
       {dialog.message ? (
         <Dialog.Content>
-          <Text variant="bodyMedium">{dialog.message}</Text>
+          <Text variant="bodyMedium" {...fixedTextSize}>
+            {dialog.message}
+          </Text>
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
         {dialog.buttons.map((button) => (
           <Button
+            {...fixedTextCeiling}
             key={button.text}
             onPress={() => press(button.onPress)}
             accessibilityLabel={button.text}
@@ -80,14 +84,16 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
   };
   return (
     <Dialog visible onDismiss={() => finish(null)} testID="app-prompt">
-      <Dialog.Title>{dialog.title}</Dialog.Title>
+      <Dialog.Title {...fixedTextSize}>{dialog.title}</Dialog.Title>
       <Dialog.Content>
         {dialog.message ? (
-          <Text variant="bodyLarge" style={styles.message}>
+          <Text variant="bodyLarge" style={styles.message} {...fixedTextSize}>
             {dialog.message}
           </Text>
         ) : null}
         <TextInput
+          {...fixedTextSize}
+          {...fixedTextCeiling}
           value={text}
           onChangeText={setText}
           placeholder={dialog.placeholder}
@@ -100,10 +106,16 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => finish(null)} style={styles.action} contentStyle={styles.actionContent}>
+        <Button
+          {...fixedTextCeiling}
+          onPress={() => finish(null)}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+        >
           {dialog.cancelText}
         </Button>
         <Button
+          {...fixedTextCeiling}
           onPress={() => void submit()}
           loading={busy}
           disabled={busy}

@@ -24,6 +24,7 @@ export function stackHeaderOptions(title: string) {
       headerTitleAlign: 'center',
       headerStyle: { backgroundColor: palette.HeaderColor },
       headerTintColor: color,
+      headerTitleAllowFontScaling: false,
       headerTitleStyle: { fontFamily: Fonts.bold, fontWeight: 'bold', color },
       headerLeft: () => (
         <HeaderIconButton

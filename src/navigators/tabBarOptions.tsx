@@ -14,6 +14,7 @@ export function tabBarOptions(theme: Palette): MaterialTopTabNavigationOptions {
     tabBarStyle: { backgroundColor: theme.FooterTabColor },
     tabBarActiveTintColor: theme.FooterTabHighlight,
     tabBarInactiveTintColor: theme.FooterTabContent,
+    tabBarAllowFontScaling: false,
     tabBarLabelStyle: { fontFamily: Fonts.bold, fontWeight: 'bold', fontSize: 12, textTransform: 'none' },
     tabBarIndicatorStyle: { backgroundColor: theme.FooterTabHighlight, top: 0 },
     tabBarShowIcon: true,

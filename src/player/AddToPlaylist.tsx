@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
 import { Images } from '../components/images';
 import { OneShotButton } from '../components/OneShotButton';
 import { logDebug } from '../platform/log';
+import { Text } from '../platform/text';
 import { showToast } from '../platform/toasts';
 import type { RecordID } from '../platform/trackPlayerTypes';
 import { useActions } from '../services/useActions';

@@ -1,10 +1,11 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
+import { Text } from '../platform/text';
 import { findCurrentTrack } from '../services/playerActions';
 import { useActions } from '../services/useActions';
 import { useAppSelector } from '../state/hooks';

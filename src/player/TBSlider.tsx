@@ -1,6 +1,7 @@
-import { type AccessibilityValue, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityValue, StyleSheet, View } from 'react-native';
 
 import { ThemedSlider } from '../components/ThemedSlider';
+import { Text } from '../platform/text';
 import { trackPlayer } from '../platform/trackPlayer';
 import { Fonts } from '../theme/fonts';
 import { useTheme } from '../theme/ThemeProvider';

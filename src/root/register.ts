@@ -4,7 +4,6 @@ import { AppRegistry } from 'react-native';
 import { publishDebugHook } from '../platform/debugHook';
 import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
 import { uniqueDeviceID } from '../platform/device';
-import { keepTextSizesFixed } from '../platform/textScaling';
 import { trackPlayer } from '../platform/trackPlayer';
 import { createPlaybackService } from '../services/playbackService';
 import { setPlayerData, type PlayerData } from '../services/playerActions';
@@ -29,6 +28,4 @@ publishDebugHook('store', {
   dispatch: store.dispatch,
   setPlayerData: (payload: PlayerData) => store.dispatch(setPlayerData(payload)),
 });
-// Texts keep their stated size whatever the phone's font-size setting.
-keepTextSizesFixed();
 registerRootComponent(App);

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon, MaterialIcon } from '../../components/Icon';
 import { LevelSlider } from '../../components/ThemedSlider';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 

@@ -1,4 +1,4 @@
-import { FlatList, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DrawerPage } from '../../components/DrawerPage';
 import { Icon } from '../../components/Icon';
@@ -11,6 +11,7 @@ import { WideButton } from '../../components/WideButton';
 import { settings } from '../../config/settings';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import type { Palette } from '../../theme/getTheme';

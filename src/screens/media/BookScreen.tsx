@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
@@ -8,6 +8,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { logDebug } from '../../platform/log';
+import { Text } from '../../platform/text';
 import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';

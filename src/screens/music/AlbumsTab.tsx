@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { FlatList, Image, type ListRenderItem, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, View } from 'react-native';
 
 import { cachedPicture } from '../../components/images';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
+import { Text } from '../../platform/text';
 import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';

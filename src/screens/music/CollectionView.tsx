@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
+import { Text } from '../../platform/text';
 import { TBTrackList } from '../../player';
 import type { RecordID, TrackRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';

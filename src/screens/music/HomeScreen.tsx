@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { FooterLine } from '../../components/FooterLine';
 import { cachedPicture } from '../../components/images';
@@ -12,6 +12,7 @@ import { SocialRow } from '../../components/SocialRow';
 import { AppTexts } from '../../components/texts';
 import { navigate } from '../../navigation/navigationService';
 import { type ParamNavigation, usePaletteParam } from '../../navigation/usePaletteParam';
+import { Text } from '../../platform/text';
 import type { HomeCategory, HomeRecord } from '../../services/albumActions';
 import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';

@@ -1,14 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
@@ -18,6 +10,7 @@ import { navigate } from '../../navigation/navigationService';
 import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
+import { Text } from '../../platform/text';
 import { askForText } from '../../platform/textInputDialog';
 import { showToast } from '../../platform/toasts';
 import { useActions } from '../../services/useActions';

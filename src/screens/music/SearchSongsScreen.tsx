@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -9,6 +9,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { AppTexts } from '../../components/texts';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
+import { Text, TextInput } from '../../platform/text';
 import { AddToPlaylistSheet, TBTrackList } from '../../player';
 import { useActions } from '../../services/useActions';
 import type { TrackRecord } from '../../state/records';

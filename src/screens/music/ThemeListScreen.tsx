@@ -6,7 +6,6 @@ import {
   ImageBackground,
   type ListRenderItem,
   StyleSheet,
-  Text,
   useWindowDimensions,
 } from 'react-native';
 
@@ -16,6 +15,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import type { MainStackScreenProps, TabParamList } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { logDebug } from '../../platform/log';
+import { Text } from '../../platform/text';
 import { useActions } from '../../services/useActions';
 import type { ThemeRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DrawerPage } from '../../components/DrawerPage';
 import { type ImageKey, imageDescriptions, Images } from '../../components/images';
@@ -6,6 +6,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { padPicture } from '../../instruments/InstrumentPad';
 import { navigate } from '../../navigation/navigationService';
 import type { DrawerRouteScreenProps, PlainRouteName } from '../../navigation/routes';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 

@@ -1,9 +1,10 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
+import { Text } from '../../platform/text';
 import { useActions } from '../../services/useActions';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
