@@ -1,4 +1,3 @@
-import { logDebug } from '../../platform/log';
 import { listVideos } from '../../services/videoActions';
 import { type VideoKind, videoKindsOf } from './videoEmbed';
 
@@ -21,8 +20,8 @@ export function loadedVideoKinds(owner: string): VideoKind[] | undefined {
 }
 
 /**
- * Asks the service for the kinds, unless this tab home already asked. A failure is logged (the list
- * keeps its spinner) and may be asked again by the next list that is built.
+ * Asks the service for the kinds, unless this tab home already asked. After a failure the next
+ * load (Try again, or the next list that is built) asks again.
  */
 export function loadVideoKinds(owner: string): Promise<VideoKind[]> {
   if (loaded?.owner === owner) return loaded.request;
@@ -34,8 +33,7 @@ export function loadVideoKinds(owner: string): Promise<VideoKind[]> {
       return kinds;
     }),
   };
-  entry.request.catch((error: unknown) => {
-    logDebug('VIDEO LIST API: ', String(error));
+  entry.request.catch(() => {
     if (loaded === entry) loaded = null;
   });
   loaded = entry;

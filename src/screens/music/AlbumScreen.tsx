@@ -1,26 +1,34 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { cachedPicture } from '../../components/images';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { useLoad } from '../../components/useLoad';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
+import { CollectionPending } from './CollectionView';
 import { PlayableCollection } from './PlayableCollection';
 import { albumPayload } from './playerPayloads';
-import { useCollectionLoad } from './useCollectionLoad';
 
-/** One album: loaded afresh each time it is opened, shown from the store once it is there. */
+/**
+ * One album: loaded afresh each time it is opened, shown from the store once the answer is in. A
+ * load that fails offers to try again.
+ */
 export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>) {
   usePaletteParam(navigation, { parent: true });
   const [albumID] = useState(() => Number(route.params.albumID));
   const album = useAppSelector((s) => s.albums.albums.find((a) => a.album_ID === albumID));
   const { albumActions } = useActions();
-  const loaded = useCollectionLoad(albumActions.getById, albumID, navigation, {
-    logLabel: 'ALBUM LOAD SCREEN: ',
-  });
+  const loadAlbum = useCallback(async () => {
+    await albumActions.getById(albumID);
+    return true;
+  }, [albumActions, albumID]);
+  const { data: loaded, failed, retry } = useLoad(loadAlbum, { logLabel: 'ALBUM LOAD SCREEN: ' });
 
-  if (!loaded || !album) return <LoadingSpinner />;
+  if (!loaded || !album) {
+    // An answer that did not bring the album is as good as a failure.
+    return <CollectionPending navigation={navigation} failed={failed || loaded === true} onRetry={retry} />;
+  }
   return (
     <PlayableCollection
       navigation={navigation}

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { Images } from '../../components/images';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
+import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
@@ -11,9 +11,8 @@ import { askForText } from '../../platform/textInputDialog';
 import { useActions } from '../../services/useActions';
 import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
-import { CollectionView } from './CollectionView';
+import { CollectionPending, CollectionView } from './CollectionView';
 import { playlistPayload } from './playerPayloads';
-import { useCollectionLoad } from './useCollectionLoad';
 import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
 /** One of the parent's playlists: play, shuffle, rename it, and take songs out of it. */
@@ -23,9 +22,11 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
   const playlist = useAppSelector((s) => s.playlists.playlists.find((p) => p.album_ID === playlistID));
   const { playlistActions } = useActions();
   const { handleOnPlay, handleOnShuffle } = useCollectionPlayback(playlist, playlistPayload);
-  const loaded = useCollectionLoad(playlistActions.getById, playlistID, navigation, {
-    alert: 'There are no songs in this playlist.',
-  });
+  const loadPlaylist = useCallback(async () => {
+    await playlistActions.getById(playlistID);
+    return true;
+  }, [playlistActions, playlistID]);
+  const { data: loaded, failed, retry } = useLoad(loadPlaylist, { logLabel: 'PLAYLIST LOAD SCREEN: ' });
 
   const renamePlaylist = useCallback(
     async (name: string) => {
@@ -80,7 +81,10 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
     [playlistActions, playlistID, navigation],
   );
 
-  if (!loaded || !playlist) return <LoadingSpinner />;
+  if (!loaded || !playlist) {
+    // An answer that did not bring the playlist is as good as a failure.
+    return <CollectionPending navigation={navigation} failed={failed || loaded === true} onRetry={retry} />;
+  }
   return (
     <CollectionView
       navigation={navigation}
