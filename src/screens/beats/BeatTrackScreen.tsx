@@ -9,7 +9,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
 import { createDrumCounter, type DrumCounter, usePad } from '../../instruments/padActions';
 import { navigate } from '../../navigation/navigationService';
-import { useActions } from '../../services/useActions';
+import { usePlayerActions } from '../../services/actionHooks';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TempoSlider, VolumeSlider } from './BeatSliders';
@@ -38,7 +38,7 @@ const hasTempo = Platform.OS !== 'android';
 export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const { playerActions } = useActions();
+  const playerActions = usePlayerActions();
   const track = beatTracks[route];
   const parts = beatPlayers[route];
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
 import { type LoadState, useLoad } from '../../components/useLoad';
-import { useActions } from '../../services/useActions';
+import { useClassActions } from '../../services/actionHooks';
 import type { ClassResult, ClassSearch } from './classSearch';
 
 export interface ClassResults extends ClassSearch {
@@ -20,7 +20,7 @@ function asResults(data: unknown): ClassResult[] {
  * earlier search that arrives late is dropped.
  */
 export function useClassResults({ location, country }: ClassSearch): LoadState<ClassResults> {
-  const { classActions } = useActions();
+  const classActions = useClassActions();
   const search = useCallback(async (): Promise<ClassResults> => {
     Keyboard.dismiss();
     const dataSource = asResults(await classActions.searchClasses({ location, country }));

@@ -10,7 +10,7 @@ import { useLoad } from '../../components/useLoad';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { logDebug } from '../../platform/log';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions, usePlayerActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { Fonts } from '../../theme/fonts';
@@ -73,7 +73,8 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
   const album = useAppSelector((state) =>
     state.albums.albums.find((candidate) => candidate.album_ID === albumID),
   );
-  const { albumActions, playerActions } = useActions();
+  const albumActions = useAlbumActions();
+  const playerActions = usePlayerActions();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 

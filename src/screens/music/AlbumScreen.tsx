@@ -4,7 +4,7 @@ import { cachedPicture } from '../../components/images';
 import { useLoad } from '../../components/useLoad';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import { CollectionPending } from './CollectionView';
 import { PlayableCollection } from './PlayableCollection';
@@ -18,7 +18,7 @@ export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>
   usePaletteParam(navigation, { parent: true });
   const [albumID] = useState(() => Number(route.params.albumID));
   const album = useAppSelector((s) => s.albums.albums.find((a) => a.album_ID === albumID));
-  const { albumActions } = useActions();
+  const albumActions = useAlbumActions();
   const loadAlbum = useCallback(async () => {
     await albumActions.getById(albumID);
     return true;

@@ -8,7 +8,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
 import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -20,7 +20,7 @@ export function AlbumsTab() {
   const theme = useTheme();
   const shared = appStyles(theme);
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
-  const { albumActions } = useActions();
+  const albumActions = useAlbumActions();
   const loadAlbums = useCallback(async (): Promise<AlbumRecord[]> => {
     const data = await albumActions.listAll();
     return Array.isArray(data) ? data : [];

@@ -15,7 +15,7 @@ import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
 import { type ParamNavigation, usePaletteParam } from '../../navigation/usePaletteParam';
 import type { HomeCategory, HomeRecord } from '../../services/albumActions';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -44,7 +44,7 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const profile = useAppSelector((s) => s.auth.profile);
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
-  const { albumActions } = useActions();
+  const albumActions = useAlbumActions();
   // The home page's content, from one request of its own.
   const loadAlbums = useCallback(async () => (await albumActions.getHome()) ?? {}, [albumActions]);
   const {

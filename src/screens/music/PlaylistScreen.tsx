@@ -8,7 +8,7 @@ import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showActionSheet } from '../../platform/actionSheet';
 import { logDebug } from '../../platform/log';
 import { askForText } from '../../platform/textInputDialog';
-import { useActions } from '../../services/useActions';
+import { usePlaylistActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
 import { CollectionPending, CollectionView } from './CollectionView';
@@ -20,7 +20,7 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
   usePaletteParam(navigation);
   const [playlistID] = useState(() => Number(route.params.albumID));
   const playlist = useAppSelector((s) => s.playlists.playlists.find((p) => p.album_ID === playlistID));
-  const { playlistActions } = useActions();
+  const playlistActions = usePlaylistActions();
   const { handleOnPlay, handleOnShuffle } = useCollectionPlayback(playlist, playlistPayload);
   const loadPlaylist = useCallback(async () => {
     await playlistActions.getById(playlistID);

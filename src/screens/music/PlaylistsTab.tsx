@@ -22,7 +22,7 @@ import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
 import { askForText } from '../../platform/textInputDialog';
 import { showToast } from '../../platform/toasts';
-import { useActions } from '../../services/useActions';
+import { usePlaylistActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { PlaylistRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -38,7 +38,7 @@ export function PlaylistsTab() {
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
-  const { playlistActions } = useActions();
+  const playlistActions = usePlaylistActions();
   // The rows come from the store; the load only brings it up to date. A later load (pulling the
   // list down) shows the spinner again while it runs.
   const listPlaylists = useCallback(() => playlistActions.listAll(), [playlistActions]);

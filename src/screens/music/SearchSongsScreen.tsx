@@ -10,7 +10,7 @@ import { AppTexts } from '../../components/texts';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
 import { AddToPlaylistSheet, TBTrackList } from '../../player';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions, usePlayerActions } from '../../services/actionHooks';
 import type { TrackRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
@@ -38,7 +38,8 @@ const initialSearch: SearchState = {
 export function SearchSongsScreen() {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const { albumActions, playerActions } = useActions();
+  const albumActions = useAlbumActions();
+  const playerActions = usePlayerActions();
   const [state, setState] = useState<SearchState>(initialSearch);
   const { term, dataSource, loading, noResults } = state;
   const { modalVisible, selectedSong, closeQueueModal, handleItemMore } = useAddToPlaylistSheet();

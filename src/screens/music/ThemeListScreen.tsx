@@ -17,7 +17,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { useLoad } from '../../components/useLoad';
 import type { MainStackScreenProps, TabParamList } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
-import { useActions } from '../../services/useActions';
+import { useThemeActions } from '../../services/actionHooks';
 import type { ThemeRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
@@ -34,7 +34,7 @@ export function ThemeListScreen({ navigation }: Props) {
   const shared = appStyles(theme);
   usePaletteParam(navigation, { parent: true });
   const { height } = useWindowDimensions();
-  const { themeActions } = useActions();
+  const themeActions = useThemeActions();
   const listThemes = useCallback(async (): Promise<ThemeRecord[]> => {
     const data = await themeActions.listAll();
     return Array.isArray(data) ? data : [];

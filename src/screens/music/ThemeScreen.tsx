@@ -4,7 +4,7 @@ import { cachedPicture } from '../../components/images';
 import { useLoad } from '../../components/useLoad';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
-import { useActions } from '../../services/useActions';
+import { useThemeActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import { CollectionPending } from './CollectionView';
 import { PlayableCollection } from './PlayableCollection';
@@ -18,7 +18,7 @@ export function ThemeScreen({ route, navigation }: MainStackScreenProps<'Theme'>
   usePaletteParam(navigation);
   const [themeID] = useState(() => Number(route.params.themeID));
   const theme = useAppSelector((s) => s.themes.themes.find((t) => t.theme_ID === themeID));
-  const { themeActions } = useActions();
+  const themeActions = useThemeActions();
   const loadTheme = useCallback(async () => {
     await themeActions.getById(themeID);
     return true;

@@ -4,7 +4,7 @@ import { useRef } from 'react';
 import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useActions } from '../../services/useActions';
+import { useGlobalActions } from '../../services/actionHooks';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
@@ -26,7 +26,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const theme = useAppSelector((s) => s.global.theme);
   const mode = useAppSelector((s) => s.global.mode);
-  const { globalActions } = useActions();
+  const globalActions = useGlobalActions();
   const { height } = useWindowDimensions();
   const gateOpen = useRef(false);
 
