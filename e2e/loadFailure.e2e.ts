@@ -1,6 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
+import seed from '../service/seed/catalogue.json';
+
 import { expect, test } from './fixtures';
+import { makePlaylist, openWithPlayer } from './playerHooks';
 
 // A load that fails, or that the service does not answer, never leaves a screen without a way on:
 // the screen says so, offers "Try again", and its header still leads back and home.
@@ -30,11 +33,18 @@ async function failFirst(page: Page, address: string | RegExp, times = 1) {
 }
 
 /** Only the failures a test caused itself may reach the console. */
-const unexpected = (errors: string[]) =>
-  errors.filter((line) => !/ERR_INTERNET_DISCONNECTED|^400 .*\/api\/classes\/search/.test(line));
+const unexpected = (errors: string[]) => errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'));
 
-async function shot(page: Page, name: string) {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+/** Pictures of the screen at phone and laptop sizes, kept in the test's output. */
+async function shots(page: Page, name: string) {
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(failure(page)).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
+  }
 }
 
 test('an album that fails to load offers Try again under its header, which still goes back', async ({
@@ -46,7 +56,7 @@ test('an album that fails to load offers Try again under its header, which still
   await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
   await expect(page).toHaveURL(/\/album\/1$/);
   await expect(failure(page)).toBeVisible();
-  await shot(page, 'album-failed');
+  await shots(page, 'album-failed');
 
   await tryAgain(page).click();
   await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
@@ -72,7 +82,7 @@ test('class results that fail to load keep their header; Try again shows the car
   await page.goto('/classes?location=Portland&country=US');
   await expect(page.getByText('Classes Near You', { exact: true })).toBeVisible();
   await expect(failure(page)).toBeVisible();
-  await shot(page, 'class-results-failed');
+  await shots(page, 'class-results-failed');
 
   await tryAgain(page).click();
   await expect(page.getByText('Maple Grove Music Studio', { exact: true })).toBeVisible();
@@ -91,6 +101,37 @@ test('class results opened without a search keep their header, which leads to th
   await expect(shown(page, 'Home')).toBeVisible();
   await shown(page, 'Back').click();
   await expect(page).toHaveURL(/\/find-a-class$/);
+  expect(unexpected(consoleErrors)).toEqual([]);
+});
+
+test('a playlist that fails to load offers Try again, and never says it has no songs', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWithPlayer(page);
+  const { email, password } = seed.demoAccount;
+  const reply = (await (await page.request.post('/api/account', { data: { email, password } })).json()) as {
+    token: string;
+  };
+  const name = `Puddles ${Date.now()}-${Math.random().toString(36).slice(2, 6)}`;
+  const id = await makePlaylist(page, reply.token, name);
+  await failFirst(page, new RegExp(`/api/playlist/${id}\\?platform=`));
+  // Signed in only now, so the library's first load already holds the new playlist.
+  await page.evaluate(
+    (payload) =>
+      (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
+        type: 'AUTH_LOGIN',
+        payload,
+      }),
+    reply,
+  );
+  await tab(page, 'Library').click();
+  await tab(page, 'Playlists').click();
+  await shown(page, name).click();
+  await expect(failure(page)).toBeVisible();
+  await expect(page.getByText('There are no songs in this playlist.', { exact: true })).toHaveCount(0);
+  await tryAgain(page).click();
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   expect(unexpected(consoleErrors)).toEqual([]);
 });
 

@@ -1,7 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { cachedPicture } from '../../components/images';
-import { useLoad } from '../../components/useLoad';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { useAlbumActions } from '../../services/actionHooks';
@@ -9,6 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { CollectionPending } from './CollectionView';
 import { PlayableCollection } from './PlayableCollection';
 import { albumPayload } from './playerPayloads';
+import { useRecordLoad } from './useRecordLoad';
 
 /**
  * One album: loaded afresh each time it is opened, shown from the store once the answer is in. A
@@ -19,15 +19,13 @@ export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>
   const [albumID] = useState(() => Number(route.params.albumID));
   const album = useAppSelector((s) => s.albums.albums.find((a) => a.album_ID === albumID));
   const albumActions = useAlbumActions();
-  const loadAlbum = useCallback(async () => {
-    await albumActions.getById(albumID);
-    return true;
-  }, [albumActions, albumID]);
-  const { data: loaded, failed, retry } = useLoad(loadAlbum, { logLabel: 'ALBUM LOAD SCREEN: ' });
+  const { loaded, failed, retry } = useRecordLoad(albumActions.getById, albumID, {
+    logLabel: 'ALBUM LOAD SCREEN: ',
+  });
 
   if (!loaded || !album) {
     // An answer that did not bring the album is as good as a failure.
-    return <CollectionPending navigation={navigation} failed={failed || loaded === true} onRetry={retry} />;
+    return <CollectionPending navigation={navigation} failed={failed || loaded} onRetry={retry} />;
   }
   return (
     <PlayableCollection

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 
 import { Images } from '../../components/images';
-import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
@@ -13,6 +12,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
 import { CollectionPending, CollectionView } from './CollectionView';
 import { playlistPayload } from './playerPayloads';
+import { useRecordLoad } from './useRecordLoad';
 import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
 /** One of the parent's playlists: play, shuffle, rename it, and take songs out of it. */
@@ -22,11 +22,9 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
   const playlist = useAppSelector((s) => s.playlists.playlists.find((p) => p.album_ID === playlistID));
   const playlistActions = usePlaylistActions();
   const { handleOnPlay, handleOnShuffle } = useCollectionPlayback(playlist, playlistPayload);
-  const loadPlaylist = useCallback(async () => {
-    await playlistActions.getById(playlistID);
-    return true;
-  }, [playlistActions, playlistID]);
-  const { data: loaded, failed, retry } = useLoad(loadPlaylist, { logLabel: 'PLAYLIST LOAD SCREEN: ' });
+  const { loaded, failed, retry } = useRecordLoad(playlistActions.getById, playlistID, {
+    logLabel: 'PLAYLIST LOAD SCREEN: ',
+  });
 
   const renamePlaylist = useCallback(
     async (name: string) => {
@@ -83,7 +81,7 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
 
   if (!loaded || !playlist) {
     // An answer that did not bring the playlist is as good as a failure.
-    return <CollectionPending navigation={navigation} failed={failed || loaded === true} onRetry={retry} />;
+    return <CollectionPending navigation={navigation} failed={failed || loaded} onRetry={retry} />;
   }
   return (
     <CollectionView

@@ -1,7 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { cachedPicture } from '../../components/images';
-import { useLoad } from '../../components/useLoad';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { useThemeActions } from '../../services/actionHooks';
@@ -9,6 +8,7 @@ import { useAppSelector } from '../../state/hooks';
 import { CollectionPending } from './CollectionView';
 import { PlayableCollection } from './PlayableCollection';
 import { themePayload } from './playerPayloads';
+import { useRecordLoad } from './useRecordLoad';
 
 /**
  * One themed collection: a theme stored from an earlier visit shows at once and is refreshed; with
@@ -19,15 +19,13 @@ export function ThemeScreen({ route, navigation }: MainStackScreenProps<'Theme'>
   const [themeID] = useState(() => Number(route.params.themeID));
   const theme = useAppSelector((s) => s.themes.themes.find((t) => t.theme_ID === themeID));
   const themeActions = useThemeActions();
-  const loadTheme = useCallback(async () => {
-    await themeActions.getById(themeID);
-    return true;
-  }, [themeActions, themeID]);
-  const { data: loaded, failed, retry } = useLoad(loadTheme, { logLabel: 'THEME LOADING ERROR: ' });
+  const { loaded, failed, retry } = useRecordLoad(themeActions.getById, themeID, {
+    logLabel: 'THEME LOADING ERROR: ',
+  });
 
   if (!theme) {
     // An answer that did not bring the theme is as good as a failure.
-    return <CollectionPending navigation={navigation} failed={failed || loaded === true} onRetry={retry} />;
+    return <CollectionPending navigation={navigation} failed={failed || loaded} onRetry={retry} />;
   }
   return (
     <PlayableCollection

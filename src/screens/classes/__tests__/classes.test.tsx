@@ -239,6 +239,14 @@ describe('class results', () => {
     stop();
   });
 
+  it('opened without a search it asks the service nothing and says it could not load', async () => {
+    const { sent } = await renderShell();
+    await go('ClassResults');
+    expect(await screen.findByText("Couldn't load this. Check your connection.")).toBeTruthy();
+    expect(screen.getByText('Classes Near You')).toBeTruthy();
+    expect(sent('api/classes')).toEqual([]);
+  });
+
   it('shows a card: title, badges in order, the five address lines and every contact button', async () => {
     const { sent } = await renderShell();
     await go('ClassResults', A);
