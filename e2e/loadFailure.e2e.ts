@@ -1,9 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 
-import seed from '../service/seed/catalogue.json';
-
 import { expect, test } from './fixtures';
-import { makePlaylist, openWithPlayer } from './playerHooks';
+import { demoSignInReply, makePlaylist, openWithPlayer, signInWith } from './playerHooks';
 
 // A load that fails, or that the service does not answer, never leaves a screen without a way on:
 // the screen says so, offers "Try again", and its header still leads back and home.
@@ -109,22 +107,12 @@ test('a playlist that fails to load offers Try again, and never says it has no s
   consoleErrors,
 }) => {
   await openWithPlayer(page);
-  const { email, password } = seed.demoAccount;
-  const reply = (await (await page.request.post('/api/account', { data: { email, password } })).json()) as {
-    token: string;
-  };
+  const reply = await demoSignInReply(page);
   const name = `Puddles ${Date.now()}-${Math.random().toString(36).slice(2, 6)}`;
   const id = await makePlaylist(page, reply.token, name);
   await failFirst(page, new RegExp(`/api/playlist/${id}\\?platform=`));
   // Signed in only now, so the library's first load already holds the new playlist.
-  await page.evaluate(
-    (payload) =>
-      (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
-        type: 'AUTH_LOGIN',
-        payload,
-      }),
-    reply,
-  );
+  await signInWith(page, reply);
   await tab(page, 'Library').click();
   await tab(page, 'Playlists').click();
   await shown(page, name).click();
