@@ -33,15 +33,27 @@ async function failFirst(page: Page, address: string | RegExp, times = 1) {
 /** Only the failures a test caused itself may reach the console. */
 const unexpected = (errors: string[]) => errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'));
 
-/** Pictures of the screen at phone and laptop sizes, kept in the test's output. */
+/** Pictures of the screen at phone and laptop sizes, light and dark, kept in the test's output. */
 async function shots(page: Page, name: string) {
-  for (const size of [
-    { width: 390, height: 844 },
-    { width: 1280, height: 800 },
-  ]) {
-    await page.setViewportSize(size);
-    await expect(failure(page)).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath(`${name}-${size.width}x${size.height}.png`) });
+  for (const theme of ['light', 'dark']) {
+    await page.evaluate(
+      (payload) =>
+        (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
+          type: 'GLOBAL_CHANGE_THEME',
+          payload,
+        }),
+      theme,
+    );
+    for (const size of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(size);
+      await expect(failure(page)).toBeVisible();
+      await page.screenshot({
+        path: test.info().outputPath(`${name}-${theme}-${size.width}x${size.height}.png`),
+      });
+    }
   }
 }
 
@@ -50,7 +62,7 @@ test('an album that fails to load offers Try again under its header, which still
   consoleErrors,
 }) => {
   await failFirst(page, /\/api\/album\/1\?platform=/);
-  await page.goto('/');
+  await openWithPlayer(page);
   await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
   await expect(page).toHaveURL(/\/album\/1$/);
   await expect(failure(page)).toBeVisible();
@@ -77,7 +89,7 @@ test('class results that fail to load keep their header; Try again shows the car
   consoleErrors,
 }) => {
   await failFirst(page, /\/api\/classes\/search\?/);
-  await page.goto('/classes?location=Portland&country=US');
+  await openWithPlayer(page, '/classes?location=Portland&country=US');
   await expect(page.getByText('Classes Near You', { exact: true })).toBeVisible();
   await expect(failure(page)).toBeVisible();
   await shots(page, 'class-results-failed');
