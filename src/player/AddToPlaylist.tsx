@@ -10,7 +10,7 @@ import { logDebug } from '../platform/log';
 import { Text } from '../platform/text';
 import { showToast } from '../platform/toasts';
 import type { RecordID } from '../platform/trackPlayerTypes';
-import { useActions } from '../services/useActions';
+import { usePlaylistActions } from '../services/actionHooks';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
@@ -28,7 +28,7 @@ export function AddToPlaylist({ selectedSong, closeQueueModal }: AddToPlaylistPr
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
-  const { playlistActions } = useActions();
+  const playlistActions = usePlaylistActions();
 
   // Fresh rows every time the panel opens; a failed load leaves the ones already known.
   useEffect(() => {

@@ -9,7 +9,7 @@ import { queuePicture } from './queuePicture';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
 import { findCurrentTrack, sameID } from '../services/playerActions';
-import { useActions } from '../services/useActions';
+import { usePlayerActions } from '../services/actionHooks';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
@@ -33,7 +33,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const { tracks, currentTrack, state, duration } = player;
   const signedIn = useAppSelector((s) => Boolean(s.auth.authUser));
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
-  const { playerActions } = useActions();
+  const playerActions = usePlayerActions();
   const [addingSong, setAddingSong] = useState(false);
 
   const track = findCurrentTrack(tracks, currentTrack);

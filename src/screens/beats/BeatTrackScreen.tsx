@@ -10,7 +10,7 @@ import { InstrumentPad } from '../../instruments/InstrumentPad';
 import { createDrumCounter, type DrumCounter, usePad } from '../../instruments/padActions';
 import { navigate } from '../../navigation/navigationService';
 import { Text } from '../../platform/text';
-import { useActions } from '../../services/useActions';
+import { usePlayerActions } from '../../services/actionHooks';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TempoSlider, VolumeSlider } from './BeatSliders';
@@ -39,7 +39,7 @@ const hasTempo = Platform.OS !== 'android';
 export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const { playerActions } = useActions();
+  const playerActions = usePlayerActions();
   const track = beatTracks[route];
   const parts = beatPlayers[route];
 

@@ -1,19 +1,18 @@
 import { useCallback, useState } from 'react';
 
 import { Images } from '../../components/images';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { navigate } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showActionSheet } from '../../platform/actionSheet';
 import { logDebug } from '../../platform/log';
 import { askForText } from '../../platform/textInputDialog';
-import { useActions } from '../../services/useActions';
+import { usePlaylistActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
-import { CollectionView } from './CollectionView';
+import { CollectionPending, CollectionView } from './CollectionView';
 import { playlistPayload } from './playerPayloads';
-import { useCollectionLoad } from './useCollectionLoad';
+import { useRecordLoad } from './useRecordLoad';
 import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
 /** One of the parent's playlists: play, shuffle, rename it, and take songs out of it. */
@@ -21,10 +20,10 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
   usePaletteParam(navigation);
   const [playlistID] = useState(() => Number(route.params.albumID));
   const playlist = useAppSelector((s) => s.playlists.playlists.find((p) => p.album_ID === playlistID));
-  const { playlistActions } = useActions();
+  const playlistActions = usePlaylistActions();
   const { handleOnPlay, handleOnShuffle } = useCollectionPlayback(playlist, playlistPayload);
-  const loaded = useCollectionLoad(playlistActions.getById, playlistID, navigation, {
-    alert: 'There are no songs in this playlist.',
+  const { loaded, failed, retry } = useRecordLoad(playlistActions.getById, playlistID, {
+    logLabel: 'PLAYLIST LOAD SCREEN: ',
   });
 
   const renamePlaylist = useCallback(
@@ -80,7 +79,10 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
     [playlistActions, playlistID, navigation],
   );
 
-  if (!loaded || !playlist) return <LoadingSpinner />;
+  if (!loaded || !playlist) {
+    // An answer that did not bring the playlist is as good as a failure.
+    return <CollectionPending navigation={navigation} failed={failed || loaded} onRetry={retry} />;
+  }
   return (
     <CollectionView
       navigation={navigation}

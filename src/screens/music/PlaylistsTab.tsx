@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
+import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
 import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alerts';
@@ -13,7 +15,7 @@ import { logDebug } from '../../platform/log';
 import { Text } from '../../platform/text';
 import { askForText } from '../../platform/textInputDialog';
 import { showToast } from '../../platform/toasts';
-import { useActions } from '../../services/useActions';
+import { usePlaylistActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { PlaylistRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -29,37 +31,15 @@ export function PlaylistsTab() {
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
-  const { playlistActions } = useActions();
-  const [loading, setLoading] = useState(true);
-
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  // `loading` starts set; each load clears it when the list has come (or failed to come).
-  const listPlaylists = useCallback(
-    () =>
-      playlistActions
-        .listAll()
-        .catch((error: unknown) => logDebug('YOURPLAYLIST : LOAD PLAYLISTS: ', error))
-        .finally(() => {
-          if (shown.current) setLoading(false);
-        }),
-    [playlistActions],
-  );
-  useEffect(() => {
-    void listPlaylists();
-  }, [listPlaylists]);
-
-  /** A later load (pulling the list down) shows the spinner again while it runs. */
-  const loadPlaylists = useCallback(() => {
-    setLoading(true);
-    void listPlaylists();
-  }, [listPlaylists]);
+  const playlistActions = usePlaylistActions();
+  // The rows come from the store; the load only brings it up to date. A later load (pulling the
+  // list down) shows the spinner again while it runs.
+  const listPlaylists = useCallback(() => playlistActions.listAll(), [playlistActions]);
+  const {
+    loading,
+    failed,
+    retry: loadPlaylists,
+  } = useLoad(listPlaylists, { logLabel: 'YOURPLAYLIST : LOAD PLAYLISTS: ' });
 
   const createNewPlaylist = useCallback(
     async (name: string) => {
@@ -160,9 +140,14 @@ export function PlaylistsTab() {
 
   return (
     <LinearGradient colors={libraryGradient(theme)} style={listStyles.page}>
-      {loading && (
+      {loading && !failed && (
         <View style={styles.spinner}>
           <LoadingSpinner />
+        </View>
+      )}
+      {failed && (
+        <View style={styles.failed}>
+          <LoadFailed onRetry={loadPlaylists} />
         </View>
       )}
       <FlatList
@@ -192,5 +177,6 @@ export function PlaylistsTab() {
 
 const styles = StyleSheet.create({
   spinner: { height: 90 },
+  failed: { height: 150 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

@@ -5,7 +5,7 @@ import { FlatList, Image, Platform, StyleSheet, useWindowDimensions, View } from
 import { Switch } from 'react-native-paper';
 
 import { Text } from '../../platform/text';
-import { useActions } from '../../services/useActions';
+import { useGlobalActions } from '../../services/actionHooks';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
@@ -27,7 +27,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const theme = useAppSelector((s) => s.global.theme);
   const mode = useAppSelector((s) => s.global.mode);
-  const { globalActions } = useActions();
+  const globalActions = useGlobalActions();
   const { height } = useWindowDimensions();
   const gateOpen = useRef(false);
 

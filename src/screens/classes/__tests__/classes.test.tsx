@@ -10,7 +10,7 @@ import { watchLog } from '../../../platform/log';
 import { getTheme } from '../../../theme/getTheme';
 import { shownAlerts } from '../../../platform/testing/alerts';
 import { openedAddresses } from '../../../platform/testing/links';
-import { type ClassResult, classSearchPath, locationLabel, setLastLoadedSearch } from '../classSearch';
+import { type ClassResult, classSearchPath, locationLabel } from '../classSearch';
 import { classCountries } from '../countries';
 
 const hidden = { includeHiddenElements: true };
@@ -60,8 +60,6 @@ function provider(id: number, name: string, change: Partial<ClassResult> = {}): 
     ...change,
   };
 }
-
-beforeEach(() => setLastLoadedSearch({ location: '', country: '' }));
 
 describe('class search', () => {
   it('lists 73 countries, the three first and the rest in alphabetical order of their names', () => {
@@ -150,7 +148,7 @@ describe('class results', () => {
   });
 
   // Each step opens the results for a search or answers a sent request (by its number).
-  type Step = { open: typeof A } | { reply: number } | { fail: number } | { redraw: true };
+  type Step = { open: typeof A } | { reply: number } | { fail: number } | { redraw: true } | { retry: true };
   it.each<[string, Step[], { sent: string[]; shown: 'A' | 'B' | null }]>([
     [
       'the same search again sends nothing and keeps its cards',
@@ -168,23 +166,23 @@ describe('class results', () => {
       { sent: ['Salt Lake City', 'Portland'], shown: 'B' },
     ],
     [
-      'the older reply arriving last is shown, and the current search is sent again',
+      'the older reply arriving last is dropped',
       [{ open: A }, { open: B }, { reply: 1 }, { reply: 0 }],
-      { sent: ['Salt Lake City', 'Portland', 'Portland'], shown: 'A' },
+      { sent: ['Salt Lake City', 'Portland'], shown: 'B' },
     ],
     [
-      '... whose reply then replaces it',
-      [{ open: A }, { open: B }, { reply: 1 }, { reply: 0 }, { reply: 2 }],
-      { sent: ['Salt Lake City', 'Portland', 'Portland'], shown: 'B' },
+      'a redraw with the same search sends nothing',
+      [{ open: A }, { reply: 0 }, { redraw: true }],
+      { sent: ['Salt Lake City'], shown: 'A' },
     ],
     [
-      'a failed first search leaves the spinner; the next update searches again',
+      'after a failed first search a new search is sent',
       [{ open: A }, { fail: 0 }, { open: B }, { reply: 1 }],
       { sent: ['Salt Lake City', 'Portland'], shown: 'B' },
     ],
     [
-      'a failed search is tried again at the next redraw, for the same parameters too',
-      [{ open: A }, { fail: 0 }, { redraw: true }, { reply: 1 }],
+      'after a failed first search "Try again" sends it again',
+      [{ open: A }, { fail: 0 }, { retry: true }, { reply: 1 }],
       { sent: ['Salt Lake City', 'Salt Lake City'], shown: 'A' },
     ],
     [
@@ -197,6 +195,10 @@ describe('class results', () => {
     for (const step of steps) {
       if ('open' in step) {
         await go({ routeName: 'ClassResults', params: step.open });
+        continue;
+      }
+      if ('retry' in step) {
+        await fireEvent.press(screen.getByLabelText('Try again'));
         continue;
       }
       if ('redraw' in step) {
@@ -221,15 +223,29 @@ describe('class results', () => {
     expect(screen.queryByText('Searching for Classes')).toBeNull();
   });
 
-  it('logs a failure and keeps the spinner of a new screen', async () => {
+  it('a failed first search is logged and offers Try again, under a header that still leads back', async () => {
     const lines: string[] = [];
     const stop = watchLog((_level, parts) => lines.push(parts.join('')));
     const { sent } = await renderShell();
     await go({ routeName: 'ClassResults', params: A });
-    await act(() => sent('api/classes')[0]!.fail());
     expect(screen.getByText('Searching for Classes')).toBeTruthy();
+    expect(screen.getByText('Classes Near You')).toBeTruthy();
+    await act(() => sent('api/classes')[0]!.fail());
     expect(lines.some((l) => l.startsWith('CLASS SEARCH API ERROR : '))).toBe(true);
+    expect(screen.getByText("Couldn't load this. Check your connection.")).toBeTruthy();
+    expect(screen.getByText('Classes Near You')).toBeTruthy();
+    await fireEvent.press(screen.getAllByLabelText('Back', hidden).at(-1)!);
+    expect(focused()?.name).toBe('FindClass');
     stop();
+  });
+
+  it('opened without a search it asks the service nothing and says it could not load', async () => {
+    const { sent } = await renderShell();
+    // What a typed address without its search does: the route opened with no parameters.
+    await go({ routeName: 'ClassResults' } as unknown as NavigateRequest);
+    expect(await screen.findByText("Couldn't load this. Check your connection.")).toBeTruthy();
+    expect(screen.getByText('Classes Near You')).toBeTruthy();
+    expect(sent('api/classes')).toEqual([]);
   });
 
   it('shows a card: title, badges in order, the five address lines and every contact button', async () => {

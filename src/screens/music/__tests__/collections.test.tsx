@@ -149,16 +149,6 @@ describe('album screen', () => {
     await fireEvent.press(await screen.findByLabelText('Add to Car Trip Songs'));
     await waitFor(() => expect(service.requests).toContain('POST api/playlist/5/2/add'));
   });
-
-  it('a failed load is logged and the screen leaves the stack', async () => {
-    const log = watchLogged();
-    await open({ routeName: 'Album', params: { albumID: '404' } }, (service) =>
-      service.fail('GET', /^api\/album\/404/, 404),
-    );
-    await waitFor(() => expect(log.labels()).toContain('ALBUM LOAD SCREEN: '));
-    await waitFor(() => expect(stack()).toEqual(['TabHome']));
-    log.stop();
-  });
 });
 
 describe('theme screen', () => {
@@ -190,16 +180,6 @@ describe('theme screen', () => {
       playlistName: 'Rainy Days',
       playlistImage: 'http://x/theme.png',
     });
-  });
-
-  it('a failed load is logged and the screen leaves the stack', async () => {
-    const log = watchLogged();
-    await open({ routeName: 'Theme', params: { themeID: 9 } }, (service) =>
-      service.fail('GET', /^api\/theme\/9/),
-    );
-    await waitFor(() => expect(log.labels()).toContain('THEME LOADING ERROR: '));
-    await waitFor(() => expect(stack()).toEqual(['TabHome']));
-    log.stop();
   });
 });
 
@@ -267,16 +247,6 @@ describe('playlist screen', () => {
     log.stop();
   });
 
-  it('a playlist that cannot be loaded says so and leaves at once', async () => {
-    await open({ routeName: 'Playlist', params: { albumID: '6' } }, (service) =>
-      service.fail('GET', /^api\/playlist\/6/, 404),
-    );
-    await waitFor(() => expect(stack()).toEqual(['TabHome']));
-    expect(shownAlerts).toEqual([
-      { title: 'There are no songs in this playlist.', message: undefined, buttons: [{ text: 'OK' }] },
-    ]);
-  });
-
   it('plays without a picture of its own: the player shows the note for it', async () => {
     const { store } = await openPlaylist();
     store.dispatch({ type: 'PLAYER_SET_PLAYER_DATA', payload: { playlistImage: 'http://x/earlier.png' } });
@@ -286,5 +256,65 @@ describe('playlist screen', () => {
     expect(player).toMatchObject({ currentTrackID: 'p-8', playlistName: 'Car Trip Songs' });
     expect(player.playlistImage).toBe('http://x/earlier.png');
     expect(queuePicture(player)).toBe(queuePicture({ originalType: 'album', playlistImage: '' }));
+  });
+});
+
+describe('a collection that cannot be loaded', () => {
+  it.each([
+    [
+      'album',
+      { routeName: 'Album', params: { albumID: '1' } } as NavigateRequest,
+      /^api\/album\/1\?/,
+      album(),
+      'ALBUM LOAD SCREEN: ',
+      'Play Song 3',
+    ],
+    [
+      'theme',
+      { routeName: 'Theme', params: { themeID: 2 } } as NavigateRequest,
+      /^api\/theme\/2\?/,
+      theme(),
+      'THEME LOADING ERROR: ',
+      'Play Song 6',
+    ],
+    [
+      'playlist',
+      { routeName: 'Playlist', params: { albumID: '5' } } as NavigateRequest,
+      /^api\/playlist\/5\?/,
+      playlist(),
+      'PLAYLIST LOAD SCREEN: ',
+      'Play Song 8',
+    ],
+  ])(
+    'the %s screen stays, says so under its header, and Try again shows it',
+    async (_, request: NavigateRequest, path, record, label, row) => {
+      const log = watchLogged();
+      let asked = 0;
+      await open(request, (service) =>
+        service.on('GET', path, (sentPath: string) => {
+          asked += 1;
+          if (asked === 1) throw new Error(`GET ${sentPath} failed: status 500`);
+          return record;
+        }),
+      );
+      expect(await screen.findByText("Couldn't load this. Check your connection.")).toBeTruthy();
+      expect(log.labels()).toContain(label);
+      expect(stack()).toEqual(['TabHome', request.routeName]);
+      expect(shownAlerts).toEqual([]);
+      expect(screen.queryByText('There are no songs in this playlist.')).toBeNull();
+
+      await fireEvent.press(screen.getByLabelText('Try again'));
+      expect(await screen.findByLabelText(row)).toBeTruthy();
+      log.stop();
+    },
+  );
+
+  it('its header still leads back', async () => {
+    await open({ routeName: 'Album', params: { albumID: '404' } }, (service) =>
+      service.fail('GET', /^api\/album\/404/, 404),
+    );
+    await fireEvent.press(await screen.findByLabelText('Try again'));
+    await fireEvent.press(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(stack()).toEqual(['TabHome']));
   });
 });
