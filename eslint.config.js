@@ -9,6 +9,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'service/dist/*',
       '.expo/*',
       'node_modules/*',
       'coverage/*',

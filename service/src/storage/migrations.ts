@@ -1,13 +1,15 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { REPO_ROOT } from '../config';
+
 export interface Migration {
   version: number;
   name: string;
   sql: string;
 }
 
-export const MIGRATIONS_DIR = path.join(__dirname, '..', '..', 'migrations');
+export const MIGRATIONS_DIR = path.join(REPO_ROOT, 'service', 'migrations');
 
 /** The numbered SQL files of an engine ("001_initial.sql", ...), in order. */
 export function readMigrations(engine: 'sqlite' | 'postgres', dir = MIGRATIONS_DIR): Migration[] {
