@@ -6,10 +6,9 @@ import Database from 'better-sqlite3';
 
 import { emailKey } from '../src/emailKey';
 import { loadCatalogue } from '../src/seedData';
-import { openStorage, type Storage } from '../src/storage';
+import { openStorage, type OpenedStorage } from '../src/storage';
 import { readMigrations } from '../src/storage/migrations';
-import { isConnectionError, redactedUrl } from '../src/storage/postgres';
-import { databasePath, SqliteStorage } from '../src/storage/sqlite';
+import { databasePath, isConnectionError, redactedUrl } from '../src/storage/dialects';
 import { ENGINE, freshPostgresDatabase } from './harness';
 
 // Opening the storage: versioned migrations and seeding under one lock, on the engine under test.
@@ -33,28 +32,13 @@ async function freshPlace(): Promise<Place> {
 
 const seed = loadCatalogue();
 
-async function count(storage: Storage, table: string, where = ''): Promise<number> {
-  const text = `SELECT count(*) AS n FROM ${table} ${where}`;
-  if (storage instanceof SqliteStorage) return (storage.db.prepare(text).get() as { n: number }).n;
-  const { pool } = storage as unknown as {
-    pool: { query(text: string): Promise<{ rows: { n: string }[] }> };
-  };
-  return Number((await pool.query(text)).rows[0]?.n);
+async function count(storage: OpenedStorage, table: string, where = ''): Promise<number> {
+  const rows = await storage.dialect.query<{ n: number }>(`SELECT count(*) AS n FROM ${table} ${where}`);
+  return Number(rows[0]?.n);
 }
 
-async function run(storage: Storage, text: string, params: unknown[]): Promise<void> {
-  if (storage instanceof SqliteStorage) {
-    storage.db.prepare(text).run(...params);
-    return;
-  }
-  let n = 0;
-  const { pool } = storage as unknown as {
-    pool: { query(text: string, params: unknown[]): Promise<unknown> };
-  };
-  await pool.query(
-    text.replace(/\?/g, () => `$${(n += 1)}`),
-    params,
-  );
+async function run(storage: OpenedStorage, text: string, params: unknown[]): Promise<void> {
+  await storage.dialect.query(text, params);
 }
 
 describe(`storage on ${ENGINE}`, () => {
@@ -155,7 +139,7 @@ describe(`storage on ${ENGINE}`, () => {
       expect(report.migrations).toEqual(readMigrations('sqlite').map((m) => m.version));
       expect((await storage.accountByEmailKey('kept@trillibee.example'))?.first_name).toBe('K');
       expect(await storage.playlists(1)).toEqual([{ id: 1, name: 'Kept' }]);
-      expect((storage as SqliteStorage).db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(await storage.dialect.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
       await storage.close();
     } finally {
       await place.drop();
