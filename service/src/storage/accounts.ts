@@ -2,8 +2,8 @@
 import { sql } from 'kysely';
 
 import type { Dialect } from './dialects';
-import type { Db } from './tables';
-import type { AccountFields, AccountStore } from './types';
+import { prepare } from './prepared';
+import type { AccountStore } from './types';
 
 /** Sessions an account keeps, newest first, and devices it remembers. */
 export const SESSIONS_PER_ACCOUNT = 20;
@@ -12,6 +12,73 @@ export const KNOWN_DEVICES_PER_ACCOUNT = 50;
 const ACCOUNT_COLUMNS = ['id', 'email', 'first_name', 'last_name', 'password_hash'] as const;
 
 export function accountStore(d: Dialect): AccountStore {
+  const q = {
+    byEmailKey: prepare(d.db, 1, (db, key: string) =>
+      db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('email_key', '=', key),
+    ),
+    session: prepare(d.db, 2, (db, tokenHash: string, openedAfter: number) =>
+      db
+        .selectFrom('sessions as s')
+        .innerJoin('accounts as a', 'a.id', 's.account_id')
+        .select(['a.id', 'a.email', 'a.first_name', 'a.last_name', 'a.password_hash'])
+        .where('s.token_hash', '=', tokenHash)
+        .where('s.created_at', '>', openedAfter),
+    ),
+    knownDevice: prepare(d.db, 2, (db, accountId: number, deviceHash: string) =>
+      db
+        .selectFrom('known_devices')
+        .select(sql<number>`1`.as('n'))
+        .where('account_id', '=', accountId)
+        .where('device_hash', '=', deviceHash),
+    ),
+    insertSession: prepare(
+      d.db,
+      4,
+      (db, tokenHash: string, accountId: number, deviceId: string, now: number) =>
+        db
+          .insertInto('sessions')
+          .values({ token_hash: tokenHash, account_id: accountId, device_id: deviceId, created_at: now }),
+    ),
+    // Of sessions opened in one millisecond, the one written last is the newest.
+    pruneSessions: prepare(d.db, 1, (db, accountId: number) =>
+      db
+        .deleteFrom('sessions')
+        .where('account_id', '=', accountId)
+        .where('token_hash', 'not in', (eb) =>
+          eb
+            .selectFrom('sessions')
+            .select('token_hash')
+            .where('account_id', '=', accountId)
+            .orderBy('created_at', 'desc')
+            .orderBy(sql.ref(d.sessionSequence), 'desc')
+            .limit(SESSIONS_PER_ACCOUNT),
+        ),
+    ),
+    rememberDevice: prepare(d.db, 3, (db, accountId: number, deviceHash: string, now: number) =>
+      db
+        .insertInto('known_devices')
+        .values({ account_id: accountId, device_hash: deviceHash, last_seen: now })
+        .onConflict((oc) =>
+          oc
+            .columns(['account_id', 'device_hash'])
+            .doUpdateSet({ last_seen: (eb) => eb.ref('excluded.last_seen') }),
+        ),
+    ),
+    pruneDevices: prepare(d.db, 1, (db, accountId: number) =>
+      db
+        .deleteFrom('known_devices')
+        .where('account_id', '=', accountId)
+        .where('device_hash', 'not in', (eb) =>
+          eb
+            .selectFrom('known_devices')
+            .select('device_hash')
+            .where('account_id', '=', accountId)
+            .orderBy('last_seen', 'desc')
+            .limit(KNOWN_DEVICES_PER_ACCOUNT),
+        ),
+    ),
+  };
+
   const whenUnique = async (work: () => Promise<unknown>): Promise<boolean> => {
     try {
       await work();
@@ -23,12 +90,9 @@ export function accountStore(d: Dialect): AccountStore {
   };
 
   return {
-    accountByEmailKey: (key) =>
-      d.run((db) =>
-        db.selectFrom('accounts').select(ACCOUNT_COLUMNS).where('email_key', '=', key).executeTakeFirst(),
-      ),
+    accountByEmailKey: (key) => d.run((db) => q.byEmailKey.first(db, key)),
 
-    createAccount: (fields: AccountFields, passwordHash: string) =>
+    createAccount: (fields, passwordHash) =>
       whenUnique(() =>
         d.run((db) =>
           db
@@ -77,72 +141,17 @@ export function accountStore(d: Dialect): AccountStore {
     openSession: (accountId, tokenHash, deviceId, deviceHash) =>
       d.write(async (trx) => {
         const now = Date.now();
-        await trx
-          .insertInto('sessions')
-          .values({ token_hash: tokenHash, account_id: accountId, device_id: deviceId, created_at: now })
-          .execute();
-        await pruneSessions(trx, d, accountId);
+        await q.insertSession.execute(trx, tokenHash, accountId, deviceId, now);
+        await q.pruneSessions.execute(trx, accountId);
         if (deviceHash) {
-          await trx
-            .insertInto('known_devices')
-            .values({ account_id: accountId, device_hash: deviceHash, last_seen: now })
-            .onConflict((oc) =>
-              oc
-                .columns(['account_id', 'device_hash'])
-                .doUpdateSet({ last_seen: (eb) => eb.ref('excluded.last_seen') }),
-            )
-            .execute();
-          await trx
-            .deleteFrom('known_devices')
-            .where('account_id', '=', accountId)
-            .where('device_hash', 'not in', (eb) =>
-              eb
-                .selectFrom('known_devices')
-                .select('device_hash')
-                .where('account_id', '=', accountId)
-                .orderBy('last_seen', 'desc')
-                .limit(KNOWN_DEVICES_PER_ACCOUNT),
-            )
-            .execute();
+          await q.rememberDevice.execute(trx, accountId, deviceHash, now);
+          await q.pruneDevices.execute(trx, accountId);
         }
       }),
 
-    accountForSession: (tokenHash, openedAfter) =>
-      d.run((db) =>
-        db
-          .selectFrom('sessions as s')
-          .innerJoin('accounts as a', 'a.id', 's.account_id')
-          .select(['a.id', 'a.email', 'a.first_name', 'a.last_name', 'a.password_hash'])
-          .where('s.token_hash', '=', tokenHash)
-          .where('s.created_at', '>', openedAfter)
-          .executeTakeFirst(),
-      ),
+    accountForSession: (tokenHash, openedAfter) => d.run((db) => q.session.first(db, tokenHash, openedAfter)),
 
     isKnownDevice: async (accountId, deviceHash) =>
-      (await d.run((db) =>
-        db
-          .selectFrom('known_devices')
-          .select(sql<number>`1`.as('n'))
-          .where('account_id', '=', accountId)
-          .where('device_hash', '=', deviceHash)
-          .executeTakeFirst(),
-      )) !== undefined,
+      (await d.run((db) => q.knownDevice.first(db, accountId, deviceHash))) !== undefined,
   };
-}
-
-/** Keeps the account's newest sessions; of one millisecond, the one written last is newest. */
-function pruneSessions(trx: Db, d: Dialect, accountId: number) {
-  return trx
-    .deleteFrom('sessions')
-    .where('account_id', '=', accountId)
-    .where('token_hash', 'not in', (eb) =>
-      eb
-        .selectFrom('sessions')
-        .select('token_hash')
-        .where('account_id', '=', accountId)
-        .orderBy('created_at', 'desc')
-        .orderBy(sql.ref(d.sessionSequence), 'desc')
-        .limit(SESSIONS_PER_ACCOUNT),
-    )
-    .execute();
 }

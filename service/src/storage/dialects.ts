@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 import type { Db, Tables } from './tables';
@@ -156,6 +156,10 @@ function withPreparedStatements(handle: Database.Database) {
   };
 }
 
+const BEGIN_IMMEDIATE = CompiledQuery.raw('BEGIN IMMEDIATE');
+const COMMIT = CompiledQuery.raw('COMMIT');
+const ROLLBACK = CompiledQuery.raw('ROLLBACK');
+
 /** Opens (creating when new) the SQLite file in `dataDir`. */
 export function openSqliteDialect(dataDir: string): Dialect {
   checkDataFolder(dataDir);
@@ -181,13 +185,13 @@ export function openSqliteDialect(dataDir: string): Dialect {
   const write = <T>(work: (trx: Db) => Promise<T>): Promise<T> =>
     guard(() =>
       db.connection().execute(async (connection) => {
-        await sql`BEGIN IMMEDIATE`.execute(connection);
+        await connection.executeQuery(BEGIN_IMMEDIATE);
         try {
           const result = await work(connection);
-          await sql`COMMIT`.execute(connection);
+          await connection.executeQuery(COMMIT);
           return result;
         } catch (error) {
-          if (handle.inTransaction) await sql`ROLLBACK`.execute(connection).catch(() => undefined);
+          if (handle.inTransaction) await connection.executeQuery(ROLLBACK).catch(() => undefined);
           throw error;
         }
       }),
