@@ -70,9 +70,8 @@ process.env.LOG_LEVEL ||= 'warn';
 process.env.WEB_DIR = webDir;
 
 // The service runs as built JavaScript (service/dist), built here when it is missing or stale.
-const { buildService, canBuildService, SERVICE_ENTRY, serviceBuildIsStale } = await import(
-  './build-service.mjs'
-);
+const { buildService, canBuildService, SERVICE_ENTRY, serviceBuildIsStale } =
+  await import('./build-service.mjs');
 if (serviceBuildIsStale()) {
   if (canBuildService()) {
     await buildService();
