@@ -5,11 +5,65 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import {
+  type ColumnDefinitionBuilder,
+  CompiledQuery,
+  type CreateTableBuilder,
+  type Expression,
+  Kysely,
+  PostgresDialect,
+  sql,
+  SqliteDialect,
+} from 'kysely';
 import pg from 'pg';
 
 import type { Db, Tables } from './tables';
 import { StorageUnavailableError } from './types';
+
+/** The column types and table options in which the engines' schemas differ. */
+export interface SchemaDialect {
+  /** Milliseconds since the epoch. */
+  readonly time: 'integer' | 'bigint';
+  readonly real: 'real' | 'double precision';
+  /** Text that lists are ordered by: in byte order on both engines. */
+  readonly orderedText: 'text' | Expression<unknown>;
+  /** An id the database gives a new row; `neverReused`: not even the id of a deleted newest row. */
+  assignedId(column: ColumnDefinitionBuilder, options: { neverReused: boolean }): ColumnDefinitionBuilder;
+  /** A reference into the catalogue, which the seed empties and refills in one transaction. */
+  catalogueReference(column: ColumnDefinitionBuilder): ColumnDefinitionBuilder;
+  /** Adds a column that orders rows by insertion where the engine has none of its own (rowid). */
+  withInsertionSequence<TB extends string, C extends string>(
+    table: CreateTableBuilder<TB, C>,
+  ): CreateTableBuilder<TB, C>;
+  /** A table whose rows may be lost in a crash, written without the write-ahead log where possible. */
+  unlogged<TB extends string, C extends string>(table: CreateTableBuilder<TB, C>): CreateTableBuilder<TB, C>;
+}
+
+const sqliteSchema: SchemaDialect = {
+  time: 'integer',
+  real: 'real',
+  orderedText: 'text',
+  assignedId: (column, { neverReused }) =>
+    neverReused ? column.primaryKey().autoIncrement() : column.primaryKey(),
+  // SQLite checks deferred keys at commit when the seed asks (PRAGMA defer_foreign_keys).
+  catalogueReference: (column) => column,
+  withInsertionSequence: (table) => table,
+  unlogged: (table) => table,
+};
+
+const postgresSchema: SchemaDialect = {
+  time: 'bigint',
+  real: 'double precision',
+  orderedText: sql`text collate "C"`,
+  assignedId: (column) => column.generatedByDefaultAsIdentity().primaryKey(),
+  catalogueReference: (column) => column.modifyEnd(sql`deferrable initially deferred`),
+  withInsertionSequence: <TB extends string, C extends string>(table: CreateTableBuilder<TB, C>) =>
+    table.addColumn('seq', 'bigint', (c) => c.generatedAlwaysAsIdentity()) as unknown as CreateTableBuilder<
+      TB,
+      C
+    >,
+  unlogged: (table) => table.modifyFront(sql`unlogged`),
+};
 
 export interface Dialect {
   /** "sqlite" or "postgres", for logs. */
@@ -37,8 +91,7 @@ export interface Dialect {
   write<T>(work: (trx: Db) => Promise<T>): Promise<T>;
   /** A write transaction that processes starting together take in turn: migrations and seeding. */
   exclusive<T>(work: (trx: Db) => Promise<T>): Promise<T>;
-  /** Runs a migration's script of several statements inside `exclusive`. */
-  runScript(trx: Db, script: string): Promise<void>;
+  readonly schema: SchemaDialect;
   /** Makes the catalogue's foreign keys be checked at commit, once the new rows are in. */
   deferForeignKeys(trx: Db): Promise<void>;
   isUniqueViolation(error: unknown): boolean;
@@ -208,8 +261,7 @@ export function openSqliteDialect(dataDir: string): Dialect {
     run: (work) => guard(() => work(db)),
     write,
     exclusive: write,
-    // The connection is held by the transaction that calls this, so the handle is free to use.
-    runScript: async (_trx, script) => void handle.exec(script),
+    schema: sqliteSchema,
     deferForeignKeys: async (trx) => void (await sql`PRAGMA defer_foreign_keys = ON`.execute(trx)),
     isUniqueViolation: (error) => (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE',
     started: () => void (fileCheck = new DatabaseFileCheck(handle.name)),
@@ -363,8 +415,7 @@ export async function openPostgresDialect(url: string, options: PostgresOptions 
         await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
         return work(trx);
       }),
-    // Without parameters a statement goes as a simple query, which may hold several statements.
-    runScript: async (trx, script) => void (await sql.raw(script).execute(trx)),
+    schema: postgresSchema,
     // The catalogue's foreign keys are declared DEFERRABLE INITIALLY DEFERRED.
     deferForeignKeys: async () => undefined,
     isUniqueViolation: (error) => (error as { code?: string } | null)?.code === '23505',

@@ -5,7 +5,7 @@ import { sql } from 'kysely';
 
 import { emailKey } from '../emailKey';
 import type { Dialect } from './dialects';
-import { readMigrations, type StartReport } from './migrations';
+import { MIGRATIONS, type StartReport } from './migrations';
 import { CATALOGUE_TABLES, catalogueRows, catalogueVersion, demoAccountFields, type SeedInput } from './seed';
 import type { Db } from './tables';
 
@@ -22,9 +22,9 @@ export function migrateAndSeed(d: Dialect, seed: SeedInput): Promise<StartReport
       (await trx.selectFrom('schema_migrations').select('version').execute()).map((r) => r.version),
     );
     const migrations: number[] = [];
-    for (const migration of readMigrations(d.engine)) {
+    for (const migration of MIGRATIONS) {
       if (applied.has(migration.version)) continue;
-      await d.runScript(trx, migration.sql);
+      await migration.up(trx, d.schema);
       await trx
         .insertInto('schema_migrations')
         .values({ version: migration.version, name: migration.name, applied_at: Date.now() })
