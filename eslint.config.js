@@ -114,6 +114,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'service/dist/*',
       '.expo/*',
       'node_modules/*',
       'coverage/*',
