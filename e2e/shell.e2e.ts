@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { answerGate, menuEntry, openMenu, sumOf, words } from './grownUps';
 
-// The numbers as a grown-up writes them, independent of the app's own table.
-const words =
-  'zero one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen twenty'.split(
-    ' ',
-  );
-
-const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
-const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
 /** The header's button of that name: the shut drawer, off the screen, comes first in the page. */
 const inHeader = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
-
-async function answerGate(page: Page, answer: (question: string) => string) {
-  const question = await page.getByText(/^What is .*\?$/).textContent();
-  await page.getByLabel('Answer', { exact: true }).fill(answer(question ?? ''));
-  await page.getByText('Submit', { exact: true }).click();
-}
-
-const sumOf = (question: string) =>
-  question
-    .replace(/^What is /, '')
-    .replace(/\?$/, '')
-    .split(' plus ')
-    .reduce((total, word) => total + words.indexOf(word), 0);
 
 test('the menu button opens the drawer; an entry opens its screen and Back comes home', async ({
   page,
