@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { leaveKidMode, turnKidModeOn } from './grownUps';
+import { leaveKidMode, openMenu, turnKidModeOn } from './grownUps';
 import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
 import { openWithPlayer } from './playerHooks';
 
@@ -13,6 +13,9 @@ const tab = (page: Page, name: string) =>
   page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const miniPlayer = (page: Page) => page.getByLabel('Mini player', { exact: true });
 const panel = (page: Page) => page.getByLabel('Now playing', { exact: true });
+
+/** A tap on the dimmed page around a dialog, far from its buttons. */
+const tapOutside = (page: Page) => page.mouse.click(8, 8);
 
 /** Requests that would change the parent's account or playlists. */
 function recordWrites(page: Page): string[] {
@@ -72,5 +75,55 @@ test('in kid mode the parent’s playlists play but cannot be changed; leaving i
   await page.getByText('Cancel', { exact: true }).click();
   await miniPlayer(page).getByLabel('Open player').click();
   await expect(panel(page).getByRole('button', { name: 'Add to Playlist' })).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('kid mode’s alert and the grown-ups’ question stay until answered; Back never leaves the app', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  const explanation = page.getByText('Kid Mode will allow your little one', { exact: false });
+  await expect(explanation).toBeVisible();
+  await tapOutside(page);
+  await expect(explanation).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+
+  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await expect(page.getByText('Grown-ups only.')).toBeVisible();
+  await tapOutside(page);
+  await expect(page.getByText('Grown-ups only.')).toBeVisible();
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(page.getByText('Grown-ups only.')).toHaveCount(0);
+  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
+  await page.keyboard.press('Escape');
+
+  // Back goes back through what the child opened, and no further than where kid mode came on; the
+  // app's own back buttons still work.
+  await tab(page, 'Library').click();
+  await expect(page).toHaveURL(/\/library$/);
+  await shown(page, 'Puddle Parade').last().click();
+  await expect(page).toHaveURL(/\/album\/1$/);
+  await shown(page, 'Back').click();
+  await expect(page).toHaveURL(/\/library$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  for (let press = 0; press < 2; press++) {
+    await page.goBack();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(tab(page, 'Home')).toBeVisible();
+  }
+  await tab(page, 'Themes').click();
+  await expect(page).toHaveURL(/\/themes$/);
+  await page.goBack();
+  await expect(tab(page, 'Home')).toBeVisible();
+
+  // Out of kid mode, Back leaves as it always did.
+  await leaveKidMode(page);
+  await page.keyboard.press('Escape');
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
   expect(consoleErrors).toEqual([]);
 });

@@ -30,7 +30,9 @@ function AlertView({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }
     <Dialog
       visible
       dismissable={dialog.cancelable}
-      onDismiss={() => press(cancel?.onPress)}
+      onDismiss={() => {
+        if (dialog.cancelable) press(cancel?.onPress);
+      }}
       testID="app-alert"
     >
       <Dialog.Title>{dialog.title}</Dialog.Title>
@@ -79,7 +81,14 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
     }
   };
   return (
-    <Dialog visible onDismiss={() => finish(null)} testID="app-prompt">
+    <Dialog
+      visible
+      dismissable={dialog.dismissable}
+      onDismiss={() => {
+        if (dialog.dismissable) finish(null);
+      }}
+      testID="app-prompt"
+    >
       <Dialog.Title>{dialog.title}</Dialog.Title>
       <Dialog.Content>
         {dialog.message ? (

@@ -27,6 +27,8 @@ export interface PromptDialog {
   confirmText: string;
   cancelText: string;
   keyboardType?: 'default' | 'number-pad';
+  /** Tapping outside or Escape cancels the dialog. */
+  dismissable: boolean;
   /** Runs on submit; the dialog closes only once it succeeds and stays open when it fails. */
   submit?: (answer: string) => Promise<unknown>;
   resolve: (answer: string | null) => void;

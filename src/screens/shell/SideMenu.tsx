@@ -1,7 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { useActions } from '../../services/useActions';
@@ -10,11 +9,10 @@ import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alerts';
-import { askForText } from '../../platform/textInputDialog';
 import { useAppSelector } from '../../state/hooks';
 import { Fonts } from '../../theme/fonts';
 import { type MenuEntry, menuFor } from './menus';
-import { type GateQuestion, isRightGateAnswer, pickGateQuestion } from './parentalGate';
+import { askGrownUps } from './grownUpsQuestion';
 
 const KID_MODE_MESSAGE =
   'Kid Mode will allow your little one to play along with the digital instruments without accessing your account or any sections not recommended for them.';
@@ -28,7 +26,6 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const mode = useAppSelector((s) => s.global.mode);
   const { globalActions } = useActions();
   const { height } = useWindowDimensions();
-  const gateOpen = useRef(false);
 
   const openEntry = (entry: MenuEntry) => {
     if (!entry.route) return;
@@ -36,30 +33,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     navigation.closeDrawer();
   };
 
-  const askGate = async (gate: GateQuestion): Promise<void> => {
-    const typed = await askForText({
-      title: 'Grown-ups only.',
-      message: gate.prompt,
-      placeholder: 'Answer',
-      confirmText: 'Submit',
-      cancelText: 'Cancel',
-      keyboardType: Platform.OS === 'ios' ? 'number-pad' : 'default',
-    });
-    if (typed === null) return; // cancelled: kid mode stays
-    if (isRightGateAnswer(typed, gate)) {
-      await globalActions.changeMode('parent');
-      return;
-    }
-    showAlert('Please ask a grown-up for help.');
-    await askGate(pickGateQuestion());
-  };
-
-  const openGate = () => {
-    if (gateOpen.current) return;
-    gateOpen.current = true;
-    askGate(pickGateQuestion()).finally(() => {
-      gateOpen.current = false;
-    });
+  const openGate = async () => {
+    if (await askGrownUps()) await globalActions.changeMode('parent');
   };
 
   const onKidModeSwitch = (on: boolean) => {
@@ -67,7 +42,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       showAlert('Kid Mode', KID_MODE_MESSAGE);
       globalActions.changeMode('kid');
     } else {
-      openGate();
+      void openGate();
     }
   };
 
