@@ -28,12 +28,15 @@ export const sumOf = (question: string) =>
 
 export const rightAnswer = (question: string) => String(sumOf(question));
 
-/** Turns kid mode on from the side menu and reads the explanation. */
-export async function turnKidModeOn(page: Page) {
+export type PlayTimeChoice = 'No limit' | '15 minutes' | '30 minutes' | '1 hour';
+
+/** Turns kid mode on from the side menu, reads the explanation and chooses the child's time. */
+export async function turnKidModeOn(page: Page, playTime: PlayTimeChoice = 'No limit') {
   await openMenu(page);
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await expect(page.getByText('Kid Mode will allow your little one', { exact: false })).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
+  await page.getByRole('button', { name: playTime, exact: true }).click();
 }
 
 /** Leaves kid mode from the side menu with the right answer. */

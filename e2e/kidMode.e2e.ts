@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { leaveKidMode, openMenu, turnKidModeOn } from './grownUps';
+import { answerGate, leaveKidMode, menuEntry, openMenu, rightAnswer, sumOf, turnKidModeOn } from './grownUps';
 import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
-import { openWithPlayer } from './playerHooks';
+import { albumPayload, element, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
 
 // Kid mode as a child meets it: the parent's things stay the parent's.
 
@@ -16,6 +16,14 @@ const panel = (page: Page) => page.getByLabel('Now playing', { exact: true });
 
 /** A tap on the dimmed page around a dialog, far from its buttons. */
 const tapOutside = (page: Page) => page.mouse.click(8, 8);
+
+/** Whether what is drawn at the middle of the box belongs to the break screen. */
+function coveredAt(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  return page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[aria-modal="true"]') !== null, [
+    box.x + box.width / 2,
+    box.y + box.height / 2,
+  ] as const);
+}
 
 /** Requests that would change the parent's account or playlists. */
 function recordWrites(page: Page): string[] {
@@ -90,6 +98,9 @@ test('kid mode’s alert and the grown-ups’ question stay until answered; Back
   await tapOutside(page);
   await expect(explanation).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
+  await tapOutside(page);
+  await expect(page.getByRole('button', { name: 'No limit', exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'No limit', exact: true }).click();
 
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await expect(page.getByText('Grown-ups only.')).toBeVisible();
@@ -125,5 +136,58 @@ test('kid mode’s alert and the grown-ups’ question stay until answered; Back
   await page.keyboard.press('Escape');
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the time is up: a break covers the app, the music fades and stops, and only a grown-up lifts it', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.clock.install();
+  await openWithPlayer(page);
+  await playCollection(page, albumPayload(await seedAlbum(page)));
+  await expect.poll(async () => (await element(page)).paused).toBe(false);
+  await turnKidModeOn(page, '15 minutes');
+  await menuEntry(page, 'Play Along').click();
+  const pad = page.getByLabel('Glockenspiel', { exact: true }).first();
+  await expect(pad).toBeVisible();
+
+  // The phone's clock set back an hour gives the child no more time.
+  await page.clock.setSystemTime(new Date(Date.now() - 60 * 60_000));
+  await page.clock.fastForward('14:50');
+  await expect(page.getByText('Time for a break!')).toHaveCount(0);
+  await page.clock.fastForward('00:15');
+  const onBreak = page.getByRole('heading', { name: 'Time for a break!' });
+  await expect(onBreak).toBeVisible();
+  await expect(page.getByRole('img', { name: 'A bee asleep on a cloud under a smiling moon' })).toBeVisible();
+  await page.clock.runFor(3000);
+  await expect.poll(async () => (await element(page)).paused).toBe(true);
+  expect(await coveredAt(page, (await pad.boundingBox())!)).toBe(true);
+
+  // Neither a reload nor a typed address gets out of it.
+  await page.reload();
+  await expect(onBreak).toBeVisible();
+  await page.goto('/beats');
+  await expect(onBreak).toBeVisible();
+
+  await page.getByRole('button', { name: 'Grown-ups', exact: true }).click();
+  await tapOutside(page);
+  await answerGate(page, (q) => String(sumOf(q) + 2));
+  await expect(page.getByText('Please ask a grown-up for help.')).toBeVisible();
+  await page.getByText('OK', { exact: true }).click();
+  await expect(onBreak).toBeVisible();
+  await answerGate(page, rightAnswer);
+  await expect(onBreak).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Track 1' })).toBeVisible();
+
+  // Kid mode stays on, now with no limit.
+  await page.clock.fastForward('02:00:00');
+  await expect(onBreak).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Track 1' })).toBeVisible();
+  await expect(onBreak).toHaveCount(0);
+  await page.goto('/');
+  await openMenu(page);
+  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
   expect(consoleErrors).toEqual([]);
 });

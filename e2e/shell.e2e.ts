@@ -62,6 +62,7 @@ test('kid mode narrows the menu and is left only through the grown-ups question'
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await expect(page.getByText('Kid Mode will allow your little one', { exact: false })).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
+  await page.getByRole('button', { name: 'No limit', exact: true }).click();
   await expect(menuEntry(page, 'Find a Class')).toHaveCount(0);
   await expect(menuEntry(page, 'Log In')).toHaveCount(0);
 
@@ -143,6 +144,10 @@ test('touch targets: a switch row toggles from anywhere on it; dialog buttons ar
   await expect(ok).toBeVisible();
   const sizes = [await ok.boundingBox()];
   await ok.click();
+  for (const name of ['No limit', '15 minutes', '30 minutes', '1 hour']) {
+    sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
+  }
+  await page.getByRole('button', { name: 'No limit', exact: true }).click();
   await page.getByText('Kid Mode', { exact: true }).click();
   for (const name of ['Cancel', 'Submit']) {
     sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
@@ -162,6 +167,7 @@ test('in kid mode a typed address of a grown-ups’ screen opens the tab home in
   await openMenu(page);
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await page.getByText('OK', { exact: true }).click();
+  await page.getByRole('button', { name: 'No limit', exact: true }).click();
   for (const address of [
     '/login',
     '/register',

@@ -33,4 +33,5 @@ export const PLAYER = {
 export const GLOBAL = {
   CHANGE_THEME: 'GLOBAL_CHANGE_THEME',
   CHANGE_MODE: 'GLOBAL_CHANGE_MODE',
+  SET_PLAY_TIME: 'GLOBAL_SET_PLAY_TIME',
 } as const;

@@ -1,6 +1,6 @@
 import type { AlbumsState } from './albums';
 import type { AuthState } from './auth';
-import type { GlobalState } from './global';
+import type { GlobalState, PlayTime } from './global';
 import type { AnyRecord } from './records';
 
 // The stored copy under "root": an envelope with a format name and version around the three kept
@@ -46,6 +46,17 @@ function oneOf<T extends string>(value: unknown, options: readonly T[], path: st
     : refuse(path, `one of ${options.map((option) => `"${option}"`).join(', ')}`);
 }
 
+/**
+ * A copy without one (also any from before time limits) has no limit. A damaged one in kid mode counts as over, so
+ * spoiling the copy is no way round the limit; the grown-ups' question still lifts it.
+ */
+function storedPlayTime(value: unknown, mode: GlobalState['mode']): PlayTime | undefined {
+  if (value === undefined || value === null || mode === 'parent') return undefined;
+  if (value === 'over') return 'over';
+  const endsAt = isRecord(value) ? value.endsAt : undefined;
+  return typeof endsAt === 'number' && Number.isFinite(endsAt) ? { endsAt } : 'over';
+}
+
 /** The kept slices, each with only the fields the app keeps (whatever else a copy holds is dropped). */
 function storedSlices(value: unknown): StoredSlices {
   const state = isRecord(value) ? value : refuse('state', 'an object');
@@ -66,9 +77,12 @@ function storedSlices(value: unknown): StoredSlices {
   }
   if (state.global !== undefined) {
     const global = isRecord(state.global) ? state.global : refuse('state.global', 'an object');
+    const mode = oneOf(global.mode, ['parent', 'kid'], 'state.global.mode');
+    const playTime = storedPlayTime(global.playTime, mode);
     slices.global = {
       theme: oneOf(global.theme, ['light', 'dark'], 'state.global.theme'),
-      mode: oneOf(global.mode, ['parent', 'kid'], 'state.global.mode'),
+      mode,
+      ...(playTime ? { playTime } : {}),
     };
   }
   if (state._persist !== undefined) slices._persist = state._persist;

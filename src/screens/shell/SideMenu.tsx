@@ -9,7 +9,9 @@ import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alerts';
-import { useAppSelector } from '../../state/hooks';
+import { askForChoice } from '../../platform/choiceDialog';
+import { limitPlayTime, playTimeChoices } from '../../services/playTime';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Fonts } from '../../theme/fonts';
 import { type MenuEntry, menuFor } from './menus';
 import { askGrownUps } from './grownUpsQuestion';
@@ -25,6 +27,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const theme = useAppSelector((s) => s.global.theme);
   const mode = useAppSelector((s) => s.global.mode);
   const { globalActions } = useActions();
+  const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
 
   const openEntry = (entry: MenuEntry) => {
@@ -37,9 +40,19 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     if (await askGrownUps()) await globalActions.changeMode('parent');
   };
 
+  // After the explanation, the parent may give the child a time limit; "No limit" is the default.
+  const choosePlayTime = async () => {
+    const chosen = await askForChoice({
+      title: 'Play Time',
+      message: 'How long may your little one play?',
+      options: playTimeChoices.map((choice) => choice.label),
+    });
+    dispatch(limitPlayTime(playTimeChoices[chosen]?.minutes ?? null));
+  };
+
   const onKidModeSwitch = (on: boolean) => {
     if (on) {
-      showAlert('Kid Mode', KID_MODE_MESSAGE);
+      showAlert('Kid Mode', KID_MODE_MESSAGE, [{ text: 'OK', onPress: () => void choosePlayTime() }]);
       globalActions.changeMode('kid');
     } else {
       void openGate();
