@@ -191,3 +191,25 @@ test('the time is up: a break covers the app, the music fades and stops, and onl
   await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
   expect(consoleErrors).toEqual([]);
 });
+
+test('in a browser a pad asks for no vibration and the menu offers no Vibration switch', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    const calls: unknown[] = [];
+    (window as unknown as { vibrations: unknown[] }).vibrations = calls;
+    navigator.vibrate = (pattern) => {
+      calls.push(pattern);
+      return true;
+    };
+  });
+  await page.goto('/play-along/hand-drum');
+  await page.getByLabel('Hand Drum', { exact: true }).first().click();
+  await page.goto('/');
+  await openMenu(page);
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Vibration' })).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { vibrations: unknown[] }).vibrations)).toEqual([]);
+  expect(consoleErrors).toEqual([]);
+});

@@ -17,7 +17,7 @@ import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
-import { KidModeCover } from '../screens/shell/KidModeCover';
+import { ShellCover } from '../screens/shell/ShellCover';
 import { persistor } from '../state/appStore';
 import { useAppSelector } from '../state/hooks';
 import { Fonts } from '../theme/fonts';
@@ -75,7 +75,7 @@ export function AppRoot() {
             <OfflineShell palette={palette} startAtHome={switched} />
           )}
         </View>
-        <KidModeCover />
+        <ShellCover />
         <DialogHost />
         <ToastHost />
       </ThemeProvider>

@@ -17,6 +17,8 @@ export interface GlobalState {
   mode: AppMode;
   /** Absent: no time limit. */
   playTime?: PlayTime;
+  /** The pads' haptic tick; absent: on. */
+  vibration?: boolean;
 }
 
 export const initialGlobal: GlobalState = { theme: 'light', mode: 'parent' };
@@ -25,6 +27,7 @@ export const themeChanged = createAction<ThemeName>(GLOBAL.CHANGE_THEME);
 export const modeChanged = createAction<AppMode>(GLOBAL.CHANGE_MODE);
 /** A new time limit, or none (undefined). */
 export const playTimeSet = createAction<PlayTime | undefined>(GLOBAL.SET_PLAY_TIME);
+export const vibrationChanged = createAction<boolean>(GLOBAL.SET_VIBRATION);
 
 export const globalReducer = createReducer(initialGlobal, (builder) =>
   builder
@@ -32,5 +35,6 @@ export const globalReducer = createReducer(initialGlobal, (builder) =>
     // A time limit belongs to one stretch of kid mode: it ends with it.
     .addCase(modeChanged, (slice, { payload }) => ({ ...slice, mode: payload, playTime: undefined }))
     .addCase(playTimeSet, (slice, { payload }) => ({ ...slice, playTime: payload }))
+    .addCase(vibrationChanged, (slice, { payload }) => ({ ...slice, vibration: payload }))
     .addCase(PURGE, () => initialGlobal),
 );

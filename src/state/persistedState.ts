@@ -83,6 +83,8 @@ function storedSlices(value: unknown): StoredSlices {
       theme: oneOf(global.theme, ['light', 'dark'], 'state.global.theme'),
       mode,
       ...(playTime ? { playTime } : {}),
+      // A copy without the setting, or with a damaged one, keeps the pads' tick on.
+      ...(global.vibration === false ? { vibration: false } : {}),
     };
   }
   if (state._persist !== undefined) slices._persist = state._persist;

@@ -5,6 +5,7 @@ import { appearanceCalls } from './appearance';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
 import { embeddedPages } from './embeddedPage';
+import { haptics } from './haptics';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
 import { network } from './network';
@@ -26,4 +27,5 @@ export function resetPlatformFakes(): void {
   network.reset();
   deviceControl.reset();
   embeddedPages.length = 0;
+  haptics.reset();
 }

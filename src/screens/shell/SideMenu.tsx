@@ -10,7 +10,9 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alerts';
 import { askForChoice } from '../../platform/choiceDialog';
+import { haptics } from '../../platform/haptics';
 import { limitPlayTime, playTimeChoices } from '../../services/playTime';
+import { vibrationChanged } from '../../state/global';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Fonts } from '../../theme/fonts';
 import { type MenuEntry, menuFor } from './menus';
@@ -26,6 +28,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const theme = useAppSelector((s) => s.global.theme);
   const mode = useAppSelector((s) => s.global.mode);
+  const vibration = useAppSelector((s) => s.global.vibration !== false);
   const { globalActions } = useActions();
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
@@ -59,10 +62,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     }
   };
 
-  const switchOn = (entry: MenuEntry) => (entry.name === 'Dark Mode' ? theme === 'dark' : mode === 'kid');
+  const switchOn = (entry: MenuEntry) =>
+    entry.name === 'Dark Mode' ? theme === 'dark' : entry.name === 'Vibration' ? vibration : mode === 'kid';
   const toggle = (entry: MenuEntry) => {
     const on = !switchOn(entry);
     if (entry.name === 'Dark Mode') globalActions.changeTheme(on ? 'dark' : 'light');
+    else if (entry.name === 'Vibration') dispatch(vibrationChanged(on));
     else onKidModeSwitch(on);
   };
 
@@ -99,7 +104,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   return (
     <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
       <FlatList
-        data={menuFor(mode, signedIn)}
+        data={menuFor(mode, signedIn, haptics.available)}
         keyExtractor={(entry) => entry.name}
         renderItem={renderEntry}
         bounces={false}

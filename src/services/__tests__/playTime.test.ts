@@ -80,7 +80,7 @@ describe('the child’s time in kid mode', () => {
   });
 });
 
-describe('the play time in the stored copy', () => {
+describe('kid mode’s settings in the stored copy', () => {
   const read = (global: object) => {
     const result = decodeStoredCopy(encodeStoredCopy({ global } as never));
     return result.ok ? result.slices.global : result.reason;
@@ -97,6 +97,18 @@ describe('the play time in the stored copy', () => {
     ['one in parent mode is dropped', { theme: 'light', mode: 'parent', playTime: 'over' }, undefined],
   ])('%s', (_, global, playTime) => {
     expect(read(global)).toEqual({ theme: 'light', mode: global.mode, ...(playTime ? { playTime } : {}) });
+  });
+
+  it.each([
+    ['switched off is kept', false, { vibration: false }],
+    ['switched on is the default: nothing kept', true, {}],
+    ['damaged leaves it on', 'no', {}],
+  ])('the pads’ vibration %s', (_, vibration, kept) => {
+    expect(read({ theme: 'light', mode: 'parent', vibration })).toEqual({
+      theme: 'light',
+      mode: 'parent',
+      ...kept,
+    });
   });
 });
 

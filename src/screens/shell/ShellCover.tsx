@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 
+import { setPadVibration } from '../../instruments/padFeedback';
 import { setBackFloor } from '../../platform/backFloor';
 import { isOnBreak, watchPlayTime } from '../../services/playTime';
 import { useAppSelector } from '../../state/hooks';
@@ -8,11 +9,14 @@ import type { AppStore } from '../../state/store';
 import { BreakScreen } from './BreakScreen';
 
 /**
- * What kid mode holds over the whole app, above both shells: the browser's Back stays inside the
- * app's pages, the child's time is counted, and the break covers everything once it is up.
+ * What holds over the whole app, above both shells. In kid mode the browser's Back stays inside the
+ * app's pages, the child's time is counted, and the break covers everything once it is up. The
+ * pads' vibration follows the parent's setting.
  */
-export function KidModeCover() {
+export function ShellCover() {
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
+  const vibration = useAppSelector((s) => s.global.vibration !== false);
+  useEffect(() => setPadVibration(vibration), [vibration]);
   const onBreak = useAppSelector(isOnBreak);
   const store = useStore() as AppStore;
   useEffect(() => setBackFloor(kidMode), [kidMode]);
