@@ -163,6 +163,11 @@ test('the time is up: a break covers the app, the music fades and stops, and onl
   await page.clock.runFor(3000);
   await expect.poll(async () => (await element(page)).paused).toBe(true);
   expect(await coveredAt(page, (await pad.boundingBox())!)).toBe(true);
+  // Nor does the keyboard reach anything under the break.
+  for (let press = 0; press < 4; press++) await page.keyboard.press('Tab');
+  expect(
+    await page.evaluate(() => document.getElementById('app-shells')?.contains(document.activeElement)),
+  ).toBe(false);
 
   // Neither a reload nor a typed address gets out of it.
   await page.reload();

@@ -17,7 +17,7 @@ import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
-import { ShellCover } from '../screens/shell/ShellCover';
+import { SHELLS_ID, ShellCover } from '../screens/shell/ShellCover';
 import { persistor } from '../state/appStore';
 import { useAppSelector } from '../state/hooks';
 import { Fonts } from '../theme/fonts';
@@ -65,7 +65,7 @@ export function AppRoot() {
   return (
     <ActionSheetHost>
       <ThemeProvider theme={palette}>
-        <View style={styles.root}>
+        <View style={styles.root} nativeID={SHELLS_ID}>
           <StatusBar barStyle="light-content" backgroundColor="#7d4199" />
           {!fontsReady ? (
             <LoadingSpinner />

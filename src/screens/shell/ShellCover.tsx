@@ -3,10 +3,14 @@ import { useStore } from 'react-redux';
 
 import { setPadVibration } from '../../instruments/padFeedback';
 import { setBackFloor } from '../../platform/backFloor';
+import { setRegionInert } from '../../platform/inertRegion';
 import { isOnBreak, watchPlayTime } from '../../services/playTime';
 import { useAppSelector } from '../../state/hooks';
 import type { AppStore } from '../../state/store';
 import { BreakScreen } from './BreakScreen';
+
+/** The native id of the view that holds both shells, which the break makes unreachable. */
+export const SHELLS_ID = 'app-shells';
 
 /**
  * What holds over the whole app, above both shells. In kid mode the browser's Back stays inside the
@@ -21,5 +25,6 @@ export function ShellCover() {
   const store = useStore() as AppStore;
   useEffect(() => setBackFloor(kidMode), [kidMode]);
   useEffect(() => watchPlayTime(store), [store]);
+  useEffect(() => setRegionInert(SHELLS_ID, onBreak), [onBreak]);
   return onBreak ? <BreakScreen /> : null;
 }
