@@ -18,6 +18,7 @@ jest.mock('../src/platform/actionSheet', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/trackPlayer', () => jest.requireActual('../src/platform/testing/trackPlayer'));
 jest.mock('../src/platform/embeddedPage', () => jest.requireActual('../src/platform/testing/embeddedPage'));
 jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/testing/audio'));
+jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/testing/haptics'));
 jest.mock('../src/platform/appearance', () => jest.requireActual('../src/platform/testing/appearance'));
 jest.mock('../src/platform/appLifecycle', () => jest.requireActual('../src/platform/testing/appLifecycle'));
 

@@ -17,6 +17,8 @@ import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
+import { fadeOutBeats } from '../screens/beats/beatTracks';
+import { SHELLS_ID, ShellCover } from '../screens/shell/ShellCover';
 import { persistor } from '../state/appStore';
 import { useAppSelector } from '../state/hooks';
 import { Fonts } from '../theme/fonts';
@@ -64,7 +66,7 @@ export function AppRoot() {
   return (
     <ActionSheetHost>
       <ThemeProvider theme={palette}>
-        <View style={styles.root}>
+        <View style={styles.root} nativeID={SHELLS_ID}>
           <StatusBar barStyle="light-content" backgroundColor="#7d4199" />
           {!fontsReady ? (
             <LoadingSpinner />
@@ -74,6 +76,7 @@ export function AppRoot() {
             <OfflineShell palette={palette} startAtHome={switched} />
           )}
         </View>
+        <ShellCover fadeOutBeats={fadeOutBeats} />
         <DialogHost />
         <ToastHost />
       </ThemeProvider>

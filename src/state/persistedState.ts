@@ -1,6 +1,6 @@
 import { type AlbumsState, initialAlbums } from './albums';
 import type { AuthState } from './auth';
-import { type AppMode, type GlobalState, initialGlobal, type ThemeName } from './global';
+import { type AppMode, type GlobalState, initialGlobal, type PlayTime, type ThemeName } from './global';
 import type { AlbumRecord, AnyRecord, TrackRecord } from './records';
 
 // The stored copy under "root": an envelope with a format name and version around the kept slices.
@@ -137,12 +137,31 @@ function readAlbums(value: unknown, note: Note): AlbumsState {
   };
 }
 
+/**
+ * A copy without one (also any from before time limits) has no limit. A damaged one in kid mode
+ * counts as over, so spoiling the copy is no way round the limit; the grown-ups' question still
+ * lifts it.
+ */
+function storedPlayTime(value: unknown, mode: AppMode, note: Note): PlayTime | undefined {
+  if (value === undefined || value === null || mode === 'parent') return undefined;
+  if (value === 'over') return 'over';
+  const endsAt = isRecord(value) ? value.endsAt : undefined;
+  if (typeof endsAt === 'number' && Number.isFinite(endsAt)) return { endsAt };
+  note('state.global.playTime', 'an end time or "over"');
+  return 'over';
+}
+
 function readGlobal(value: unknown, note: Note): GlobalState {
   const global = sliceRecord(value, 'state.global', note);
   if (!global) return initialGlobal;
+  const mode = field(global.mode, APP_MODE, initialGlobal.mode, 'state.global.mode', note);
+  const playTime = storedPlayTime(global.playTime, mode, note);
   return {
     theme: field(global.theme, THEME_NAME, initialGlobal.theme, 'state.global.theme', note),
-    mode: field(global.mode, APP_MODE, initialGlobal.mode, 'state.global.mode', note),
+    mode,
+    ...(playTime ? { playTime } : {}),
+    // A copy without the setting, or with a damaged one, keeps the pads' tick on.
+    ...(global.vibration === false ? { vibration: false } : {}),
   };
 }
 

@@ -6,6 +6,7 @@ import { appLifecycle } from './appLifecycle';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
 import { embeddedPages } from './embeddedPage';
+import { haptics } from './haptics';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
 import { network } from './network';
@@ -28,4 +29,5 @@ export function resetPlatformFakes(): void {
   deviceControl.reset();
   embeddedPages.length = 0;
   appLifecycle.reset();
+  haptics.reset();
 }

@@ -64,6 +64,7 @@ describe('text sizes', () => {
     await act(async () => {
       dialogQueue.open({
         kind: 'prompt',
+        dismissable: true,
         resolve: () => undefined,
         title: 'New playlist',
         message: 'Name it',

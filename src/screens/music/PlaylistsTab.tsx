@@ -25,12 +25,16 @@ import { libraryGradient, listStyles } from './libraryStyles';
 /** Toasts of the playlists: at the foot of the screen, lifted to half its height. */
 const TOAST_LIFT = 0.5;
 
-/** The parent's playlists: a row to make a new one, then one row per playlist. */
+/**
+ * The parent's playlists: a row to make a new one, then one row per playlist. In kid mode the child
+ * plays them but has no way to make, rename or delete one: no new-playlist row, no menus.
+ */
 export function PlaylistsTab() {
   const theme = useTheme();
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
+  const kidMode = useAppSelector((s) => s.global.mode === 'kid');
   const playlistActions = usePlaylistActions();
   // The rows come from the store; the load only brings it up to date. A later load (pulling the
   // list down) shows the spinner again while it runs.
@@ -126,16 +130,18 @@ export function PlaylistsTab() {
             {item.album_Name}
           </Text>
         </OneShotButton>
-        <OneShotButton
-          onPress={() => handlePlaylistMore(item.album_ID ?? 0)}
-          accessibilityLabel={`More for ${item.album_Name ?? 'playlist'}`}
-          style={listStyles.more}
-        >
-          <Icon name="md-more" size={24} color={theme.GeneralTextColor} />
-        </OneShotButton>
+        {kidMode ? null : (
+          <OneShotButton
+            onPress={() => handlePlaylistMore(item.album_ID ?? 0)}
+            accessibilityLabel={`More for ${item.album_Name ?? 'playlist'}`}
+            style={listStyles.more}
+          >
+            <Icon name="md-more" size={24} color={theme.GeneralTextColor} />
+          </OneShotButton>
+        )}
       </View>
     ),
-    [goToPlaylist, handlePlaylistMore, shared, theme],
+    [goToPlaylist, handlePlaylistMore, shared, theme, kidMode],
   );
 
   return (
@@ -155,18 +161,20 @@ export function PlaylistsTab() {
         keyExtractor={(item) => String(item.album_ID)}
         renderItem={renderPlaylist}
         ListHeaderComponent={
-          <OneShotButton
-            onPress={showDialog}
-            rippleColor={theme.AndroidRippleColor}
-            accessibilityLabel="Add a new Playlist"
-            style={listStyles.row}
-          >
-            <Image source={Images.note9} style={listStyles.thumbnail} />
-            <View style={listStyles.texts}>
-              <Text style={shared.listText}>Add a new Playlist</Text>
-              <Text style={shared.subTitleList}>Create a new Playlist</Text>
-            </View>
-          </OneShotButton>
+          kidMode ? null : (
+            <OneShotButton
+              onPress={showDialog}
+              rippleColor={theme.AndroidRippleColor}
+              accessibilityLabel="Add a new Playlist"
+              style={listStyles.row}
+            >
+              <Image source={Images.note9} style={listStyles.thumbnail} />
+              <View style={listStyles.texts}>
+                <Text style={shared.listText}>Add a new Playlist</Text>
+                <Text style={shared.subTitleList}>Create a new Playlist</Text>
+              </View>
+            </OneShotButton>
+          )
         }
         onRefresh={loadPlaylists}
         refreshing={false}
