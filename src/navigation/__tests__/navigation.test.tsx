@@ -19,9 +19,15 @@ const hidden = { includeHiddenElements: true };
 
 const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
-function Shell({ offline = false }: { offline?: boolean }) {
+function Shell({ offline = false, startAt }: { offline?: boolean; startAt?: string }) {
+  // Started at a drawer route, as an address or a reload opens it: the stack under `App` is not built.
+  const initialState = startAt ? { index: 0, routes: [{ name: startAt }] } : undefined;
   return (
-    <NavigationContainer ref={container} onReady={() => setTopLevelNavigator(container)}>
+    <NavigationContainer
+      ref={container}
+      initialState={initialState as never}
+      onReady={() => setTopLevelNavigator(container)}
+    >
       {offline ? <OfflineNavigator /> : <MainNavigator />}
     </NavigationContainer>
   );
@@ -103,6 +109,30 @@ describe('navigation service', () => {
     await go('NoSuchRoute');
     expect(JSON.stringify(container.getRootState())).toBe(before);
   });
+
+  it.each([
+    ['home from a beat', 'Beats2', 'TabHome', ['TabHome'], 'Home'],
+    ['a tab from the album page', 'About', 'Library', ['TabHome'], 'Library'],
+    [
+      'sign-in from the sign-up page, with the tab home beneath',
+      'Register',
+      'Login',
+      ['TabHome', 'Login'],
+      'Login',
+    ],
+  ])(
+    'a drawer screen opened by its address reaches the stack: %s',
+    async (_, startAt, routeName, stack, shown) => {
+      await renderWithApp(<Shell startAt={startAt} />);
+      await waitFor(() => expect(container.isReady()).toBe(true));
+      expect(where()).toEqual({ drawer: startAt, stack: [] });
+      await go(routeName);
+      await waitFor(() => expect(where()).toEqual({ drawer: 'App', stack }));
+      expect(container.getCurrentRoute()?.name).toBe(shown);
+      await go('NoSuchRoute');
+      expect(container.getCurrentRoute()?.name).toBe(shown);
+    },
+  );
 
   it('the header opens Play Along and the menu', async () => {
     await renderWithApp(<Shell />);
