@@ -5,6 +5,7 @@ import { VideosScreen } from '../screens/media';
 import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
 import { useTheme } from '../theme/ThemeProvider';
 import type { TabParamList } from './routes';
+import { screenBoundary } from './screenBoundary';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
@@ -13,7 +14,12 @@ const Tabs = createMaterialTopTabNavigator<TabParamList>();
 export function TabHome() {
   const theme = useTheme();
   return (
-    <Tabs.Navigator tabBarPosition="bottom" initialRouteName="Home" screenOptions={tabBarOptions(theme)}>
+    <Tabs.Navigator
+      tabBarPosition="bottom"
+      initialRouteName="Home"
+      screenOptions={tabBarOptions(theme)}
+      screenLayout={screenBoundary}
+    >
       <Tabs.Screen
         name="Home"
         component={HomeScreen}

@@ -20,6 +20,7 @@ import {
 } from '../screens/playalong';
 import { SideMenu } from '../screens/shell/SideMenu';
 import { KidModeGuard } from './kidModeGuard';
+import { screenBoundary } from './screenBoundary';
 import type { DrawerParamList } from './routes';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
@@ -96,6 +97,7 @@ export const shellDrawerProps = {
   backBehavior: 'initialRoute',
   UNSTABLE_router: beatsBackToMenu,
   layout: KidModeGuard,
+  screenLayout: screenBoundary,
   drawerContent: (props: DrawerContentComponentProps) => <SideMenu {...props} />,
   screenOptions: { headerShown: false, swipeEnabled: false, drawerType: 'front' },
 } as const;
