@@ -8,7 +8,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import { TBTrackList } from '../../player';
 import type { RecordID, TrackRecord } from '../../state/records';
-import { appStyles } from '../../theme/appStyles';
+import { appStyles, useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export interface CollectionViewProps {
@@ -40,7 +40,7 @@ export function CollectionView({
   children,
 }: CollectionViewProps) {
   const theme = useTheme();
-  const shared = appStyles(theme);
+  const shared = useAppStyles();
   return (
     <View style={shared.container}>
       <HeaderBar
@@ -108,7 +108,7 @@ function RoundButton({
 const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 8 },
   picture: { backgroundColor: '#B6B6B6' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 8, marginBottom: 4 },
   roundButton: {
     flexDirection: 'row',
     alignItems: 'center',

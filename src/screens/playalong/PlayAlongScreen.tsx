@@ -6,7 +6,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { padPicture } from '../../instruments/InstrumentPad';
 import { navigate } from '../../navigation/navigationService';
 import type { DrawerParamList, DrawerRouteScreenProps } from '../../navigation/routes';
-import { appStyles } from '../../theme/appStyles';
+import { useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
 const tiles: readonly { picture: ImageKey; route: keyof DrawerParamList }[] = [
@@ -26,7 +26,7 @@ export const playAlongPictures: readonly ImageKey[] = tiles.map((tile) => tile.p
 /** The door to the instruments: eight pictures, each opening its instrument when the finger lifts. */
 export function PlayAlongScreen({ navigation }: DrawerRouteScreenProps<'PlayAlong'>) {
   const theme = useTheme();
-  const shared = appStyles(theme);
+  const shared = useAppStyles();
   return (
     <DrawerPage
       title="Play Along!"
