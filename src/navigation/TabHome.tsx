@@ -4,6 +4,7 @@ import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { VideosScreen } from '../screens/media';
 import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
 import { useTheme } from '../theme/ThemeProvider';
+import { pagerFrameStyle } from '../platform/pagerStyle';
 import type { TabParamList } from './routes';
 import { screenBoundary } from './screenBoundary';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
@@ -17,6 +18,7 @@ export function TabHome() {
     <Tabs.Navigator
       tabBarPosition="bottom"
       initialRouteName="Home"
+      style={pagerFrameStyle}
       screenOptions={tabBarOptions(theme)}
       screenLayout={screenBoundary}
     >
