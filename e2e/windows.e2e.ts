@@ -179,3 +179,65 @@ test.describe('a 320-wide phone', () => {
     expect(consoleErrors).toEqual([]);
   });
 });
+
+test.describe('picture book', () => {
+  test('with the mini player showing, the pages fit the shorter view: no picture loses its foot', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openWithPlayer(page, '/book?albumID=1');
+    await page.getByLabel("Play the book's songs", { exact: true }).click();
+    const bar = page.getByLabel('Mini player', { exact: true });
+    await expect(bar).toBeVisible();
+    const barTop = (await box(bar)).y;
+    // The page's two squares, the caption and picture 1, both lie above the mini player.
+    const pictureOne = page.getByRole('img', { name: 'Picture 1', exact: true }).first();
+    await expect
+      .poll(async () => {
+        const { y, height } = await box(pictureOne);
+        return y + height;
+      })
+      .toBeLessThanOrEqual(barTop + 0.5);
+    expect((await box(page.getByText('Puddle Parade: a Trillibee picture book'))).y).toBeGreaterThanOrEqual(
+      0,
+    );
+    await keepShot(page, testInfo, 'book over the mini player');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('on a wide window the spread stands upright and the arrow keys turn its pages', async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/book?albumID=1');
+    const caption = page.getByText('Puddle Parade: a Trillibee picture book');
+    const pictureOne = page.getByRole('img', { name: 'Picture 1', exact: true }).first();
+    await expectInside(page, pictureOne);
+    const [left, right] = [await box(caption), await box(pictureOne)];
+    expect(right.x).toBeGreaterThan(left.x);
+    expect(Math.abs(right.y - left.y)).toBeLessThan(400);
+    await keepShot(page, testInfo, 'book upright 1280x800');
+
+    await page.keyboard.press('ArrowRight');
+    await expect
+      .poll(
+        async () =>
+          (await page.getByRole('img', { name: 'Picture 2', exact: true }).first().boundingBox())?.x,
+      )
+      .toBeCloseTo(0, 0);
+    await expectInside(page, page.getByRole('img', { name: 'Picture 3', exact: true }).first());
+    await page.keyboard.press('PageDown');
+    await expect
+      .poll(
+        async () =>
+          (await page.getByRole('img', { name: 'Picture 4', exact: true }).first().boundingBox())?.x,
+      )
+      .toBeCloseTo(0, 0);
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await caption.boundingBox())?.x).toBeCloseTo(left.x, 0);
+    expect(consoleErrors).toEqual([]);
+  });
+});
