@@ -29,9 +29,7 @@ export function fitPadGrid(
 ): PadGrid {
   const sideFor = (columns: number) => {
     const rows = Math.ceil(count / columns);
-    return Math.floor(
-      Math.min(sharedSide, space.width / columns - 2 * margin, space.height / rows - 2 * margin),
-    );
+    return Math.min(sharedSide, space.width / columns - 2 * margin, space.height / rows - 2 * margin);
   };
   let best = { side: sideFor(2), columns: 2 };
   if (best.side < sharedSide) {
@@ -42,7 +40,7 @@ export function fitPadGrid(
   }
   if (best.side >= sharedSide) return { side: sharedSide, columns: 2, fits: true };
   if (best.side < MIN_PAD_SIDE) return { side: MIN_PAD_SIDE, columns: 2, fits: false };
-  return { ...best, fits: true };
+  return { side: Math.floor(best.side), columns: best.columns, fits: true };
 }
 
 /**
@@ -52,5 +50,6 @@ export function fitPadGrid(
  */
 export function fitSinglePad(sharedSide: number, area: Space, sliderOverlap: number, margin = 10): number {
   const side = Math.min(sharedSide, area.height - 2 * sliderOverlap, area.height, area.width - 2 * margin);
+  if (side >= sharedSide) return sharedSide;
   return Math.max(MIN_PAD_SIDE, Math.floor(side));
 }
