@@ -134,6 +134,28 @@ describe('navigation service', () => {
     },
   );
 
+  it.each([
+    ['device info to about', 'About', 'DeviceInfo', undefined],
+    ['class results to the search', 'FindClass', 'ClassResults', { location: 'Portland', country: 'US' }],
+    ['a beat track to the Beats menu', 'Beats', 'Beats3', undefined],
+  ])('going back leads from %s, and from there to the stack', async (_, behind, page, params) => {
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await go(behind);
+    await go(page, params);
+    await act(async () => container.goBack());
+    expect(where().drawer).toBe(behind);
+    await act(async () => container.goBack());
+    expect(where().drawer).toBe('App');
+  });
+
+  it('going back from a page opened by its address leads to the page behind it', async () => {
+    await renderWithApp(<Shell startAt="DeviceInfo" />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await act(async () => container.goBack());
+    expect(where().drawer).toBe('About');
+  });
+
   it('the header opens Play Along and the menu', async () => {
     await renderWithApp(<Shell />);
     expect(await screen.findByText('Trillibee')).toBeTruthy();
