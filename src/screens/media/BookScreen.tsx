@@ -74,10 +74,15 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
   );
   const { albumActions, playerActions } = useActions();
   const [loading, setLoading] = useState(true);
-  // The pages fill the book's own view: the window, less the mini player's bar while it shows.
-  const { width, height: windowHeight } = useWindowDimensions();
+  // The pages fill the book's own view, as measured; until it is, the window less the mini player's
+  // bar while that shows.
+  const window = useWindowDimensions();
   const barShown = useAppSelector((state) => showsMiniPlayer(state.player));
-  const height = windowHeight - (barShown ? MINI_PLAYER_HEIGHT : 0);
+  const [view, setView] = useState<{ width: number; height: number }>();
+  const { width, height } = view ?? {
+    width: window.width,
+    height: window.height - (barShown ? MINI_PLAYER_HEIGHT : 0),
+  };
   const insets = useSafeAreaInsets();
 
   useEffect(() => {
@@ -96,7 +101,7 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
 
   if (loading || !album) {
     return (
-      <View style={styles.screen} testID="book-loading">
+      <View key="loading" style={styles.screen} testID="book-loading">
         <LoadingSpinner />
       </View>
     );
@@ -151,7 +156,19 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
   ));
 
   return (
-    <View style={styles.screen}>
+    <View
+      // A view of its own, not the spinner's: the web only measures a view that has its layout
+      // handler from the start.
+      key="book"
+      style={styles.screen}
+      onLayout={({ nativeEvent: { layout } }) =>
+        setView((was) =>
+          was?.width === layout.width && was.height === layout.height
+            ? was
+            : { width: layout.width, height: layout.height },
+        )
+      }
+    >
       <PageFlipView pages={pageViews} width={width} height={height} sideways={upright} />
       <RoundButton
         icon="close"
