@@ -11,7 +11,7 @@ import { navigate } from '../../navigation/navigationService';
 import { Text } from '../../platform/text';
 import { TBTrackList } from '../../player';
 import type { RecordID, TrackRecord } from '../../state/records';
-import { appStyles } from '../../theme/appStyles';
+import { appStyles, useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export interface CollectionViewProps {
@@ -43,7 +43,7 @@ export function CollectionView({
   children,
 }: CollectionViewProps) {
   const theme = useTheme();
-  const shared = appStyles(theme);
+  const shared = useAppStyles();
   return (
     <View style={shared.container}>
       <HeaderBar
@@ -134,7 +134,7 @@ function RoundButton({
 const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 8 },
   picture: { backgroundColor: '#B6B6B6' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 8, marginBottom: 4 },
   roundButton: {
     flexDirection: 'row',
     alignItems: 'center',
