@@ -1,6 +1,7 @@
 import { publishDebugHook } from './debugHook';
+import { classifyLoadFailure } from './mediaFailure';
 import { createQueuePlayer } from './queuePlayer';
-import type { Capability, PlayerEvent, QueueItem, TrackPlayer } from './trackPlayerTypes';
+import type { Capability, PlaybackFailure, PlayerEvent, QueueItem, TrackPlayer } from './trackPlayerTypes';
 
 export type * from './trackPlayerTypes';
 
@@ -88,8 +89,17 @@ export function createWebTrackPlayer(): TrackPlayer {
       const audio = element;
       if (!audio?.error || !controls.hasSong || !audio.src) return;
       switching = false;
-      const reason = audio.error.message || mediaErrorNames[audio.error.code] || 'an unknown error';
-      controls.failed(`${reason}.`);
+      const { code } = audio.error;
+      const reason = audio.error.message || mediaErrorNames[code] || 'an unknown error';
+      const failedSource = audio.src;
+      const report = (kind: PlaybackFailure) => {
+        // A song chosen while the failure was looked into has the element now.
+        if (element === audio && audio.src === failedSource) controls.failed(kind, `${reason}.`);
+      };
+      if (code === MediaError.MEDIA_ERR_NETWORK) report('network');
+      else if (code === MediaError.MEDIA_ERR_DECODE) report('unplayable');
+      // The element says "format error" for a file it never got, whether the link or the file is gone.
+      else void classifyLoadFailure(failedSource).then(report);
     };
 
     function ensureElement(): HTMLAudioElement {
