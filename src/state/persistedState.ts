@@ -1,6 +1,7 @@
 import type { AlbumsState } from './albums';
 import type { AuthState } from './auth';
 import type { GlobalState } from './global';
+import type { OriginalType, PlayerResumeState, RepeatMode } from './player';
 import type { AnyRecord } from './records';
 
 // The stored copy under "root": an envelope with a format name and version around the three kept
@@ -17,6 +18,7 @@ export interface StoredSlices {
   auth?: Omit<AuthState, 'token'>;
   albums?: AlbumsState;
   global?: GlobalState;
+  playerResume?: PlayerResumeState;
   _persist?: unknown;
 }
 
@@ -46,6 +48,40 @@ function oneOf<T extends string>(value: unknown, options: readonly T[], path: st
     : refuse(path, `one of ${options.map((option) => `"${option}"`).join(', ')}`);
 }
 
+function text(value: unknown, path: string): string {
+  return typeof value === 'string' ? value : refuse(path, 'a text');
+}
+
+function id(value: unknown, path: string): string | number {
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : refuse(path, 'an id');
+}
+
+const REPEAT_MODES: readonly RepeatMode[] = ['off', 'all', 'one'];
+const ORIGINAL_TYPES: readonly OriginalType[] = ['', 'album', 'theme', 'playlist', 'songs'];
+
+/** Where the player left off; every field checked, since the player is started from it. */
+function playerResume(value: unknown): PlayerResumeState {
+  const path = 'state.playerResume';
+  const resume = isRecord(value) ? value : refuse(path, 'an object');
+  const tracks = Array.isArray(resume.tracks) ? resume.tracks : refuse(`${path}.tracks`, 'a list');
+  const position = resume.position;
+  return {
+    tracks: tracks.map((track, index) => record(track, `${path}.tracks.${index}`)),
+    currentTrackID: id(resume.currentTrackID, `${path}.currentTrackID`),
+    position:
+      typeof position === 'number' && Number.isFinite(position) && position >= 0
+        ? position
+        : refuse(`${path}.position`, 'seconds'),
+    repeat: oneOf(resume.repeat, REPEAT_MODES, `${path}.repeat`),
+    playlistName: text(resume.playlistName, `${path}.playlistName`),
+    playlistImage: text(resume.playlistImage, `${path}.playlistImage`),
+    originalType: oneOf(resume.originalType, ORIGINAL_TYPES, `${path}.originalType`),
+    originalID: resume.originalID === null ? null : id(resume.originalID, `${path}.originalID`),
+  };
+}
+
 /** The kept slices, each with only the fields the app keeps (whatever else a copy holds is dropped). */
 function storedSlices(value: unknown): StoredSlices {
   const state = isRecord(value) ? value : refuse('state', 'an object');
@@ -70,6 +106,14 @@ function storedSlices(value: unknown): StoredSlices {
       theme: oneOf(global.theme, ['light', 'dark'], 'state.global.theme'),
       mode: oneOf(global.mode, ['parent', 'kid'], 'state.global.mode'),
     };
+  }
+  if (state.playerResume !== undefined) {
+    // A damaged resume record is dropped alone: the parent's sign-in and settings stay.
+    try {
+      slices.playerResume = playerResume(state.playerResume);
+    } catch (error) {
+      if (!(error instanceof Refused)) throw error;
+    }
   }
   if (state._persist !== undefined) slices._persist = state._persist;
   return slices;

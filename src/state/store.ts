@@ -22,7 +22,7 @@ import { secureStorage } from '../platform/secureStorage';
 import { albumsReducer } from './albums';
 import { authReducer } from './auth';
 import { globalReducer } from './global';
-import { playerReducer } from './player';
+import { playerReducer, playerResumeReducer } from './player';
 import { playlistsReducer } from './playlists';
 import { createRootStorage } from './rootStorage';
 import { themesReducer } from './themes';
@@ -32,6 +32,7 @@ const rootReducer = combineReducers({
   albums: albumsReducer,
   playlists: playlistsReducer,
   player: playerReducer,
+  playerResume: playerResumeReducer,
   themes: themesReducer,
   global: globalReducer,
 });
@@ -59,7 +60,7 @@ export function createAppStore({
       key: 'root',
       keyPrefix: '',
       storage,
-      whitelist: ['auth', 'albums', 'global'],
+      whitelist: ['auth', 'albums', 'global', 'playerResume'],
       // The root storage writes and validates its own format.
       serialize: false,
       deserialize: false,
