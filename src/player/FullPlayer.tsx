@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Icon } from '../components/Icon';
 import { queuePicture } from './queuePicture';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
-import { findCurrentTrack, sameID } from '../services/playerActions';
+import { findCurrentTrack, isPlaceholder, sameID } from '../services/playerActions';
 import { useActions } from '../services/useActions';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
@@ -16,7 +16,9 @@ import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { CardDeck } from './CardDeck';
 import { swipeDownGesture } from './swipeDown';
 import { TBControls } from './TBControls';
+import { PlayerOptions } from './PlayerOptions';
 import { TBSlider } from './TBSlider';
+import { UpNext } from './UpNext';
 
 export interface FullPlayerProps {
   /** Slides the mini player's panel closed; absent when shown as a route of its own. */
@@ -35,8 +37,13 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const { playerActions } = useActions();
   const [addingSong, setAddingSong] = useState(false);
 
-  const track = findCurrentTrack(tracks, currentTrack);
-  const position = track ? tracks.findIndex((t) => sameID(t.uniqueID, currentTrack)) : -1;
+  // The songs of the queue: placeholders and songs without an address are never played.
+  const songs = useMemo(
+    () => tracks.filter((t) => !isPlaceholder(t) && t.uniqueID !== undefined && Boolean(t.file_URL)),
+    [tracks],
+  );
+  const track = findCurrentTrack(songs, currentTrack);
+  const position = track ? songs.findIndex((t) => sameID(t.uniqueID, currentTrack)) : -1;
   const step = (direction: 1 | -1) => {
     playerActions.goNextPrevTrack(direction).catch(() => undefined);
   };
@@ -84,7 +91,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
       >
         {track ? (
           <>
-            <CardDeck count={tracks.length} index={position} width={width} renderCard={card} onSwipe={step} />
+            <CardDeck count={songs.length} index={position} width={width} renderCard={card} onSwipe={step} />
             <View style={styles.slider}>
               <TBSlider duration={duration} />
             </View>
@@ -98,6 +105,10 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
                 onPrev={() => step(-1)}
               />
             </View>
+            <PlayerOptions />
+            <ScrollView style={styles.upNext}>
+              <UpNext songs={songs} current={currentTrack} />
+            </ScrollView>
             <AddToPlaylistSheet
               visible={addingSong}
               selectedSong={track.track_ID}
@@ -125,4 +136,5 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center', marginTop: 14, marginHorizontal: 24 },
   slider: { marginTop: 20 },
   controls: { marginTop: 10, paddingHorizontal: 20 },
+  upNext: { flex: 1, marginTop: 8 },
 });

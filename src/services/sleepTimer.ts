@@ -69,8 +69,9 @@ export const setSleepTimer =
       }, TICK_MS);
       return;
     }
-    const endsAt = Date.now() + Number.parseInt(choice, 10) * 60_000;
-    dispatch(sleepTimerSet({ endsAt }));
+    const setAt = Date.now();
+    const endsAt = setAt + Number.parseInt(choice, 10) * 60_000;
+    dispatch(sleepTimerSet({ setAt, endsAt }));
     ticker = setInterval(() => {
       const left = endsAt - Date.now();
       if (left > 0) {

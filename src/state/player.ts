@@ -7,8 +7,11 @@ import type { AnyRecord, RecordID, TrackRecord } from './records';
 
 export type { PlaybackState, RepeatMode };
 
-/** A running sleep timer: the moment the music stops (the clock's milliseconds), or the song's end. */
-export type SleepTimer = { endsAt: number } | { endOfSong: true };
+/**
+ * A running sleep timer: when it was set and when the music stops (the clock's milliseconds), or
+ * the song's end.
+ */
+export type SleepTimer = { setAt: number; endsAt: number } | { endOfSong: true };
 
 export type OriginalType = '' | 'album' | 'theme' | 'playlist' | 'songs';
 

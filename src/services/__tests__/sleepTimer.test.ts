@@ -25,7 +25,7 @@ describe('the sleep timer', () => {
   it('counts on the clock, fades out over the last ten seconds, pauses, and puts the volume back', async () => {
     const store = await playing();
     await store.dispatch(setSleepTimer('15 minutes'));
-    expect(store.getState().player.sleepTimer).toEqual({ endsAt: 1_000_000 + 15 * 60_000 });
+    expect(store.getState().player.sleepTimer).toEqual({ setAt: 1_000_000, endsAt: 1_000_000 + 15 * 60_000 });
     // A pause does not hold the clock up.
     await trackPlayer.pause();
     await trackPlayer.play();
