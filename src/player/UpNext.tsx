@@ -20,9 +20,7 @@ export function UpNext({ songs, current }: UpNextProps) {
   const color = theme.AudioText;
   return (
     <View style={styles.list} accessibilityLabel="Up next">
-      <Text style={[styles.heading, { color }]} accessibilityRole="header">
-        Up next
-      </Text>
+      <Text style={[styles.heading, { color }]}>Up next</Text>
       {songs.map((song, index) => {
         const playing = sameID(song.uniqueID, current);
         const id = song.uniqueID;
