@@ -77,6 +77,9 @@ export interface PlaybackEngine {
 
 export const sameID = (a: RecordID, b: RecordID) => String(a) === String(b);
 
+/** How long the reports of a starting song wait at most for it to play. */
+export const START_HOLD_MS = 200;
+
 /**
  * A music player over one platform engine: the queue, the transport, the states and events the app
  * sees, and the rules both platforms share. The queue goes on by itself when a song ends (or repeats
@@ -96,7 +99,33 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
   let serviceRegistered = false;
   const listeners = new Set<(event: PlayerEvent) => void>();
 
-  const emit = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
+  const deliver = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
+
+  // While a song the parent asked for starts, the reports wait until it plays (or fails, or a moment
+  // has passed): the listeners' work, the views redrawing, would otherwise hold up the audio.
+  let held: PlayerEvent[] | null = null;
+  let heldTimer: ReturnType<typeof setTimeout> | null = null;
+  let onRelease: (() => void)[] = [];
+  const emit = (event: PlayerEvent) => {
+    if (held) held.push(event);
+    else deliver(event);
+  };
+  const release = () => {
+    if (heldTimer !== null) clearTimeout(heldTimer);
+    heldTimer = null;
+    const events = held ?? [];
+    held = null;
+    events.forEach(deliver);
+    const waiting = onRelease;
+    onRelease = [];
+    waiting.forEach((resolve) => resolve());
+  };
+  const holdReports = () => {
+    if (held) return;
+    held = [];
+    heldTimer = setTimeout(release, START_HOLD_MS);
+  };
+  const released = () => (held ? new Promise<void>((resolve) => onRelease.push(resolve)) : Promise.resolve());
 
   const setState = (next: PlaybackState) => {
     if (state === next) return;
@@ -123,6 +152,7 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
     const item = queue[next];
     if (!item) return;
     if (next !== index) resumeAt = null;
+    if (playWhenReady) holdReports();
     engine.load(item);
     index = next;
     // The start goes first: the reports below run the listeners' work, which must not hold it up.
@@ -157,8 +187,12 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       resumeAt = null;
       if (options?.wanted) playWhenReady = true;
       setState('playing');
+      release();
     },
-    paused,
+    paused: () => {
+      paused();
+      release();
+    },
     ended: () => {
       if (pauseAtEndOfSong) {
         pauseAtEndOfSong = false;
@@ -190,6 +224,8 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
     failed: (kind, reason) => {
       const item = queue[index];
       if (!item) return;
+      // The failed start's reports go out first, then what follows from the failure.
+      release();
       const firstOfRun = failuresInARow === 0;
       failuresInARow += 1;
       if (firstOfRun) {
@@ -232,6 +268,7 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       service(player);
     },
     async reset() {
+      release();
       const hadItem = index >= 0;
       playWhenReady = false;
       failuresInARow = 0;
@@ -251,6 +288,8 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       const at = start.startID === undefined ? 0 : items.findIndex((item) => sameID(item.id, start.startID!));
       if (at < 0 || !items[at]) throw new Error(`The queue has no song ${String(start.startID)}`);
       if (!engine.isReady()) throw new Error('The music player is not set up');
+      release();
+      if (start.play) holdReports();
       queue = items.slice();
       failuresInARow = 0;
       pauseAtEndOfSong = false;
@@ -266,6 +305,7 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       if (start.play) loading();
       else setState('paused');
       emit({ type: 'playback-track-changed', nextTrack: item.id });
+      await released();
     },
     async setRepeatMode(mode: RepeatMode) {
       repeat = mode;
@@ -275,16 +315,19 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       pauseAtEndOfSong = on;
     },
     async skip(id: RecordID) {
+      release();
       const at = queue.findIndex((item) => sameID(item.id, id));
       if (at < 0) throw new Error(`The queue has no song ${String(id)}`);
       failuresInARow = 0;
       select(at);
     },
     async skipToNext() {
+      release();
       if (index + 1 >= queue.length) throw new Error('There is no next song');
       select(index + 1);
     },
     async skipToPrevious() {
+      release();
       if (index <= 0) throw new Error('There is no previous song');
       select(index - 1);
     },
@@ -302,12 +345,14 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       engine.resume();
     },
     async pause() {
+      release();
       playWhenReady = false;
       if (!hasSong()) return;
       engine.pause();
       setState('paused');
     },
     async stop() {
+      release();
       playWhenReady = false;
       if (!hasSong()) return;
       setState('stopped');

@@ -1,4 +1,4 @@
-import { createQueuePlayer, type PlaybackEngine, type QueueControls } from '../queuePlayer';
+import { createQueuePlayer, START_HOLD_MS, type PlaybackEngine, type QueueControls } from '../queuePlayer';
 import type { PlaybackFailure, PlayerEvent, QueueItem, RepeatMode } from '../trackPlayerTypes';
 
 /** An engine that plays nothing: it records what it is asked to do and lets the test report on the song. */
@@ -46,8 +46,9 @@ function queueOverFakeEngine(items: QueueItem[]) {
     },
   };
   const start = async (at = 't-1') => {
-    await player.setQueue(items, { startID: at, play: true });
+    const starting = player.setQueue(items, { startID: at, play: true });
     report.playing();
+    await starting;
     calls.length = 0;
     events.length = 0;
   };
@@ -64,22 +65,37 @@ const errors = (events: PlayerEvent[]) =>
   events.flatMap((e) => (e.type === 'playback-error' ? [`${e.kind}: ${e.title}`] : []));
 
 describe('the queue both music players share', () => {
-  it('starts the chosen song before any listener hears of it', async () => {
-    const { player, calls } = queueOverFakeEngine(items);
+  it('starts the chosen song first; listeners hear of it once it plays', async () => {
+    const { player, calls, report } = queueOverFakeEngine(items);
     const heard: string[] = [];
-    player.addEventListener((event) => heard.push(`${event.type} after ${calls.join(',')}`));
-    await player.setQueue(items, { startID: 't-2', play: true });
-    expect(heard).toEqual([
-      'playback-state after load:t-2,play',
-      'playback-track-changed after load:t-2,play',
-    ]);
-    expect(await player.getState()).toBe('buffering');
+    player.addEventListener((event) =>
+      heard.push(event.type === 'playback-state' ? event.state : `${event.type} after ${calls.join(',')}`),
+    );
+    const starting = player.setQueue(items, { startID: 't-2', play: true });
+    expect(calls).toEqual(['load:t-2', 'play']);
+    expect(heard).toEqual([]);
+    report.playing();
+    await starting;
+    expect(heard).toEqual(['buffering', 'playback-track-changed after load:t-2,play', 'playing']);
 
     // A queue loaded to wait for the parent shows its song paused at the stored place.
     calls.length = 0;
     await player.setQueue(items, { startID: 't-3', play: false, position: 12 });
     expect(calls).toEqual(['load:t-3', 'seek:12']);
     expect(await player.getState()).toBe('paused');
+  });
+
+  it('reports a song that is slow to start after a moment, without waiting for it to play', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player, events } = queueOverFakeEngine(items);
+      const starting = player.setQueue(items, { startID: 't-3', play: true });
+      jest.advanceTimersByTime(START_HOLD_MS);
+      await starting;
+      expect(events.map((e) => e.type)).toEqual(['playback-state', 'playback-track-changed']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('waits on the song when the link is lost, with one report, and play picks it up where it was', async () => {
