@@ -16,7 +16,7 @@ import { percentile } from './_audioPage';
 const APP_DIR = process.env.APP_DIR ?? path.join(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? 9781);
 const WARM_UP = 6;
-const STARTS = 40;
+const STARTS = 80;
 const MAX_RATIO = 1.3;
 const SONGS = ['Puddle Parade', 'Splash Along', 'Raincoat Rag', 'Drip Drop Drum', 'Umbrella Twirl'];
 
@@ -47,6 +47,7 @@ type BenchWindow = Window & {
   __trillibeeDebug?: boolean;
   __trillibee?: { trackPlayer?: PlayerHook };
   __pressedAt?: number;
+  __playingAt?: number;
 };
 
 /** Milliseconds from the press on the song's row to the element's `playing`. */
@@ -55,18 +56,14 @@ async function appStart(page: Page, song: string): Promise<{ ms: number; src: st
     const hook = (window as BenchWindow).__trillibee!.trackPlayer!;
     await hook.player.pause();
   });
-  const playing = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        const audio = (window as BenchWindow).__trillibee!.trackPlayer!.element()!;
-        audio.addEventListener('playing', (event) => resolve(event.timeStamp), { once: true });
-      }),
-  );
+  await page.evaluate(() => ((window as BenchWindow).__playingAt = undefined));
   await page.getByLabel(`Play ${song}`, { exact: true }).filter({ visible: true }).click();
-  const playingAt = await playing;
+  const playingAt = await (
+    await page.waitForFunction(() => (window as BenchWindow).__playingAt, undefined, { polling: 'raf' })
+  ).jsonValue();
   return page.evaluate((at) => {
     const w = window as BenchWindow;
-    return { ms: at - w.__pressedAt!, src: w.__trillibee!.trackPlayer!.element()!.src };
+    return { ms: at! - w.__pressedAt!, src: w.__trillibee!.trackPlayer!.element()!.src };
   }, playingAt);
 }
 
@@ -109,6 +106,12 @@ async function run() {
       w.__trillibeeDebug = true;
       // The press reaches the page when its pointer comes up (the row plays on the click after it).
       document.addEventListener('pointerup', () => (w.__pressedAt = performance.now()), { capture: true });
+      // The player may use a new element for each song: every element's first `playing` is noted.
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        this.addEventListener('playing', (event) => (w.__playingAt = event.timeStamp), { once: true });
+        return play.call(this);
+      };
     });
     await page.goto(`http://127.0.0.1:${PORT}/album/1`);
     await page.getByLabel(`Play ${SONGS[0]}`, { exact: true }).filter({ visible: true }).waitFor();
