@@ -219,7 +219,7 @@ test('after a reload the song waits, paused where it was, with its repeat mode; 
   await panel(page).getByRole('button', { name: 'Repeat off', exact: true }).click();
   await callPlayer(page, 'seekTo', 12);
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThanOrEqual(13);
-  // Written down every second while it plays: the reload comes while the song is playing.
+  // Written down twice a second while it plays: the reload comes while the song is playing.
   await expect
     .poll(async () => page.evaluate(() => localStorage.getItem('root') ?? ''))
     .toMatch(/"position":1[3-9]/);
@@ -234,7 +234,7 @@ test('after a reload the song waits, paused where it was, with its repeat mode; 
   await play.click();
   await expect.poll(async () => (await playerSlice(page)).state).toBe('playing');
   const resumedAt = (await element(page)).currentTime;
-  expect(Math.abs(resumedAt - before)).toBeLessThan(1.5);
+  expect(Math.abs(resumedAt - before)).toBeLessThan(1);
   await openPanel(page);
   await expect(panel(page).getByRole('button', { name: 'Repeat all', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);

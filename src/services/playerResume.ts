@@ -17,7 +17,7 @@ import { buildQueue, sameID } from './playerActions';
 import { ServiceError } from './serviceError';
 
 /** How often the place in a playing song is written down: a reload picks it up within this. */
-export const RESUME_EVERY_MS = 1000;
+export const RESUME_EVERY_MS = 500;
 
 const ignore = () => undefined;
 
@@ -35,7 +35,7 @@ function originalID(player: PlayerState): RecordID | null {
 
 /**
  * Keeps the resume record in step with the player: the queue, the current song and the repeat mode
- * as the slice has them, and the place in the song, read every second while it plays and on every
+ * as the slice has them, and the place in the song, read twice a second while it plays and on every
  * pause. An emptied player (log out, the beats) leaves nothing to resume.
  */
 export function keepResumeRecord(store: AppStore, player: TrackPlayer): () => void {
@@ -59,7 +59,7 @@ export function keepResumeRecord(store: AppStore, player: TrackPlayer): () => vo
       originalID: originalID(slice),
     };
     const changed = (Object.keys(record) as (keyof PlayerResumeState)[]).some((key) =>
-      key === 'position' ? Math.abs(kept.position - record.position) >= 0.5 : kept[key] !== record[key],
+      key === 'position' ? Math.abs(kept.position - record.position) >= 0.25 : kept[key] !== record[key],
     );
     if (changed) store.dispatch(resumeSaved(record));
   };
