@@ -67,12 +67,12 @@ async function appStart(page: Page, song: string): Promise<{ ms: number; src: st
   }, playingAt);
 }
 
-/** The same for a new, bare audio element: from its play() to its `playing`. */
+/** The same for a new, bare audio element: from being given the file and play() to its `playing`. */
 function bareStart(page: Page, src: string): Promise<number> {
   return page.evaluate(
     (url) =>
       new Promise<number>((resolve, reject) => {
-        const audio = new Audio(url);
+        const audio = new Audio();
         audio.volume = 0;
         audio.addEventListener(
           'playing',
@@ -84,7 +84,9 @@ function bareStart(page: Page, src: string): Promise<number> {
           },
           { once: true },
         );
+        // Counted from the moment it is given the file, as the player's element is.
         const start = performance.now();
+        audio.src = url;
         audio.play().catch(reject);
       }),
     src,

@@ -103,19 +103,20 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
 
   // While a song the parent asked for starts, the reports wait until it plays (or fails, or a moment
   // has passed): the listeners' work, the views redrawing, would otherwise hold up the audio.
-  let held: PlayerEvent[] | null = null;
+  let held: (() => void)[] | null = null;
   let heldTimer: ReturnType<typeof setTimeout> | null = null;
   let onRelease: (() => void)[] = [];
-  const emit = (event: PlayerEvent) => {
-    if (held) held.push(event);
-    else deliver(event);
+  const afterStart = (work: () => void) => {
+    if (held) held.push(work);
+    else work();
   };
+  const emit = (event: PlayerEvent) => afterStart(() => deliver(event));
   const release = () => {
     if (heldTimer !== null) clearTimeout(heldTimer);
     heldTimer = null;
-    const events = held ?? [];
+    const work = held ?? [];
     held = null;
-    events.forEach(deliver);
+    work.forEach((run) => run());
     const waiting = onRelease;
     onRelease = [];
     waiting.forEach((resolve) => resolve());
@@ -157,7 +158,8 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
     index = next;
     // The start goes first: the reports below run the listeners' work, which must not hold it up.
     if (playWhenReady) engine.play();
-    engine.showSong(item);
+    // The system's media controls fetch the song's picture: that too waits for the start.
+    afterStart(() => engine.showSong(item));
     if (asPaused) setState('paused');
     else loading();
     emit({ type: 'playback-track-changed', nextTrack: item.id });
@@ -301,7 +303,7 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       if (start.position && start.position > 0) engine.seekTo(start.position).catch(() => undefined);
       index = at;
       if (start.play) engine.play();
-      engine.showSong(item);
+      afterStart(() => engine.showSong(item));
       if (start.play) loading();
       else setState('paused');
       emit({ type: 'playback-track-changed', nextTrack: item.id });
