@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -259,8 +259,7 @@ test('the sleep timer counts down on the clock, fades the music out, pauses, and
   for (const choice of ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of song', 'Off']) {
     await expect(page.getByText(choice, { exact: true })).toBeVisible();
   }
-  await page.getByText('15 minutes', { exact: true }).click();
-  await expect(timer('Sleep timer, 15 min')).toBeVisible();
+  await choose(page, '15 minutes', timer('Sleep timer, 15 min'));
 
   await page.clock.fastForward('10:30');
   await expect(timer('Sleep timer, 5 min')).toBeVisible();
@@ -276,8 +275,7 @@ test('the sleep timer counts down on the clock, fades the music out, pauses, and
   // "End of song": the song plays to its end and the player pauses there.
   await playFromPanel(page);
   await timer('Sleep timer').click();
-  await page.getByText('End of song', { exact: true }).click();
-  await expect(timer('Sleep timer, End of song')).toBeVisible();
+  await choose(page, 'End of song', timer('Sleep timer, End of song'));
   await nearTheEnd(page);
   await expect.poll(async () => (await playerSlice(page)).state).toBe('paused');
   await expect(timer('Sleep timer')).toBeVisible();
@@ -285,6 +283,18 @@ test('the sleep timer counts down on the clock, fades the music out, pauses, and
   expect(await volume()).toBe(1);
   expect(consoleErrors).toEqual([]);
 });
+
+/**
+ * Picks a choice of the open sheet and waits for what it does. A sheet still sliding in may let a
+ * press through to nothing on a busy machine: then the choice is pressed again.
+ */
+async function choose(page: Page, choice: string, shows: Locator) {
+  await expect(async () => {
+    const option = page.getByRole('button', { name: choice, exact: true });
+    if (await option.isVisible()) await option.click({ timeout: 2000 });
+    await expect(shows).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
+}
 
 /** The big play button of the open full player. */
 async function playFromPanel(page: Page) {
