@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Icon } from '../components/Icon';
@@ -8,8 +8,8 @@ import { Text } from '../platform/text';
 import { queuePicture } from './queuePicture';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
-import { findCurrentTrack, sameID } from '../services/playerActions';
 import { usePlayerActions } from '../services/actionHooks';
+import { findCurrentTrack, isPlaceholder, sameID } from '../services/playerActions';
 import { useAppSelector } from '../state/hooks';
 import { useAppStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
@@ -17,7 +17,9 @@ import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { CardDeck } from './CardDeck';
 import { swipeDownGesture } from './swipeDown';
 import { TBControls } from './TBControls';
+import { PlayerOptions } from './PlayerOptions';
 import { TBSlider } from './TBSlider';
+import { UpNext } from './UpNext';
 
 export interface FullPlayerProps {
   /** Slides the mini player's panel closed; absent when shown as a route of its own. */
@@ -40,7 +42,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const fitted =
     room.page === undefined || room.deckRest === undefined || room.controls === undefined
       ? sharedCover
-      : room.page - room.deckRest - coverGap - FOOT - (sideBySide ? 0 : room.controls);
+      : room.page - room.deckRest - coverGap - FOOT - (sideBySide ? 0 : room.controls + UP_NEXT_ROOM);
   const cover = Math.max(MIN_COVER, Math.floor(Math.min(sharedCover, fitted, deckWidth - 2 * COVER_MARGIN)));
   const coverSize = { width: cover, height: cover };
   const measured = (part: keyof Room, value: number) =>
@@ -52,8 +54,13 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const playerActions = usePlayerActions();
   const [addingSong, setAddingSong] = useState(false);
 
-  const track = findCurrentTrack(tracks, currentTrack);
-  const position = track ? tracks.findIndex((t) => sameID(t.uniqueID, currentTrack)) : -1;
+  // The songs of the queue: placeholders and songs without an address are never played.
+  const songs = useMemo(
+    () => tracks.filter((t) => !isPlaceholder(t) && t.uniqueID !== undefined && Boolean(t.file_URL)),
+    [tracks],
+  );
+  const track = findCurrentTrack(songs, currentTrack);
+  const position = track ? songs.findIndex((t) => sameID(t.uniqueID, currentTrack)) : -1;
   const step = (direction: 1 | -1) => {
     playerActions.goNextPrevTrack(direction).catch(() => undefined);
   };
@@ -101,7 +108,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
         onLayout={({ nativeEvent: { layout } }) => measured('page', Math.round(layout.height))}
       >
         {track ? (
-          <View style={sideBySide ? styles.sideBySide : undefined}>
+          <View style={sideBySide ? styles.sideBySide : styles.column}>
             <View
               // What the deck holds besides the cover, whatever size the cover now has.
               onLayout={({ nativeEvent: { layout } }) =>
@@ -109,30 +116,36 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
               }
             >
               <CardDeck
-                count={tracks.length}
+                count={songs.length}
                 index={position}
                 width={deckWidth}
                 renderCard={card}
                 onSwipe={step}
               />
             </View>
-            <View
-              style={sideBySide ? styles.controlsBeside : undefined}
-              onLayout={({ nativeEvent: { layout } }) => measured('controls', Math.round(layout.height))}
-            >
-              <View style={styles.slider}>
-                <TBSlider duration={duration} />
+            <View style={sideBySide ? styles.controlsBeside : styles.column}>
+              <View
+                onLayout={({ nativeEvent: { layout } }) => measured('controls', Math.round(layout.height))}
+              >
+                <View style={styles.slider}>
+                  <TBSlider duration={duration} />
+                </View>
+                <View style={styles.controls}>
+                  <TBControls
+                    state={state}
+                    track={track}
+                    showNextPrev
+                    showBigButton
+                    onNext={() => step(1)}
+                    onPrev={() => step(-1)}
+                  />
+                </View>
+                <PlayerOptions />
               </View>
-              <View style={styles.controls}>
-                <TBControls
-                  state={state}
-                  track={track}
-                  showNextPrev
-                  showBigButton
-                  onNext={() => step(1)}
-                  onPrev={() => step(-1)}
-                />
-              </View>
+              {/* Whatever room the cover and the controls leave. */}
+              <ScrollView style={styles.upNext}>
+                <UpNext songs={songs} current={currentTrack} />
+              </ScrollView>
             </View>
             <AddToPlaylistSheet
               visible={addingSong}
@@ -159,11 +172,14 @@ const MIN_COVER = 96;
 const FOOT = 16;
 const COVER_MARGIN = 20;
 const SIDE_BY_SIDE_WIDTH = 600;
+/** What a shrinking cover leaves for the list of songs coming up: two rows. */
+const UP_NEXT_ROOM = 96;
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
   sideBySide: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  controlsBeside: { flex: 1 },
+  controlsBeside: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  column: { flex: 1 },
   card: { alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center', marginTop: 16 },
   circle: {
@@ -177,4 +193,5 @@ const styles = StyleSheet.create({
   name: { textAlign: 'center', marginTop: 14, marginHorizontal: 24 },
   slider: { marginTop: 20 },
   controls: { marginTop: 10, paddingHorizontal: 20 },
+  upNext: { flex: 1, marginTop: 8 },
 });
