@@ -50,7 +50,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
 
   const card = () => (
     <View style={styles.card}>
-      <Image source={picture} style={shared.albumArt} accessibilityLabel="Cover" />
+      <Image source={picture} resizeMode="contain" style={shared.albumArt} accessibilityLabel="Cover" />
       <View style={styles.buttons}>
         <OneShotButton
           style={[styles.circle, { backgroundColor: theme.PurpleColor }]}
