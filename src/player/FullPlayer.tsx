@@ -74,7 +74,12 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
 
   const card = () => (
     <View style={styles.card}>
-      <Image source={picture} style={[shared.albumArt, coverSize]} accessibilityLabel="Cover" />
+      <Image
+        source={picture}
+        resizeMode="contain"
+        style={[shared.albumArt, coverSize]}
+        accessibilityLabel="Cover"
+      />
       <View style={styles.buttons}>
         <OneShotButton
           style={[styles.circle, { backgroundColor: theme.PurpleColor }]}
