@@ -42,7 +42,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const fitted =
     room.page === undefined || room.deckRest === undefined || room.controls === undefined
       ? sharedCover
-      : room.page - room.deckRest - coverGap - FOOT - (sideBySide ? 0 : room.controls + UP_NEXT_ROOM);
+      : room.page - room.deckRest - coverGap - FOOT - (sideBySide ? 0 : room.controls);
   const cover = Math.max(MIN_COVER, Math.floor(Math.min(sharedCover, fitted, deckWidth - 2 * COVER_MARGIN)));
   const coverSize = { width: cover, height: cover };
   const measured = (part: keyof Room, value: number) =>
@@ -177,8 +177,6 @@ const MIN_COVER = 96;
 const FOOT = 16;
 const COVER_MARGIN = 20;
 const SIDE_BY_SIDE_WIDTH = 600;
-/** What a shrinking cover leaves for the list of songs coming up: two rows. */
-const UP_NEXT_ROOM = 96;
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
