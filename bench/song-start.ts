@@ -1,6 +1,8 @@
 // From pressing a song row in the web app (the press's pointer coming up in the page) to the first
-// `playing` event of the player's audio element, against a bare audio element playing the same file
-// in the same page, alternately, over the same loopback link (browser cache off, so each start fetches its file). The app runs as `npm start`
+// `playing` event of the player's audio element, against a bare audio element started by a press on
+// a plain button in the same page and playing the same file, alternately, over the same loopback link
+// (browser cache off, so each start fetches its file). Both presses are driven alike, so the browser's
+// and the driver's own work on a press counts on both sides. The app runs as `npm start`
 // serves it; APP_DIR may name another checkout of the app to measure instead. Target: the app's p50
 // and p95 within 1.3 times the bare element's.
 import { type ChildProcess, spawn } from 'node:child_process';
@@ -67,30 +69,45 @@ async function appStart(page: Page, song: string): Promise<{ ms: number; src: st
   }, playingAt);
 }
 
-/** The same for a new, bare audio element: from being given the file and play() to its `playing`. */
-function bareStart(page: Page, src: string): Promise<number> {
-  return page.evaluate(
-    (url) =>
-      new Promise<number>((resolve, reject) => {
-        const audio = new Audio();
-        audio.volume = 0;
-        audio.addEventListener(
-          'playing',
-          (event) => {
-            audio.pause();
-            audio.removeAttribute('src');
-            audio.load();
-            resolve(event.timeStamp - start);
-          },
-          { once: true },
-        );
-        // Counted from the moment it is given the file, as the player's element is.
-        const start = performance.now();
-        audio.src = url;
-        audio.play().catch(reject);
-      }),
-    src,
-  );
+/**
+ * The same for a new, bare audio element, started by a press on a plain button in the same page: the
+ * same kind of press, driven the same way, counted from its pointer coming up to the element's
+ * `playing`. What is left between the two is the app's own work.
+ */
+async function bareStart(page: Page, src: string): Promise<number> {
+  await page.evaluate((url) => {
+    const w = window as BenchWindow;
+    w.__playingAt = undefined;
+    let button = document.getElementById('bare-start') as HTMLButtonElement | null;
+    if (!button) {
+      button = document.createElement('button');
+      button.id = 'bare-start';
+      button.textContent = 'Bare start';
+      button.style.cssText = 'position:fixed;left:0;top:0;width:60px;height:40px;z-index:99999';
+      document.body.appendChild(button);
+    }
+    button.onclick = () => {
+      const audio = new Audio();
+      audio.volume = 0;
+      audio.addEventListener(
+        'playing',
+        (event) => {
+          w.__playingAt = event.timeStamp;
+          audio.pause();
+          audio.removeAttribute('src');
+          audio.load();
+        },
+        { once: true },
+      );
+      audio.src = url;
+      void audio.play();
+    };
+  }, src);
+  await page.locator('#bare-start').click();
+  const playingAt = await (
+    await page.waitForFunction(() => (window as BenchWindow).__playingAt, undefined, { polling: 'raf' })
+  ).jsonValue();
+  return page.evaluate((at) => at! - (window as BenchWindow).__pressedAt!, playingAt);
 }
 
 async function run() {
