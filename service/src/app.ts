@@ -19,6 +19,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { classAndVideoRoutes } from './routes/classes';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
+import { servePipelinedInTurn } from './pipelining';
 import { playlistRoutes } from './routes/playlists';
 import { webAppRoutes } from './routes/webApp';
 
@@ -87,6 +88,7 @@ export async function buildApp(
   });
 
   app.server.maxConnections = config.maxConnections;
+  servePipelinedInTurn(app);
 
   const { perAccount, windowMs } = config.authRateLimit;
   const context: ServiceContext = {
