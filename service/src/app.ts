@@ -4,7 +4,13 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import helmetHeaders from 'helmet';
 
 import { createSessionStore } from './auth';
 import type { ServiceConfig } from './config';
@@ -50,6 +56,12 @@ const serializers = {
   res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
 };
 
+/** What the router says of an address it cannot read: never the address itself. */
+const ADDRESS_ERRORS: Record<string, { status: number; message: string }> = {
+  FST_ERR_BAD_URL: { status: 400, message: 'The address is not valid.' },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: 'The address is too long.' },
+};
+
 export interface BuildOptions {
   /** Where log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
@@ -60,7 +72,16 @@ export async function buildApp(
   storage: Storage,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  // Addresses the router refuses never reach the hooks, so they get the same headers here.
+  const setSecurityHeaders = helmetHeaders(securityHeaders(config));
+  const answerUnreadableAddress = (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const { status, message } = ADDRESS_ERRORS[error.code] ?? { status: 400, message: 'Bad request.' };
+    setSecurityHeaders(reply.request.raw, reply.raw, () => {
+      void reply.code(status).send({ message });
+    });
+  };
   const app = Fastify({
+    frameworkErrors: answerUnreadableAddress,
     logger:
       config.logLevel === false
         ? false

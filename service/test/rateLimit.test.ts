@@ -209,3 +209,28 @@ describe('behind a load balancer', () => {
     }
   });
 });
+
+describe('the forwarded scheme behind a trusted balancer', () => {
+  it.each([
+    ['https', 'https:'],
+    ['http', 'http:'],
+    ['javascript', 'http:'],
+    ['https://evil.example/#', 'http:'],
+  ])('X-Forwarded-Proto %p builds media addresses on %p', async (proto, scheme) => {
+    const service = await startService({ trustProxy: '127.0.0.1' });
+    try {
+      const reply = await service.request('GET', '/api/album?platform=web', {
+        headers: { 'x-forwarded-proto': proto },
+      });
+      const addresses = reply.text.match(/"imageCover":"([^"]*)"/g) ?? [];
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses) {
+        const url = new URL(JSON.parse(`{${address}}`).imageCover as string);
+        expect(url.protocol).toBe(scheme);
+        expect(url.hostname).toBe('127.0.0.1');
+      }
+    } finally {
+      await service.close();
+    }
+  });
+});

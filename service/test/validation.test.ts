@@ -181,3 +181,22 @@ it('a body-less POST that names JSON (as the app sends it) is accepted', async (
   });
   expect(reply.status).toBe(200);
 });
+
+describe('addresses the router cannot read', () => {
+  it.each([
+    ['a malformed percent-escape', '/api/album/%E0%A4%A', 400],
+    [
+      'a segment past the longest a route takes',
+      `/appembed/videos/11/3d405b/fdf6ff/${'a'.repeat(3000)}`,
+      404,
+    ],
+  ])('%s gets a short reply with the usual headers, not the address back', async (_, urlPath, status) => {
+    const reply = await service.request('GET', urlPath);
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain('%A4');
+    expect(reply.text).not.toContain('aaaa');
+    expect(JSON.parse(reply.text)).toEqual({ message: expect.any(String) });
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'self'");
+  });
+});
