@@ -177,10 +177,25 @@ describe('PostgreSQL errors', () => {
     expect(isConnectionError(Object.assign(new Error(error.message), error))).toBe(expected);
   });
 
-  it('masks the password of a connection string', () => {
-    expect(redactedUrl('postgres://user:secret@db.example:5432/trillibee')).toBe(
+  it.each([
+    [
+      'in the address',
+      'postgres://user:secret@db.example:5432/trillibee',
       'postgres://user:***@db.example:5432/trillibee',
-    );
-    expect(redactedUrl('not a url')).toBe('the PostgreSQL database');
+    ],
+    [
+      'in the query',
+      'postgres://user@db.example/trillibee?sslmode=require&password=secret',
+      'postgres://user@db.example/trillibee?sslmode=require&password=***',
+    ],
+    [
+      'in the query, in any case',
+      'postgres://db.example/t?PassWord=secret',
+      'postgres://db.example/t?PassWord=***',
+    ],
+    ['not a URL at all', 'host=db password=secret', 'the PostgreSQL database'],
+  ])('masks the password of a connection string %s', (_, url, shown) => {
+    expect(redactedUrl(url)).toBe(shown);
+    expect(redactedUrl(url)).not.toContain('secret');
   });
 });
