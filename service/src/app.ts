@@ -73,7 +73,11 @@ export async function buildApp(
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
   // Addresses the router refuses never reach the hooks, so they get the same headers here.
-  const setSecurityHeaders = helmetHeaders(securityHeaders(config));
+  // The same options as the plugin's; the plugin sees the header library's types through its own
+  // module format, which TypeScript counts as a different declaration of the same shape.
+  const setSecurityHeaders = helmetHeaders(
+    securityHeaders(config) as unknown as Parameters<typeof helmetHeaders>[0],
+  );
   const answerUnreadableAddress = (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
     const { status, message } = ADDRESS_ERRORS[error.code] ?? { status: 400, message: 'Bad request.' };
     setSecurityHeaders(reply.request.raw, reply.raw, () => {

@@ -1,4 +1,4 @@
-import type { HelmetOptions } from 'helmet';
+import type { FastifyHelmetOptions } from '@fastify/helmet';
 
 import type { ServiceConfig } from './config';
 
@@ -33,7 +33,7 @@ export function appPagePolicy(config: ServiceConfig): Record<string, string[]> {
  * The usual security headers on every reply, and the app page's policy. Pages that carry a policy of
  * their own (the maker's pages, the embed page) set it over this one.
  */
-export function securityHeaders(config: ServiceConfig): HelmetOptions {
+export function securityHeaders(config: ServiceConfig): FastifyHelmetOptions {
   return {
     contentSecurityPolicy: { useDefaults: false, directives: appPagePolicy(config) },
     // Pictures and audio are also loaded by the app on other origins (the dev server, the phones).

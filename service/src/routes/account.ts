@@ -107,8 +107,8 @@ export async function accountRoutes(
         return tooMany(reply, accountWait);
       }
       const ok = account
-        ? await hasher.verify(password, account.password_hash)
-        : await hasher.verifyAgainstNothing(password);
+        ? await hasher.verify(password, account.password_hash, request.ip)
+        : await hasher.verifyAgainstNothing(password, request.ip);
       if (!account || !ok) {
         await limits.signIn.record(key);
         await limits.signInFromAddress.record(addressKey);
@@ -164,7 +164,7 @@ export async function accountRoutes(
       if (problem) return sendText(reply, problem);
       const fields = fieldsOf(body);
       if (await storage.accountByEmailKey(fields.emailKey)) return sendText(reply, MESSAGES.emailInUse);
-      const passwordHash = await hasher.hash(body.password);
+      const passwordHash = await hasher.hash(body.password, request.ip);
       // Two creates for one address at once: the unique key lets only the first in.
       if (!(await storage.createAccount(fields, passwordHash))) return sendText(reply, MESSAGES.emailInUse);
       request.log.info('account created');
@@ -193,7 +193,7 @@ export async function accountRoutes(
       }
       const password = keepPassword
         ? null
-        : { hash: await hasher.hash(body.newPassword), keepTokenHash: request.tokenHash ?? '' };
+        : { hash: await hasher.hash(body.newPassword, request.ip), keepTokenHash: request.tokenHash ?? '' };
       // A change to an address taken meanwhile is refused by the unique key, and changes nothing.
       if (!(await storage.updateAccount(account.id, fields, password)))
         return sendText(reply, 'EMAIL_ALREADY_EXISTS');
