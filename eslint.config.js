@@ -1,7 +1,112 @@
-// Flat config: Expo's rules, Prettier owns formatting.
+// Flat config: Expo's rules, Prettier owns formatting, and the app's layers.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// The folders of src/ and what each may import besides itself, from the bottom up. Only the
+// platform layer touches native modules and browser APIs; the navigation service and route types
+// sit below the UI, so controls and the player can open routes; the navigators put the screens
+// together and start-up puts everything together.
+const below = {
+  platform: [],
+  config: ['platform'],
+  state: ['platform'],
+  theme: ['platform'],
+  services: ['platform', 'config', 'state'],
+  navigation: ['platform', 'config', 'state', 'theme', 'services'],
+  components: ['platform', 'config', 'state', 'theme', 'services', 'navigation'],
+  instruments: ['platform', 'config', 'state', 'theme', 'services', 'navigation', 'components'],
+  player: ['platform', 'config', 'state', 'theme', 'services', 'navigation', 'components'],
+  screens: [
+    'platform',
+    'config',
+    'state',
+    'theme',
+    'services',
+    'navigation',
+    'components',
+    'instruments',
+    'player',
+  ],
+};
+below.navigators = [...below.screens, 'screens'];
+below.root = [...below.navigators, 'navigators'];
+
+const srcDir = path.join(__dirname, 'src');
+const folders = (dir) =>
+  fs
+    .readdirSync(dir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name);
+
+const unplaced = folders(srcDir).filter((folder) => !(folder in below));
+if (unplaced.length) {
+  throw new Error(`src/${unplaced.join(', src/')}: give each folder its layer in eslint.config.js`);
+}
+
+const layerZones = Object.entries(below).map(([layer, allowed]) => ({
+  target: `./src/${layer}`,
+  from: Object.keys(below)
+    .filter((other) => other !== layer && !allowed.includes(other))
+    .map((other) => `./src/${other}`),
+  message: allowed.length
+    ? `src/${layer} imports only from src/${allowed.join(', src/')}.`
+    : `src/${layer} imports nothing above it.`,
+}));
+
+// A subsystem's screens share through components (or within the subsystem), never with another's.
+const subsystemZones = folders(path.join(srcDir, 'screens')).map((subsystem) => ({
+  target: `./src/screens/${subsystem}`,
+  from: './src/screens',
+  except: [`./${subsystem}`],
+  message: 'Screens of one subsystem do not import another subsystem’s; shared pieces go to components.',
+}));
+
+// Packages that reach native modules, and React Native's own native-facing APIs.
+const nativeModules = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  '@sentry/react-native',
+  'expo-audio',
+  'expo-file-system',
+  'expo-haptics',
+  'expo-secure-store',
+  'react-native-audio-api',
+  'react-native-device-info',
+  'react-native-webview',
+];
+const PLATFORM_ONLY = 'Only src/platform/ touches native modules and browser APIs: use its module for this.';
+const browserGlobals = [
+  'window',
+  'document',
+  'navigator',
+  'location',
+  'history',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'AudioContext',
+  'webkitAudioContext',
+  'Audio',
+  'MediaMetadata',
+].map((name) => ({ name, message: PLATFORM_ONLY }));
+
+const nativeModulePatterns = [
+  { group: nativeModules.flatMap((name) => [name, `${name}/*`]), message: PLATFORM_ONLY },
+];
+const platformOnlyNames = {
+  name: 'react-native',
+  importNames: ['Alert', 'Appearance', 'Linking', 'NativeModules', 'Vibration'],
+  message: PLATFORM_ONLY,
+};
+const ownTextComponents = {
+  name: 'react-native',
+  importNames: ['Text', 'TextInput'],
+  message: 'Use Text and TextInput from src/platform/text: they keep their stated size.',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,6 +114,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'service/dist/*',
       '.expo/*',
       'node_modules/*',
       'coverage/*',
@@ -23,6 +129,50 @@ module.exports = defineConfig([
   },
   {
     rules: { 'no-console': 'error' },
+  },
+  {
+    // Only the platform layer touches native modules; texts keep their stated size through the
+    // app's own text components. One rule per file set, since a later setting of a rule replaces
+    // an earlier one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: nativeModulePatterns, paths: [platformOnlyNames, ownTextComponents] },
+      ],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/**/__tests__/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: nativeModulePatterns, paths: [platformOnlyNames] }],
+      'no-restricted-globals': ['error', ...browserGlobals],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/text.tsx', 'src/**/__tests__/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ownTextComponents] }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...layerZones, ...subsystemZones] },
+      ],
+    },
+  },
+  {
+    // Tests may mount a screen inside the real navigators; the code itself keeps to its layer.
+    files: ['src/**/__tests__/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: subsystemZones }],
+    },
   },
   {
     files: ['*.config.js', 'jest/*.js', 'scripts/**/*.{js,mjs}'],

@@ -1,1 +1,1 @@
-import './src/app/register';
+import './src/root/register';

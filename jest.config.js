@@ -10,7 +10,6 @@ const esmPackages = [
   '@react-native-picker',
   'expo(nent)?',
   '@expo(nent)?/.*',
-  '@expo-google-fonts/.*',
   'expo-.*',
   '@react-navigation/.*',
   'react-navigation',
@@ -19,7 +18,6 @@ const esmPackages = [
   'immer',
   'react-redux',
   'redux',
-  'redux-persist',
   '@reduxjs/toolkit',
 ];
 
@@ -28,7 +26,10 @@ const app = {
   preset: 'jest-expo',
   rootDir: __dirname,
   roots: ['<rootDir>/src'],
-  setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
+  setupFiles: [
+    './node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest/reactNativeVersion.js',
+  ],
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   resolver: '<rootDir>/jest/resolver.js',
   transformIgnorePatterns: [`node_modules/(?!((jest-)?${esmPackages.join('|')})/)`],

@@ -139,3 +139,65 @@ test('the forgot-password panel asks for a temporary password and opens afresh',
   await expect(field(page, 'Enter your email address')).toHaveValue('');
   expect(consoleErrors).toEqual([]);
 });
+
+test('a damaged field of the stored copy keeps the parent signed in after a reload', async ({
+  page,
+  consoleErrors,
+}) => {
+  const email = `kept-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@trillibee.example`;
+  const made = await page.request.post('/api/account/create', {
+    data: { first_Name: 'Kit', last_Name: 'Keeper', email, password: 'kept-password' },
+  });
+  expect(await made.text()).toContain('SUCCESS');
+  await page.goto('/login');
+  await signIn(page, email, 'kept-password');
+  await expect(page).toHaveURL(/\/$/);
+  await openMenu(page);
+  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
+  await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
+
+  // The stored copy as the app wrote it: signed in, dark, with the album.
+  const storedCopy = () => page.evaluate(() => window.localStorage.getItem('root') ?? '');
+  await expect.poll(storedCopy).toMatch(/"theme":"dark".*"Kit"|"Kit".*"theme":"dark"/);
+  await expect.poll(storedCopy).toContain('"album_Name":"Puddle Parade"');
+  await page.evaluate(() => {
+    const copy = JSON.parse(window.localStorage.getItem('root') ?? '{}') as {
+      state: { global: { mode: string }; albums: { albums: { album_Name: unknown }[] } };
+    };
+    copy.state.global.mode = 'teen';
+    for (const album of copy.state.albums.albums) album.album_Name = 5;
+    window.localStorage.setItem('root', JSON.stringify(copy));
+  });
+
+  // Only the damaged mode and album are dropped: the album page (the address kept) loads its album
+  // afresh, and the parent is still signed in and still dark.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
+  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  await openMenu(page);
+  await expect(menuEntry(page, 'Log Out')).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Kid Mode' })).not.toBeChecked();
+  await menuEntry(page, 'My Profile').click();
+  await expect(field(page, 'Email')).toHaveValue(email);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a setting changed just before the page is reloaded is kept', async ({ page, consoleErrors }) => {
+  await page.goto('/');
+  await openMenu(page);
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  // Switched and reloaded in one go, before the change's write would have come due.
+  await Promise.all([
+    page.waitForEvent('load'),
+    darkMode.evaluate((element: HTMLElement) => {
+      element.click();
+      window.location.reload();
+    }),
+  ]);
+  await openMenu(page);
+  await expect(darkMode).toBeChecked();
+  expect(consoleErrors).toEqual([]);
+});

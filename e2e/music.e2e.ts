@@ -1,41 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { makePlaylist, signInNewParent } from './parents';
 import { element, openWithPlayer, playerSlice } from './playerHooks';
 
 // The parent's road to the songs, in the browser against the local service: home, album, the mini
 // player; the library's playlists; adding a song; the song search; kid mode's home.
-
-interface Parent {
-  token: string;
-}
-
-/** A parent of their own for each test (so tests running side by side keep their playlists apart). */
-async function signInNewParent(page: Page, name: string): Promise<Parent> {
-  const email = `${name}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@music.test`;
-  const password = 'meadow-songs-42';
-  const made = await page.request.post('/api/account/create', {
-    data: { first_Name: 'Sam', last_Name: 'Tester', email, password },
-  });
-  expect(await made.text()).toContain('SUCCESS');
-  const reply = await (await page.request.post('/api/account', { data: { email, password } })).json();
-  await page.evaluate(
-    (payload) =>
-      (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
-        type: 'AUTH_LOGIN',
-        payload,
-      }),
-    reply,
-  );
-  return { token: (reply as { token: string }).token };
-}
-
-async function makePlaylist(page: Page, { token }: Parent, name: string): Promise<number> {
-  const made = await page.request.post(`/api/playlist?albumid=0&name=${encodeURIComponent(name)}`, {
-    headers: { token },
-  });
-  return ((await made.json()) as { album_ID: number }).album_ID;
-}
 
 /** The one of several same-named controls that is on screen (tabs not in front are drawn too). */
 const shown = (page: Page, label: string) =>

@@ -144,13 +144,23 @@ export function mediaMetadata(page: Page) {
 
 /** Signs the demo parent in through the service, and the app with the reply, as the login screen would. */
 export async function signInDemo(page: Page): Promise<string> {
+  const reply = await demoSignInReply(page);
+  await signInWith(page, reply);
+  return reply.token;
+}
+
+/** The service's reply to the demo parent's sign-in, for a test that signs the app in later. */
+export async function demoSignInReply(page: Page): Promise<{ token: string }> {
   const response = await page.request.post('/api/account', { data: DEMO });
-  const reply = (await response.json()) as { token: string };
+  return (await response.json()) as { token: string };
+}
+
+/** Signs the app in with a sign-in reply of the service. */
+export async function signInWith(page: Page, reply: { token: string }): Promise<void> {
   await page.evaluate(
     (payload) => (window.__trillibee as { store: StoreHook }).store.dispatch({ type: 'AUTH_LOGIN', payload }),
     reply,
   );
-  return reply.token;
 }
 
 /** A playlist of the demo parent, made through the service. */

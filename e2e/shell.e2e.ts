@@ -1,30 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { answerGate, menuEntry, openMenu, sumOf, words } from './grownUps';
 
-// The numbers as a grown-up writes them, independent of the app's own table.
-const words =
-  'zero one two three four five six seven eight nine ten eleven twelve thirteen fourteen fifteen sixteen seventeen eighteen nineteen twenty'.split(
-    ' ',
-  );
-
-const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
-const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
 /** The header's button of that name: the shut drawer, off the screen, comes first in the page. */
 const inHeader = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
-
-async function answerGate(page: Page, answer: (question: string) => string) {
-  const question = await page.getByText(/^What is .*\?$/).textContent();
-  await page.getByLabel('Answer', { exact: true }).fill(answer(question ?? ''));
-  await page.getByText('Submit', { exact: true }).click();
-}
-
-const sumOf = (question: string) =>
-  question
-    .replace(/^What is /, '')
-    .replace(/\?$/, '')
-    .split(' plus ')
-    .reduce((total, word) => total + words.indexOf(word), 0);
 
 test('the menu button opens the drawer; an entry opens its screen and Back comes home', async ({
   page,
@@ -82,6 +62,7 @@ test('kid mode narrows the menu and is left only through the grown-ups question'
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await expect(page.getByText('Kid Mode will allow your little one', { exact: false })).toBeVisible();
   await page.getByText('OK', { exact: true }).click();
+  await page.getByRole('button', { name: 'No limit', exact: true }).click();
   await expect(menuEntry(page, 'Find a Class')).toHaveCount(0);
   await expect(menuEntry(page, 'Log In')).toHaveCount(0);
 
@@ -163,6 +144,10 @@ test('touch targets: a switch row toggles from anywhere on it; dialog buttons ar
   await expect(ok).toBeVisible();
   const sizes = [await ok.boundingBox()];
   await ok.click();
+  for (const name of ['No limit', '15 minutes', '30 minutes', '1 hour']) {
+    sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
+  }
+  await page.getByRole('button', { name: 'No limit', exact: true }).click();
   await page.getByText('Kid Mode', { exact: true }).click();
   for (const name of ['Cancel', 'Submit']) {
     sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
@@ -182,6 +167,7 @@ test('in kid mode a typed address of a grown-ups’ screen opens the tab home in
   await openMenu(page);
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await page.getByText('OK', { exact: true }).click();
+  await page.getByRole('button', { name: 'No limit', exact: true }).click();
   for (const address of [
     '/login',
     '/register',

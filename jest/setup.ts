@@ -1,4 +1,6 @@
 // One central set-up: every platform module is replaced by its in-memory fake, reset before each test.
+import { cleanup } from '@testing-library/react-native/pure';
+
 import { resetPlatformFakes } from '../src/platform/testing';
 
 jest.mock('../src/platform/network', () => jest.requireActual('../src/platform/testing/network'));
@@ -16,10 +18,18 @@ jest.mock('../src/platform/actionSheet', () => jest.requireActual('../src/platfo
 jest.mock('../src/platform/trackPlayer', () => jest.requireActual('../src/platform/testing/trackPlayer'));
 jest.mock('../src/platform/embeddedPage', () => jest.requireActual('../src/platform/testing/embeddedPage'));
 jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/testing/audio'));
+jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/testing/haptics'));
 jest.mock('../src/platform/appearance', () => jest.requireActual('../src/platform/testing/appearance'));
+jest.mock('../src/platform/appLifecycle', () => jest.requireActual('../src/platform/testing/appLifecycle'));
 
 beforeEach(() => {
   resetPlatformFakes();
   // Loaded on first use, not imported: the client module brings the app's store with it.
   jest.requireActual<typeof import('./fakeService')>('./fakeService').refuseUnansweredRequests();
 });
+
+// What a test drew comes down the moment it ends, before any other hook. Lists finish their row
+// batches and cards their opening animations on short timers; left mounted across the testing
+// library's own clean-up (which first waits a turn of the event loop), those timers would update
+// a tree that no test is watching any more.
+afterEach(() => cleanup());

@@ -68,8 +68,19 @@ if (process.env.SKIP_WEB_BUILD === '1') {
 process.env.LOG_LEVEL ||= 'warn';
 
 process.env.WEB_DIR = webDir;
-// The service is TypeScript in a CommonJS package: tsx compiles it on load.
-const { register } = await import('tsx/cjs/api');
-register();
+
+// The service runs as built JavaScript (service/dist), built here when it is missing or stale.
+const { buildService, canBuildService, SERVICE_ENTRY, serviceBuildIsStale } =
+  await import('./build-service.mjs');
+if (serviceBuildIsStale()) {
+  if (canBuildService()) {
+    await buildService();
+  } else if (!fs.existsSync(SERVICE_ENTRY)) {
+    console.error(
+      'The service is not built (service/dist/main.js) and this install cannot build it: run `npm run build` where the development packages are installed.',
+    );
+    process.exit(1);
+  }
+}
 const { createRequire } = await import('node:module');
-createRequire(import.meta.url)(path.join(root, 'service', 'src', 'main.ts'));
+createRequire(import.meta.url)(SERVICE_ENTRY);

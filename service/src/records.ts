@@ -1,42 +1,25 @@
 // Records in the shapes the app reads. Media paths are stored relative to the service and become full
 // addresses on the request's own origin, so the same data works on any host and port.
+import type { Static } from '@sinclair/typebox';
+
+import type {
+  Album,
+  AlbumWithTracks,
+  HomeCategory,
+  Playlist,
+  Theme,
+  ThemeWithTracks,
+  Track,
+} from '../../contract';
 import type { AlbumRow, SongRow, Storage } from './storage';
 
-export interface TrackRecord {
-  uniqueID: string;
-  track_ID: number;
-  track_Name: string;
-  file_URL: string;
-  image?: string;
-  timeDisplay: string;
-  track_Type: string;
-}
-
-export interface AlbumRecord {
-  uniqueID: string;
-  album_ID: number;
-  album_Name: string;
-  album_Type: string;
-  imageCover: string;
-  album_Image: string;
-  tracks?: TrackRecord[];
-}
-
-export interface ThemeRecord {
-  uniqueID: string;
-  theme_ID: number;
-  theme_Name: string;
-  theme_Image: string;
-  tracks?: TrackRecord[];
-}
-
-export interface PlaylistRecord {
-  uniqueID: string;
-  album_ID: number;
-  album_Name: string;
-  album_Type: string;
-  tracks: TrackRecord[];
-}
+export type TrackRecord = Static<typeof Track>;
+export type AlbumRecord = Static<typeof Album>;
+export type AlbumWithTracksRecord = Static<typeof AlbumWithTracks>;
+export type ThemeRecord = Static<typeof Theme>;
+export type ThemeWithTracksRecord = Static<typeof ThemeWithTracks>;
+export type PlaylistRecord = Static<typeof Playlist>;
+export type CategoryRecord = Static<typeof HomeCategory>;
 
 export function timeDisplay(seconds: number): string {
   const whole = Math.round(seconds);
@@ -85,7 +68,7 @@ export class Records {
     return (await this.storage.albums()).map((row) => this.album(origin, row));
   }
 
-  async albumWithTracks(origin: string, id: number): Promise<AlbumRecord | undefined> {
+  async albumWithTracks(origin: string, id: number): Promise<AlbumWithTracksRecord | undefined> {
     const row = await this.storage.album(id);
     if (!row) return undefined;
     const tracks = (await this.storage.albumTracks(id)).map((song) =>
@@ -98,7 +81,7 @@ export class Records {
     return (await this.storage.themes()).map((row) => this.theme(origin, row));
   }
 
-  async themeWithTracks(origin: string, id: number): Promise<ThemeRecord | undefined> {
+  async themeWithTracks(origin: string, id: number): Promise<ThemeWithTracksRecord | undefined> {
     const row = await this.storage.theme(id);
     if (!row) return undefined;
     const tracks = (await this.storage.themeTracks(id)).map((song) =>
@@ -127,13 +110,8 @@ export class Records {
     );
   }
 
-  async categories(
-    origin: string,
-  ): Promise<{ category_ID: number; category_Name: string; albums: AlbumRecord[] }[]> {
-    const categories = new Map<
-      number,
-      { category_ID: number; category_Name: string; albums: AlbumRecord[] }
-    >();
+  async categories(origin: string): Promise<CategoryRecord[]> {
+    const categories = new Map<number, CategoryRecord>();
     for (const row of await this.storage.categoryAlbums()) {
       let category = categories.get(row.categoryId);
       if (!category) {

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { databasePath } from '../src/storage/sqlite';
+import { databasePath } from '../src/storage/dialects';
 import { DEMO, ENGINE, type Harness, startService } from './harness';
 
 // Faults of the disk under the service: a data folder it cannot write, and a database file deleted or

@@ -10,9 +10,7 @@ import pg from 'pg';
 import { buildApp } from '../src/app';
 import { configFromEnv, type ServiceConfig } from '../src/config';
 import { loadCatalogue, type SeedCatalogue } from '../src/seedData';
-import { openStorage, type Storage } from '../src/storage';
-import { PostgresStorage } from '../src/storage/postgres';
-import { SqliteStorage } from '../src/storage/sqlite';
+import { openStorage, type OpenedStorage } from '../src/storage';
 
 /** The engine this run of the suite tests: the PostgreSQL project sets it. */
 export const ENGINE = process.env.SERVICE_TEST_ENGINE === 'postgres' ? 'postgres' : 'sqlite';
@@ -45,7 +43,7 @@ export async function freshPostgresDatabase(): Promise<{ url: string; drop(): Pr
 export interface Harness {
   base: string;
   app: FastifyInstance;
-  storage: Storage;
+  storage: OpenedStorage;
   /** Rows of a query on the service's database, `?` for parameters on either engine. */
   sql<T = Record<string, unknown>>(text: string, params?: unknown[]): Promise<T[]>;
   config: ServiceConfig;
@@ -134,19 +132,7 @@ export async function startService(
     return { status: response.status, headers: response.headers, text, json };
   };
 
-  const sql: Harness['sql'] = async <T>(text: string, params: unknown[] = []) => {
-    if (storage instanceof SqliteStorage) return storage.db.prepare(text).all(...params) as T[];
-    if (storage instanceof PostgresStorage) {
-      let n = 0;
-      return (
-        await storage.pool.query(
-          text.replace(/\?/g, () => `$${(n += 1)}`),
-          params,
-        )
-      ).rows as T[];
-    }
-    throw new Error(`no query helper for ${storage.engine}`);
-  };
+  const sql: Harness['sql'] = (text, params = []) => storage.dialect.query(text, params);
 
   return {
     base,

@@ -1,4 +1,4 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -27,8 +27,11 @@ describe('the README and the package files agree with the repository', () => {
     }
   });
 
-  it('service/package.json names an entry file that exists', () => {
+  it('service/package.json names the built entry file, which `npm run build` makes', () => {
     const main = packageJson('service/package.json').main ?? '';
+    expect(main).toBe('dist/main.js');
+    const built = spawnSync('npm', ['run', 'build'], { cwd: REPO_ROOT, encoding: 'utf8' });
+    expect(built.status).toBe(0);
     expect(fs.existsSync(path.join(REPO_ROOT, 'service', main))).toBe(true);
   });
 });

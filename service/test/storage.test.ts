@@ -6,10 +6,9 @@ import Database from 'better-sqlite3';
 
 import { emailKey } from '../src/emailKey';
 import { loadCatalogue } from '../src/seedData';
-import { openStorage, type Storage } from '../src/storage';
-import { readMigrations } from '../src/storage/migrations';
-import { isConnectionError, redactedUrl } from '../src/storage/postgres';
-import { databasePath, SqliteStorage } from '../src/storage/sqlite';
+import { openStorage, type OpenedStorage } from '../src/storage';
+import { MIGRATIONS } from '../src/storage/migrations';
+import { databasePath, isConnectionError, openSqliteDialect, redactedUrl } from '../src/storage/dialects';
 import { ENGINE, freshPostgresDatabase } from './harness';
 
 // Opening the storage: versioned migrations and seeding under one lock, on the engine under test.
@@ -33,28 +32,13 @@ async function freshPlace(): Promise<Place> {
 
 const seed = loadCatalogue();
 
-async function count(storage: Storage, table: string, where = ''): Promise<number> {
-  const text = `SELECT count(*) AS n FROM ${table} ${where}`;
-  if (storage instanceof SqliteStorage) return (storage.db.prepare(text).get() as { n: number }).n;
-  const { pool } = storage as unknown as {
-    pool: { query(text: string): Promise<{ rows: { n: string }[] }> };
-  };
-  return Number((await pool.query(text)).rows[0]?.n);
+async function count(storage: OpenedStorage, table: string, where = ''): Promise<number> {
+  const rows = await storage.dialect.query<{ n: number }>(`SELECT count(*) AS n FROM ${table} ${where}`);
+  return Number(rows[0]?.n);
 }
 
-async function run(storage: Storage, text: string, params: unknown[]): Promise<void> {
-  if (storage instanceof SqliteStorage) {
-    storage.db.prepare(text).run(...params);
-    return;
-  }
-  let n = 0;
-  const { pool } = storage as unknown as {
-    pool: { query(text: string, params: unknown[]): Promise<unknown> };
-  };
-  await pool.query(
-    text.replace(/\?/g, () => `$${(n += 1)}`),
-    params,
-  );
+async function run(storage: OpenedStorage, text: string, params: unknown[]): Promise<void> {
+  await storage.dialect.query(text, params);
 }
 
 describe(`storage on ${ENGINE}`, () => {
@@ -69,7 +53,7 @@ describe(`storage on ${ENGINE}`, () => {
     expect(first.report).toEqual(
       expect.objectContaining({ created: true, catalogueLoaded: true, demoAccountCreated: true }),
     );
-    expect(first.report.migrations).toEqual(readMigrations(ENGINE).map((m) => m.version));
+    expect(first.report.migrations).toEqual(MIGRATIONS.map((m) => m.version));
     const { storage } = first;
     expect(await count(storage, 'songs', 'WHERE placeholder = 0')).toBe(40);
     expect(await count(storage, 'albums')).toBe(8);
@@ -139,9 +123,11 @@ describe(`storage on ${ENGINE}`, () => {
   it('is taken over without loss, in WAL mode', async () => {
     const place = await freshPlace();
     try {
-      // Today's schema as the service created it, without a migrations table.
+      // The first schema as the service created it, without a migrations table.
+      const first = openSqliteDialect(place.config.dataDir);
+      await first.exclusive((trx) => MIGRATIONS[0]!.up(trx, first.schema));
+      await first.close();
       const old = new Database(databasePath(place.config.dataDir));
-      old.exec(readMigrations('sqlite')[0]?.sql ?? '');
       old
         .prepare(
           "INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES ('kept@trillibee.example', 'kept@trillibee.example', 'K', 'P', 'x', 1)",
@@ -152,10 +138,10 @@ describe(`storage on ${ENGINE}`, () => {
 
       const { storage, report } = await openStorage(place.config, seed);
       expect(report.created).toBe(false);
-      expect(report.migrations).toEqual(readMigrations('sqlite').map((m) => m.version));
+      expect(report.migrations).toEqual(MIGRATIONS.map((m) => m.version));
       expect((await storage.accountByEmailKey('kept@trillibee.example'))?.first_name).toBe('K');
       expect(await storage.playlists(1)).toEqual([{ id: 1, name: 'Kept' }]);
-      expect((storage as SqliteStorage).db.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(await storage.dialect.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
       await storage.close();
     } finally {
       await place.drop();

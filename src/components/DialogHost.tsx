@@ -2,7 +2,13 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { type Dialog as QueuedDialog, dialogQueue, type PromptDialog } from '../platform/dialogQueue';
+import {
+  type ChoiceDialog,
+  type Dialog as QueuedDialog,
+  dialogQueue,
+  type PromptDialog,
+} from '../platform/dialogQueue';
+import { fixedTextCeiling, fixedTextSize } from '../platform/text';
 
 /** Draws the app's own dialogs (web alerts, text-input dialogs), one at a time, over everything. */
 export function DialogHost() {
@@ -13,6 +19,8 @@ export function DialogHost() {
     <Portal>
       {current.kind === 'alert' ? (
         <AlertView dialog={current} />
+      ) : current.kind === 'choice' ? (
+        <ChoiceView dialog={current} />
       ) : (
         <PromptView key={current.id} dialog={current} />
       )}
@@ -30,18 +38,23 @@ function AlertView({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }
     <Dialog
       visible
       dismissable={dialog.cancelable}
-      onDismiss={() => press(cancel?.onPress)}
+      onDismiss={() => {
+        if (dialog.cancelable) press(cancel?.onPress);
+      }}
       testID="app-alert"
     >
-      <Dialog.Title>{dialog.title}</Dialog.Title>
+      <Dialog.Title {...fixedTextSize}>{dialog.title}</Dialog.Title>
       {dialog.message ? (
         <Dialog.Content>
-          <Text variant="bodyMedium">{dialog.message}</Text>
+          <Text variant="bodyMedium" {...fixedTextSize}>
+            {dialog.message}
+          </Text>
         </Dialog.Content>
       ) : null}
       <Dialog.Actions>
         {dialog.buttons.map((button) => (
           <Button
+            {...fixedTextCeiling}
             key={button.text}
             onPress={() => press(button.onPress)}
             accessibilityLabel={button.text}
@@ -49,6 +62,37 @@ function AlertView({ dialog }: { dialog: Extract<QueuedDialog, { kind: 'alert' }
             contentStyle={styles.actionContent}
           >
             {button.text}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+function ChoiceView({ dialog }: { dialog: ChoiceDialog }) {
+  const choose = (index: number) => {
+    dialogQueue.close(dialog.id);
+    dialog.resolve(index);
+  };
+  return (
+    <Dialog visible dismissable={false} testID="app-choice">
+      <Dialog.Title>{dialog.title}</Dialog.Title>
+      {dialog.message ? (
+        <Dialog.Content>
+          <Text variant="bodyMedium">{dialog.message}</Text>
+        </Dialog.Content>
+      ) : null}
+      <Dialog.Actions style={styles.choices}>
+        {dialog.options.map((option, index) => (
+          <Button
+            key={option}
+            mode={index === 0 ? 'contained' : 'outlined'}
+            onPress={() => choose(index)}
+            accessibilityLabel={option}
+            style={styles.choice}
+            contentStyle={styles.actionContent}
+          >
+            {option}
           </Button>
         ))}
       </Dialog.Actions>
@@ -79,15 +123,24 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
     }
   };
   return (
-    <Dialog visible onDismiss={() => finish(null)} testID="app-prompt">
-      <Dialog.Title>{dialog.title}</Dialog.Title>
+    <Dialog
+      visible
+      dismissable={dialog.dismissable}
+      onDismiss={() => {
+        if (dialog.dismissable) finish(null);
+      }}
+      testID="app-prompt"
+    >
+      <Dialog.Title {...fixedTextSize}>{dialog.title}</Dialog.Title>
       <Dialog.Content>
         {dialog.message ? (
-          <Text variant="bodyLarge" style={styles.message}>
+          <Text variant="bodyLarge" style={styles.message} {...fixedTextSize}>
             {dialog.message}
           </Text>
         ) : null}
         <TextInput
+          {...fixedTextSize}
+          {...fixedTextCeiling}
           value={text}
           onChangeText={setText}
           placeholder={dialog.placeholder}
@@ -100,10 +153,16 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
         />
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={() => finish(null)} style={styles.action} contentStyle={styles.actionContent}>
+        <Button
+          {...fixedTextCeiling}
+          onPress={() => finish(null)}
+          style={styles.action}
+          contentStyle={styles.actionContent}
+        >
           {dialog.cancelText}
         </Button>
         <Button
+          {...fixedTextCeiling}
           onPress={() => void submit()}
           loading={busy}
           disabled={busy}
@@ -122,4 +181,6 @@ const styles = StyleSheet.create({
   message: { marginBottom: 12 },
   action: { minWidth: 64 },
   actionContent: { minHeight: 48, minWidth: 48 },
+  choices: { flexDirection: 'column', alignItems: 'stretch' },
+  choice: { marginVertical: 4, marginLeft: 0 },
 });

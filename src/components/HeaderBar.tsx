@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { navigate } from '../navigation/navigationService';
+import { Text } from '../platform/text';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { Icon } from './Icon';

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 export const Images = {
   drawerCover: require('../../assets/note10.png'),
   note9: require('../../assets/note9.png'),
+  breakTime: require('../../assets/break.png'),
   tblogoColor: require('../../assets/trillibee.png'),
   tblogoWhite: require('../../assets/trillibeeWhite.png'),
   groundwork: require('../../assets/groundwork.png'),
@@ -38,6 +39,7 @@ export type ImageKey = keyof typeof Images;
 export const imageDescriptions: Record<ImageKey, string> = {
   drawerCover: 'Music notes and instruments',
   note9: 'Music note',
+  breakTime: 'A bee asleep on a cloud under a smiling moon',
   tblogoColor: 'Trillibee',
   tblogoWhite: 'Trillibee',
   groundwork: 'Groundwork badge',

@@ -16,6 +16,7 @@ export const AppTexts = {
   MessageInvalidLogin: 'Invalid Login',
   MessageIncorrectLogin: 'Please use your email address and password associated to your account to login.',
   MessageIncorrectLoginGen: 'Either your username or password are incorrect.  Please try again.',
+  MessageLoadFailed: "Couldn't load this. Check your connection.",
   MessageNotLoggedIn:
     'Welcome to the Trillibee App! For the best experience, please log in or create an account.',
   SocialFacebook: settings.social.facebook,

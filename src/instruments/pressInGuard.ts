@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { padTouched } from './padFeedback';
+
 export interface PressInHandlers {
   /** The owner's action, run on press-in through the one-shot guard. */
   onPress?: () => void;
@@ -10,8 +12,9 @@ export interface PressInHandlers {
 }
 
 /**
- * The press-in handler of an instrument button. The guard holds from a press until the redraw that the
- * press brings about, so one touch never fires twice while every later tap is taken as usual.
+ * The press-in handler of an instrument button: the owner's action (the sound), then the haptic
+ * tick. The guard holds from a press until the redraw that the press brings about, so one touch never
+ * fires twice while every later tap is taken as usual.
  */
 export function usePressIn({ onPress, onPressIn, disabled = false }: PressInHandlers): () => void {
   const disable = useRef(disabled);
@@ -24,11 +27,13 @@ export function usePressIn({ onPress, onPressIn, disabled = false }: PressInHand
   return useCallback(() => {
     if (onPressIn) {
       onPressIn();
+      padTouched();
       return;
     }
     if (disable.current) return;
     disable.current = true;
     redraw((n) => n + 1);
     onPress?.();
+    padTouched();
   }, [onPress, onPressIn]);
 }

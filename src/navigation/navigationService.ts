@@ -6,6 +6,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import type { PlainRouteName, RouteName, ShellParamList } from './routes';
+
 // Opens routes for code that holds no navigator (the header bar, the mini player, inner tabs).
 // The tree is the shell's: a drawer, whose `App` route holds a stack, whose `TabHome` holds the tabs.
 
@@ -14,18 +16,26 @@ type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 let topLevel: AnyContainer | null = null;
 
-export interface NavigateRequest {
-  routeName: string;
-  params?: object;
-  /** Callers sometimes add other fields (such as `key`); they are ignored. */
-  [other: string]: unknown;
-}
+type OneRequest<Name extends RouteName> = undefined extends ShellParamList[Name]
+  ? { routeName: Name; params?: ShellParamList[Name] }
+  : { routeName: Name; params: ShellParamList[Name] };
+
+/**
+ * A route of the shells with its own parameters, required where its screen reads them. A name held
+ * as a union (a menu's entries) is taken when all its routes open without parameters; `NavigateRequest`
+ * alone is any one route with its parameters.
+ */
+export type NavigateRequest<Name extends RouteName = RouteName> = [Name] extends [PlainRouteName]
+  ? { routeName: Name; params?: ShellParamList[Name] }
+  : Name extends RouteName
+    ? OneRequest<Name>
+    : never;
 
 export function setTopLevelNavigator(navigator: AnyContainer | null): void {
   topLevel = navigator;
 }
 
-function child(state: AnyState, name: string): AnyState {
+function child(state: AnyState, name: RouteName): AnyState {
   return state?.routes?.find((r) => r.name === name)?.state as AnyState;
 }
 
@@ -34,7 +44,7 @@ function child(state: AnyState, name: string): AnyState {
  * opens on top; a tab opens inside the tab home; a drawer route is shown by the drawer; a name that
  * no navigator of this shell knows changes nothing.
  */
-export function navigate({ routeName, params }: NavigateRequest): void {
+export function navigate<Name extends RouteName>({ routeName, params }: NavigateRequest<Name>): void {
   const navigator = topLevel;
   if (!navigator?.isReady()) return;
   const drawer = navigator.getRootState();

@@ -57,8 +57,16 @@ export type DrawerParamList = {
   Tab: (NavigatorScreenParams<TabParamList> & Themed) | undefined;
 };
 
+/** Every route of either shell with its parameters; a name two navigators share takes the same in both. */
+export type ShellParamList = TabParamList & MainStackParamList & DrawerParamList;
+
 /** Every route name of either shell. */
-export type RouteName = keyof DrawerParamList | keyof MainStackParamList | keyof TabParamList;
+export type RouteName = keyof ShellParamList;
+
+/** The routes that open without parameters. */
+export type PlainRouteName = {
+  [Name in RouteName]: undefined extends ShellParamList[Name] ? Name : never;
+}[RouteName];
 
 export type DrawerRouteScreenProps<Name extends keyof DrawerParamList> = DrawerScreenProps<
   DrawerParamList,

@@ -1,4 +1,4 @@
-// Dialogs the app draws itself (web alerts, the text-input dialog everywhere), shown one at a time by
+// Dialogs the app draws itself (web alerts, the text-input and choice dialogs everywhere), shown one at a time by
 // the dialog host in the root. The queue is plain data so any caller can open a dialog.
 
 export interface AlertButton {
@@ -27,12 +27,24 @@ export interface PromptDialog {
   confirmText: string;
   cancelText: string;
   keyboardType?: 'default' | 'number-pad';
+  /** Tapping outside or Escape cancels the dialog. */
+  dismissable: boolean;
   /** Runs on submit; the dialog closes only once it succeeds and stays open when it fails. */
   submit?: (answer: string) => Promise<unknown>;
   resolve: (answer: string | null) => void;
 }
 
-export type Dialog = AlertDialog | PromptDialog;
+export interface ChoiceDialog {
+  kind: 'choice';
+  id: number;
+  title: string;
+  message?: string;
+  /** The choices, the first one the default; only choosing one closes the dialog. */
+  options: readonly string[];
+  resolve: (index: number) => void;
+}
+
+export type Dialog = AlertDialog | PromptDialog | ChoiceDialog;
 type DistributiveOmit<T, K extends keyof T> = T extends unknown ? Omit<T, K> : never;
 
 type Listener = (current: Dialog | undefined) => void;

@@ -1,12 +1,6 @@
-import * as Updates from 'expo-updates';
-import { DevSettings } from 'react-native';
+import { reloadAppAsync } from 'expo';
 
-/** Starts the app afresh, as if it had just been opened. */
+/** Starts the app afresh, as if it had just been opened: the same bundle, loaded again. */
 export async function restartApp(): Promise<void> {
-  try {
-    await Updates.reloadAsync();
-  } catch {
-    // Development builds have no update bundle to reload; the dev menu's reload does the same.
-    DevSettings.reload();
-  }
+  await reloadAppAsync('The app starts afresh');
 }

@@ -8,6 +8,8 @@ export interface TextInputRequest {
   confirmText?: string;
   cancelText?: string;
   keyboardType?: 'default' | 'number-pad';
+  /** Whether a tap outside the dialog cancels it (the default); false leaves only its buttons. */
+  dismissable?: boolean;
   /**
    * What submitting does. Given, the dialog stays open while it runs, closes when it succeeds and
    * stays open (with the typed text) when it fails, so nothing typed is lost.
@@ -30,6 +32,7 @@ export function askForText(request: TextInputRequest): Promise<string | null> {
       confirmText: request.confirmText ?? 'OK',
       cancelText: request.cancelText ?? 'Cancel',
       keyboardType: request.keyboardType,
+      dismissable: request.dismissable ?? true,
       submit: request.onSubmit,
       resolve,
     });

@@ -1,5 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
+
+import { fixedTextSize, Text } from './text';
 
 export interface ToastRequest {
   type?: 'success' | 'error' | 'info';
@@ -40,6 +42,8 @@ function withButton(kind: 'success' | 'error' | 'info'): ToastConfig[string] {
     return (
       <BaseToast
         {...params}
+        text1Props={fixedTextSize}
+        text2Props={fixedTextSize}
         style={kind === 'error' ? styles.error : kind === 'info' ? styles.info : styles.success}
         renderTrailingIcon={
           buttonText

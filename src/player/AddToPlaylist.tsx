@@ -1,15 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
 import { Images } from '../components/images';
 import { OneShotButton } from '../components/OneShotButton';
 import { logDebug } from '../platform/log';
+import { Text } from '../platform/text';
 import { showToast } from '../platform/toasts';
 import type { RecordID } from '../platform/trackPlayerTypes';
-import { useActions } from '../services/useActions';
+import { usePlaylistActions } from '../services/actionHooks';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
@@ -27,7 +28,7 @@ export function AddToPlaylist({ selectedSong, closeQueueModal }: AddToPlaylistPr
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
-  const { playlistActions } = useActions();
+  const playlistActions = usePlaylistActions();
 
   // Fresh rows every time the panel opens; a failed load leaves the ones already known.
   useEffect(() => {

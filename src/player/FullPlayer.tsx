@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { Icon } from '../components/Icon';
+import { Text } from '../platform/text';
 import { queuePicture } from './queuePicture';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
 import { findCurrentTrack, sameID } from '../services/playerActions';
-import { useActions } from '../services/useActions';
+import { usePlayerActions } from '../services/actionHooks';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
@@ -32,7 +33,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const { tracks, currentTrack, state, duration } = player;
   const signedIn = useAppSelector((s) => Boolean(s.auth.authUser));
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
-  const { playerActions } = useActions();
+  const playerActions = usePlayerActions();
   const [addingSong, setAddingSong] = useState(false);
 
   const track = findCurrentTrack(tracks, currentTrack);

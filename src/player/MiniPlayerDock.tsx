@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
+import { Text } from '../platform/text';
 import { findCurrentTrack } from '../services/playerActions';
-import { useActions } from '../services/useActions';
+import { usePlayerActions } from '../services/actionHooks';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
@@ -27,7 +28,7 @@ export function MiniPlayerDock() {
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
   const player = useAppSelector((s) => s.player);
-  const { playerActions } = useActions();
+  const playerActions = usePlayerActions();
   // 0: closed; 80 − H: open, the panel's top edge at the window's top.
   const offset = useSharedValue(0);
   const openOffset = MINI_PLAYER_HEIGHT - height;

@@ -1,6 +1,7 @@
-import Slider from '@react-native-community/slider';
-import { type AccessibilityValue, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityValue, StyleSheet, View } from 'react-native';
 
+import { ThemedSlider } from '../components/ThemedSlider';
+import { Text } from '../platform/text';
 import { trackPlayer } from '../platform/trackPlayer';
 import { Fonts } from '../theme/fonts';
 import { useTheme } from '../theme/ThemeProvider';
@@ -25,18 +26,14 @@ export function TBSlider({ duration }: { duration: number }) {
       <Text style={timeStyle} accessibilityLabel="Elapsed time">
         {`${fmtMSS(Math.floor(elapsed))} `}
       </Text>
-      <Slider
+      <ThemedSlider
         style={styles.slider}
-        minimumValue={0}
-        maximumValue={range}
+        label="Song position"
+        min={0}
+        max={range}
         step={1}
         value={elapsed}
         onValueChange={seek}
-        minimumTrackTintColor={theme.AudioSliderColor}
-        thumbTintColor={theme.AudioSliderColor}
-        maximumTrackTintColor={theme.AudioSliderColor2}
-        accessibilityRole="adjustable"
-        accessibilityLabel="Song position"
         accessibilityValue={songPosition(elapsed, total)}
       />
       <Text style={timeStyle} accessibilityLabel="Total time">

@@ -1,8 +1,9 @@
 import { useMemo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../components/Icon';
 import { OneShotButton } from '../components/OneShotButton';
+import { Text } from '../platform/text';
 import type { RecordID } from '../platform/trackPlayerTypes';
 import { BLANK_TITLE } from '../services/playerActions';
 import { useAppSelector } from '../state/hooks';

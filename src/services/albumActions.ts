@@ -1,31 +1,10 @@
 import { osName } from '../platform/device';
 import { albumsUpdated } from '../state/albums';
-import type { AlbumRecord, TrackRecord } from '../state/records';
+import type { AlbumRecord, HomeRecord, TrackRecord } from '../state/records';
 import type { AppThunk } from '../state/store';
 import { api } from './api';
 
-export interface HomeCategory {
-  category_ID?: number | string;
-  category_Name?: string;
-  albums?: AlbumRecord[];
-}
-
-/** The body of GET "api/album/home". */
-export interface HomeRecord {
-  categories?: HomeCategory[];
-  hasBanner1?: boolean;
-  banner1?: string;
-  banner1Link?: string;
-  hasBanner2?: boolean;
-  banner2?: string;
-  banner2Link?: string;
-  hasText1?: boolean;
-  text1?: string;
-  text1Link?: string;
-  hasText2?: boolean;
-  text2?: string;
-  text2Link?: string;
-}
+export type { HomeCategory, HomeRecord } from '../state/records';
 
 /** Loads one album with its tracks and merges it into the albums slice. */
 export const getById =

@@ -4,7 +4,8 @@ import { settings } from '../config/settings';
 import { store } from '../state/appStore';
 import { ServiceError } from './serviceError';
 
-export const REQUEST_TIMEOUT_MS = 120_000;
+/** How long a request may take before it fails as timed out: two minutes. */
+const REQUEST_TIMEOUT_MS = 120_000;
 
 export interface ServiceClient {
   get<T = unknown>(path: string): Promise<AxiosResponse<T>>;

@@ -1,8 +1,6 @@
-import { PURGE } from 'redux-persist';
-
 import { uniqueDeviceID } from '../platform/device';
-import { logDebug } from '../platform/log';
 import { loggedIn, loggedOut, profileSet } from '../state/auth';
+import { storedCopyPurged } from '../state/persistActions';
 import type { AnyRecord } from '../state/records';
 import type { AppThunk } from '../state/store';
 import { api } from './api';
@@ -71,15 +69,8 @@ export const getProfile = (): AppThunk<Promise<AnyRecord>> => async (dispatch) =
  * music player is left alone.
  */
 export const logout = (): AppThunk => (dispatch) => {
-  // The persistor's own purge, sent to whichever store runs this: the persisting reducer erases the
-  // stored copy and hands over the erase, which nobody waits for.
-  dispatch({
-    type: PURGE,
-    key: 'root',
-    result: (erase: Promise<unknown>) => {
-      erase.catch((error: unknown) => logDebug('LOGOUT PURGE: ', String(error)));
-    },
-  });
+  // Sent to whichever store runs this: its persistence erases that store's copy in the background.
+  dispatch(storedCopyPurged());
   dispatch(loggedOut());
 };
 

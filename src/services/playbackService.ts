@@ -4,7 +4,7 @@ import type { AppStore } from '../state/store';
 import { loadDuration, playbackState, playbackTrack } from './playerActions';
 
 /** The volume while another app ducks the music; the music keeps playing under it. */
-export const DUCKED_VOLUME = 0.5;
+const DUCKED_VOLUME = 0.5;
 
 const ignore = () => undefined;
 

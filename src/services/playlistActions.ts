@@ -8,11 +8,24 @@ import {
   playlistTrackDeleted,
 } from '../state/playlists';
 import type { PlaylistRecord, RecordID } from '../state/records';
-import type { AppThunk } from '../state/store';
+import type { AppThunk, RootState } from '../state/store';
 import { api } from './api';
 
 // The parent's playlists. Each function makes its request, dispatches once on success and hands back
 // the reply's body; failures reach the calling screen untouched.
+
+/** A change to the parent's playlists asked for while a child has the phone. */
+export class KidModeRefusal extends Error {
+  constructor() {
+    super('Playlists are not changed in kid mode');
+    this.name = 'KidModeRefusal';
+  }
+}
+
+// The screens offer no changes in kid mode; this holds also for a control drawn before it came on.
+function refuseInKidMode(getState: () => RootState): void {
+  if (getState().global.mode === 'kid') throw new KidModeRefusal();
+}
 
 export const getById =
   (playlistID: number | string): AppThunk<Promise<PlaylistRecord>> =>
@@ -34,7 +47,8 @@ const nameQuery = (albumid: number, name: string) =>
 /** Creates a playlist (`albumid` 0) or renames one, then reloads the list. */
 export const addPlaylist =
   (albumid: number, name: string): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    refuseInKidMode(getState);
     const { data } = await api.post(nameQuery(albumid, name));
     await dispatch(listAll());
     return data;
@@ -42,7 +56,8 @@ export const addPlaylist =
 
 export const renamePlaylist =
   (id: number, name: string): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    refuseInKidMode(getState);
     const { data } = await api.post(nameQuery(id, name));
     dispatch(playlistRenamed({ id, name }));
     return data;
@@ -51,7 +66,8 @@ export const renamePlaylist =
 /** Adds a song; the slice's playlist shows it only once that playlist is loaded again. */
 export const addTrack =
   (id: number, trackID: RecordID): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    refuseInKidMode(getState);
     const { data } = await api.post(`api/playlist/${id}/${trackID}/add`);
     dispatch(playlistTrackAdded([data]));
     return data;
@@ -59,7 +75,8 @@ export const addTrack =
 
 export const removeTrack =
   (id: number, trackID: RecordID): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    refuseInKidMode(getState);
     const { data } = await api.delete(`api/playlist/${id}/${trackID}/delete`);
     dispatch(playlistTrackDeleted({ id, trackID }));
     return data;
@@ -67,7 +84,8 @@ export const removeTrack =
 
 export const deletePlaylist =
   (id: number): AppThunk<Promise<unknown>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    refuseInKidMode(getState);
     const { data } = await api.delete(`api/playlist/${id}/delete`);
     dispatch(playlistDeleted({ id }));
     return data;

@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import { ALBUMS } from './actionTypes';
 import { mergeByUniqueID } from './merge';
+import { storedCopyPurged } from './persistActions';
 import type { AlbumRecord } from './records';
 
 export interface AlbumsState {
@@ -16,5 +16,5 @@ export const albumsUpdated = createAction<AlbumRecord[]>(ALBUMS.UPDATE);
 export const albumsReducer = createReducer(initialAlbums, (builder) =>
   builder
     .addCase(albumsUpdated, (slice, { payload }) => ({ albums: mergeByUniqueID(slice.albums, payload) }))
-    .addCase(PURGE, () => initialAlbums),
+    .addCase(storedCopyPurged, () => initialAlbums),
 );

@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import { AUTH } from './actionTypes';
+import { storedCopyPurged } from './persistActions';
 import type { AnyRecord } from './records';
 
 export interface AuthState {
@@ -25,5 +25,5 @@ export const authReducer = createReducer(initialAuth, (builder) =>
     })
     .addCase(loggedOut, (slice) => ({ ...slice, token: '', authUser: null }))
     .addCase(profileSet, (slice, { payload }) => ({ ...slice, profile: payload }))
-    .addCase(PURGE, () => initialAuth),
+    .addCase(storedCopyPurged, () => initialAuth),
 );

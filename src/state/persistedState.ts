@@ -1,77 +1,176 @@
-import type { AlbumsState } from './albums';
+import { type AlbumsState, initialAlbums } from './albums';
 import type { AuthState } from './auth';
-import type { GlobalState } from './global';
-import type { AnyRecord } from './records';
+import { type AppMode, type GlobalState, initialGlobal, type PlayTime, type ThemeName } from './global';
+import type { AlbumRecord, AnyRecord, TrackRecord } from './records';
 
-// The stored copy under "root": an envelope with a format name and version around the three kept
-// slices. Anything that does not match (corrupt, truncated, another app's, an older format) is
-// refused as a whole and the app starts from its initial state. The check is written out here
-// rather than with a schema library: the envelope is small, and a library for it was a sixth of
-// the web page's script before its first screen.
+// The stored copy under "root": an envelope with a format name and version around the kept slices.
+// A copy whose envelope does not match (corrupt, truncated, another app's, an older format) is
+// refused as a whole and the app starts from its initial state. Inside a sound envelope each slice
+// is read on its own, and each field where it has a safe default: a damaged field falls back to its
+// initial value, a damaged album is dropped, and everything else is kept. The checks are written out
+// here rather than with a schema library: they are small, and a library for them was a sixth of the
+// web page's script before its first screen.
 
 export const PERSISTED_FORMAT = 'trillibee-state';
 export const PERSISTED_VERSION = 1;
 
-/** What is written: the kept slices, the sign-in token left out (it is stored as a secret). */
-export interface StoredSlices {
-  auth?: Omit<AuthState, 'token'>;
-  albums?: AlbumsState;
-  global?: GlobalState;
-  _persist?: unknown;
+/**
+ * The slices kept across starts, as the store holds them. Keeping another slice (or a field of one)
+ * takes a line here, a reader called from `readSlices` below, and a line in `keptSlicesOf`
+ * (store.ts).
+ */
+export type KeptSlices = {
+  auth: AuthState;
+  albums: AlbumsState;
+  global: GlobalState;
+};
+
+/** The sign-in as written: the token is left out, it is stored as a secret. */
+export interface StoredAuth {
+  /** `undefined` when the stored value was damaged: whether the parent is signed in rests on the token. */
+  authUser: AnyRecord | null | undefined;
+  profile: AnyRecord;
 }
 
-export type ParseResult = { ok: true; slices: StoredSlices } | { ok: false; reason: string };
+export type StoredSlices = Omit<KeptSlices, 'auth'> & { auth: Omit<AuthState, 'token'> };
 
-export function encodeStoredCopy(slices: StoredSlices): string {
+/** What a copy read back gives: the slices it held, each sound, and what had to be reset in them. */
+export type ReadSlices = Partial<Omit<KeptSlices, 'auth'> & { auth: StoredAuth }>;
+
+export type ParseResult = { ok: true; slices: ReadSlices; repairs: string[] } | { ok: false; reason: string };
+
+export function encodeStoredCopy(slices: Partial<StoredSlices>): string {
   return JSON.stringify({ format: PERSISTED_FORMAT, version: PERSISTED_VERSION, state: slices });
 }
 
-/** Why a copy was refused, and where in it. */
-class Refused extends Error {}
+/** Records a damaged value: where it was, and what was expected there. */
+type Note = (path: string, expected: string) => void;
 
-const refuse = (path: string, expected: string): never => {
-  throw new Refused(`${path}: expected ${expected}`);
-};
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+const isRecord = (value: unknown): value is AnyRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isID = (value: unknown): value is string | number =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const isWholeNumber = (value: unknown): value is number => Number.isInteger(value);
 
-function record(value: unknown, path: string): AnyRecord {
-  return isRecord(value) ? (value as AnyRecord) : refuse(path, 'an object');
+/** A kind of stored value: the check, and how a refusal names what was expected. */
+interface Kind<T> {
+  accepts: (value: unknown) => value is T;
+  expected: string;
+}
+const RECORD: Kind<AnyRecord> = { accepts: isRecord, expected: 'an object' };
+const LIST: Kind<unknown[]> = { accepts: Array.isArray, expected: 'a list' };
+function oneOf<T extends string>(options: readonly T[]): Kind<T> {
+  return {
+    accepts: (value: unknown): value is T => options.some((option) => option === value),
+    expected: `one of ${options.map((option) => `"${option}"`).join(', ')}`,
+  };
+}
+const THEME_NAME = oneOf<ThemeName>(['light', 'dark']);
+const APP_MODE = oneOf<AppMode>(['parent', 'kid']);
+
+/** A kept field: the stored value when it is of its kind, else the fallback, noted. */
+function field<T>(value: unknown, kind: Kind<T>, fallback: T, path: string, note: Note): T {
+  if (kind.accepts(value)) return value;
+  note(path, kind.expected);
+  return fallback;
 }
 
-function oneOf<T extends string>(value: unknown, options: readonly T[], path: string): T {
-  return typeof value === 'string' && (options as readonly string[]).includes(value)
-    ? (value as T)
-    : refuse(path, `one of ${options.map((option) => `"${option}"`).join(', ')}`);
+/** A kept slice's record, or nothing (noted) when the stored value is not a record at all. */
+function sliceRecord(value: unknown, path: string, note: Note): AnyRecord | null {
+  return field<AnyRecord | null>(value, RECORD, null, path, note);
 }
 
-/** The kept slices, each with only the fields the app keeps (whatever else a copy holds is dropped). */
-function storedSlices(value: unknown): StoredSlices {
-  const state = isRecord(value) ? value : refuse('state', 'an object');
-  const slices: StoredSlices = {};
-  if (state.auth !== undefined) {
-    const auth = isRecord(state.auth) ? state.auth : refuse('state.auth', 'an object');
-    slices.auth = {
-      authUser: auth.authUser === null ? null : record(auth.authUser, 'state.auth.authUser'),
-      profile: record(auth.profile, 'state.auth.profile'),
-    };
-  }
-  if (state.albums !== undefined) {
-    const albums = isRecord(state.albums) ? state.albums : refuse('state.albums', 'an object');
-    const list = Array.isArray(albums.albums) ? albums.albums : refuse('state.albums.albums', 'a list');
-    slices.albums = {
-      albums: list.map((album, index) => record(album, `state.albums.albums.${index}`)),
-    } as AlbumsState;
-  }
-  if (state.global !== undefined) {
-    const global = isRecord(state.global) ? state.global : refuse('state.global', 'an object');
-    slices.global = {
-      theme: oneOf(global.theme, ['light', 'dark'], 'state.global.theme'),
-      mode: oneOf(global.mode, ['parent', 'kid'], 'state.global.mode'),
-    };
-  }
-  if (state._persist !== undefined) slices._persist = state._persist;
+// The fields of the service's records that the app reads, each with its kind; a stored record with
+// one of them of another kind would break the screens that show it. Other fields are kept as they are.
+type FieldKinds = Record<string, (value: unknown) => boolean>;
+const matches = (record: AnyRecord, kinds: FieldKinds) =>
+  Object.entries(kinds).every(([name, accepts]) => record[name] === undefined || accepts(record[name]));
+
+const trackFields: FieldKinds = {
+  uniqueID: isID,
+  track_ID: isID,
+  track_Name: isText,
+  file_URL: isText,
+  image: isText,
+  timeDisplay: isText,
+  track_Type: isText,
+};
+const isTrackRecord = (value: unknown): value is TrackRecord =>
+  isRecord(value) && matches(value, trackFields);
+
+const albumFields: FieldKinds = {
+  uniqueID: isID,
+  album_ID: isWholeNumber,
+  album_Name: isText,
+  imageCover: isText,
+  album_Image: isText,
+  album_Type: isText,
+  tracks: (value) => Array.isArray(value) && value.every(isTrackRecord),
+};
+const isAlbumRecord = (value: unknown): value is AlbumRecord =>
+  isRecord(value) && matches(value, albumFields);
+
+function readAuth(value: unknown, note: Note): StoredAuth {
+  const auth = sliceRecord(value, 'state.auth', note);
+  if (!auth) return { authUser: undefined, profile: {} };
+  const authUser =
+    auth.authUser === null || isRecord(auth.authUser)
+      ? auth.authUser
+      : (note('state.auth.authUser', 'an object or null'), undefined);
+  return {
+    authUser,
+    profile: field(auth.profile, RECORD, {}, 'state.auth.profile', note),
+  };
+}
+
+function readAlbums(value: unknown, note: Note): AlbumsState {
+  const albums = sliceRecord(value, 'state.albums', note);
+  if (!albums) return initialAlbums;
+  const list = field(albums.albums, LIST, [], 'state.albums.albums', note);
+  return {
+    albums: list.filter((album, index): album is AlbumRecord => {
+      if (isAlbumRecord(album)) return true;
+      note(`state.albums.albums.${index}`, 'an album record');
+      return false;
+    }),
+  };
+}
+
+/**
+ * A copy without one (also any from before time limits) has no limit. A damaged one in kid mode
+ * counts as over, so spoiling the copy is no way round the limit; the grown-ups' question still
+ * lifts it.
+ */
+function storedPlayTime(value: unknown, mode: AppMode, note: Note): PlayTime | undefined {
+  if (value === undefined || value === null || mode === 'parent') return undefined;
+  if (value === 'over') return 'over';
+  const endsAt = isRecord(value) ? value.endsAt : undefined;
+  if (typeof endsAt === 'number' && Number.isFinite(endsAt)) return { endsAt };
+  note('state.global.playTime', 'an end time or "over"');
+  return 'over';
+}
+
+function readGlobal(value: unknown, note: Note): GlobalState {
+  const global = sliceRecord(value, 'state.global', note);
+  if (!global) return initialGlobal;
+  const mode = field(global.mode, APP_MODE, initialGlobal.mode, 'state.global.mode', note);
+  const playTime = storedPlayTime(global.playTime, mode, note);
+  return {
+    theme: field(global.theme, THEME_NAME, initialGlobal.theme, 'state.global.theme', note),
+    mode,
+    ...(playTime ? { playTime } : {}),
+    // A copy without the setting, or with a damaged one, keeps the pads' tick on.
+    ...(global.vibration === false ? { vibration: false } : {}),
+  };
+}
+
+/** The kept slices the copy holds; a slice it lacks is left out (the store keeps its initial value). */
+function readSlices(state: AnyRecord, note: Note): ReadSlices {
+  const slices: ReadSlices = {};
+  if (state.auth !== undefined) slices.auth = readAuth(state.auth, note);
+  if (state.albums !== undefined) slices.albums = readAlbums(state.albums, note);
+  if (state.global !== undefined) slices.global = readGlobal(state.global, note);
   return slices;
 }
 
@@ -82,13 +181,13 @@ export function decodeStoredCopy(text: string): ParseResult {
   } catch {
     return { ok: false, reason: 'not JSON' };
   }
-  try {
-    const envelope = isRecord(parsed) ? parsed : refuse('copy', 'an object');
-    if (envelope.format !== PERSISTED_FORMAT) refuse('format', `"${PERSISTED_FORMAT}"`);
-    if (envelope.version !== PERSISTED_VERSION) refuse('version', String(PERSISTED_VERSION));
-    return { ok: true, slices: storedSlices(envelope.state) };
-  } catch (error) {
-    if (error instanceof Refused) return { ok: false, reason: error.message };
-    throw error;
-  }
+  if (!isRecord(parsed)) return { ok: false, reason: 'copy: expected an object' };
+  if (parsed.format !== PERSISTED_FORMAT)
+    return { ok: false, reason: `format: expected "${PERSISTED_FORMAT}"` };
+  if (parsed.version !== PERSISTED_VERSION)
+    return { ok: false, reason: `version: expected ${PERSISTED_VERSION}` };
+  if (!isRecord(parsed.state)) return { ok: false, reason: 'state: expected an object' };
+  const repairs: string[] = [];
+  const slices = readSlices(parsed.state, (path, expected) => repairs.push(`${path}: expected ${expected}`));
+  return { ok: true, slices, repairs };
 }

@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import type { PlaybackState } from '../platform/trackPlayerTypes';
 import { PLAYER } from './actionTypes';
+import { storedCopyPurged } from './persistActions';
 import type { AnyRecord, RecordID, TrackRecord } from './records';
 
 export type { PlaybackState };
@@ -74,5 +74,5 @@ export const playerReducer = createReducer(initialPlayer, (builder) =>
       duration: payload.duration,
       position: payload.position,
     }))
-    .addCase(PURGE, () => initialPlayer),
+    .addCase(storedCopyPurged, () => initialPlayer),
 );

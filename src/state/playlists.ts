@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import { PLAYLISTS } from './actionTypes';
 import { mergeByUniqueID } from './merge';
+import { storedCopyPurged } from './persistActions';
 import type { PlaylistRecord, RecordID } from './records';
 
 export interface PlaylistsState {
@@ -52,5 +52,5 @@ export const playlistsReducer = createReducer(initialPlaylists, (builder) =>
         ? { playlists: slice.playlists.filter((p) => p.album_ID !== payload.id) }
         : slice,
     )
-    .addCase(PURGE, () => initialPlaylists),
+    .addCase(storedCopyPurged, () => initialPlaylists),
 );

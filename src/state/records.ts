@@ -1,40 +1,38 @@
-// Records as the web service sends them. The store keeps every field it is given; only the fields
-// named here are read by the app's own rules, so the rest stay open.
+// Records as the web service sends them, typed by the contract the service answers by. The store
+// keeps every field it is given; the app reads only the fields named here, each of which may be
+// missing.
+import type { Static } from '@sinclair/typebox';
 
-export type RecordID = string | number;
+import type {
+  AlbumWithTracks,
+  AppId,
+  HomeCategory as HomeCategorySchema,
+  Home,
+  Playlist,
+  ThemeWithTracks,
+  Tolerant,
+  Track,
+} from '../../contract';
 
-export interface TrackRecord {
-  uniqueID?: RecordID;
-  track_ID?: RecordID;
-  track_Name?: string;
-  file_URL?: string;
-  image?: string;
-  timeDisplay?: string;
-  track_Type?: string;
-  [field: string]: unknown;
-}
+export type RecordID = AppId;
 
-export interface AlbumRecord {
-  uniqueID?: RecordID;
-  album_ID?: number;
-  album_Name?: string;
-  imageCover?: string;
-  album_Image?: string;
-  album_Type?: string;
-  tracks?: TrackRecord[];
-  [field: string]: unknown;
-}
+export type TrackRecord = Tolerant<Static<typeof Track>, 'uniqueID' | 'track_ID'>;
 
-export interface ThemeRecord {
-  uniqueID?: RecordID;
-  theme_ID?: number;
-  theme_Name?: string;
-  theme_Image?: string;
-  tracks?: TrackRecord[];
-  [field: string]: unknown;
-}
+export type AlbumRecord = Tolerant<Static<typeof AlbumWithTracks>, 'uniqueID', { tracks: TrackRecord[] }>;
+
+export type ThemeRecord = Tolerant<Static<typeof ThemeWithTracks>, 'uniqueID', { tracks: TrackRecord[] }>;
 
 /** A playlist travels in the album record's shape: its id and name are `album_ID` and `album_Name`. */
-export type PlaylistRecord = AlbumRecord;
+export type PlaylistRecord = Tolerant<Static<typeof Playlist>, 'uniqueID', { tracks: TrackRecord[] }> &
+  AlbumRecord;
+
+export type HomeCategory = Tolerant<
+  Static<typeof HomeCategorySchema>,
+  'category_ID',
+  { albums: AlbumRecord[] }
+>;
+
+/** The body of GET "api/album/home". */
+export type HomeRecord = Tolerant<Static<typeof Home>, never, { categories: HomeCategory[] }>;
 
 export type AnyRecord = Record<string, unknown>;

@@ -1,114 +1,86 @@
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { logDebug, logError } from '../platform/log';
 import type { AuthState } from './auth';
-import { decodeStoredCopy, encodeStoredCopy, type StoredSlices } from './persistedState';
+import { decodeStoredCopy, encodeStoredCopy, type KeptSlices, type StoredAuth } from './persistedState';
 
+/** The key of the plain copy in the key-value storage. */
+export const ROOT_KEY = 'root';
 /** Where the sign-in token lives, apart from the plain copy. */
 export const TOKEN_KEY = 'trillibee.token';
 
-interface PersistedSlices extends Omit<StoredSlices, 'auth'> {
-  auth?: AuthState;
+export interface StoredCopyRead {
+  /** The kept slices the copy held, each sound; empty when there was no usable copy. */
+  slices: Partial<KeptSlices>;
+  /**
+   * Why the copy must stay as it is for this run: part of it could not be read (not merely was
+   * damaged), so the state the store goes on with is not the parent's and must not be written over it.
+   */
+  keep?: string;
 }
 
 export interface RootStorage {
-  getItem(key: string): Promise<PersistedSlices | null>;
-  setItem(key: string, slices: PersistedSlices): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  /** No more writes this run: the store went on without the stored copy, which must outlive the run. */
-  keepStoredCopy(reason: string): void;
+  read(): Promise<StoredCopyRead>;
+  write(slices: KeptSlices): Promise<void>;
+  erase(): Promise<void>;
 }
 
 /**
- * The persistence layer's storage behind the key "root". It writes the kept slices as one validated,
- * versioned copy and splits the sign-in token out into secure storage; reading puts it back. A copy
- * that fails validation reads as nothing, so the store keeps its initial state.
- *
- * Nothing is written before the stored copy has been read: what the store holds until then is its
- * initial state, not the parent's. A read that fails (the copy or the token) leaves the stored copy as
- * it is for the whole run, the app working from memory, and the next start reads it again. A purge
- * (logout) still erases it, since the parent asked for that.
+ * The stored copy behind the key "root": the kept slices as one validated, versioned copy, with the
+ * sign-in token split out into secure storage; reading puts it back. A copy whose envelope is refused
+ * reads as nothing; inside it every sound slice and field is kept (persistedState.ts).
  */
 export function createRootStorage(plain: KeyValueStorage, secure: KeyValueStorage): RootStorage {
-  let writes: 'before the read' | 'open' | 'kept for this run' = 'before the read';
-  let refusalLogged = false;
-
-  const keepStoredCopy = (reason: string) => {
-    writes = 'kept for this run';
-    logDebug('PERSISTED STATE KEPT: ', reason);
-  };
-  const readDone = () => {
-    if (writes === 'before the read') writes = 'open';
-  };
+  /** The token decides the sign-in when the stored `authUser` was damaged: it is the sign-in itself. */
+  const withToken = ({ authUser, profile }: StoredAuth, token: string): AuthState => ({
+    token,
+    authUser: authUser === undefined ? (token ? {} : null) : authUser,
+    profile,
+  });
 
   return {
-    keepStoredCopy,
-
-    async getItem(key: string): Promise<PersistedSlices | null> {
+    async read(): Promise<StoredCopyRead> {
       let text: string | null;
       try {
-        text = await plain.getItem(key);
+        text = await plain.getItem(ROOT_KEY);
       } catch (error) {
         logDebug('PERSISTED STATE READ: ', String(error));
-        keepStoredCopy('the stored copy could not be read');
-        throw error;
+        return { slices: {}, keep: 'the stored copy could not be read' };
       }
-      if (text === null) {
-        readDone();
-        return null;
-      }
+      if (text === null) return { slices: {} };
       const result = decodeStoredCopy(text);
       if (!result.ok) {
         logDebug('PERSISTED STATE IGNORED: ', result.reason);
-        readDone();
-        return null;
+        return { slices: {} };
       }
+      if (result.repairs.length > 0) logDebug('PERSISTED STATE REPAIRED: ', result.repairs.join('; '));
       const { auth, ...rest } = result.slices;
-      if (!auth) {
-        readDone();
-        return rest;
-      }
+      if (!auth) return { slices: rest };
       let token: string;
       try {
         token = (await secure.getItem(TOKEN_KEY)) ?? '';
       } catch (error) {
         // Without its token the sign-in would send every request unsigned: signed out for this run.
         logDebug('PERSISTED TOKEN READ: ', String(error));
-        keepStoredCopy('the sign-in token could not be read');
-        return rest;
+        return { slices: rest, keep: 'the sign-in token could not be read' };
       }
-      readDone();
-      return { ...rest, auth: { ...auth, token } };
+      return { slices: { ...rest, auth: withToken(auth, token) } };
     },
 
-    async setItem(key: string, slices: PersistedSlices): Promise<void> {
-      if (writes !== 'open') {
-        if (!refusalLogged) logDebug('PERSISTED STATE NOT WRITTEN: ', writes);
-        refusalLogged = true;
-        return;
-      }
-      const { auth, ...rest } = slices;
-      let text: string;
-      if (auth) {
-        const { token, ...withoutToken } = auth;
-        await (token ? secure.setItem(TOKEN_KEY, token) : secure.removeItem(TOKEN_KEY));
-        text = encodeStoredCopy({ ...rest, auth: withoutToken });
-      } else {
-        text = encodeStoredCopy(rest);
-      }
+    async write({ auth, ...rest }: KeptSlices): Promise<void> {
+      const { token, ...withoutToken } = auth;
+      await (token ? secure.setItem(TOKEN_KEY, token) : secure.removeItem(TOKEN_KEY));
+      const text = encodeStoredCopy({ ...rest, auth: withoutToken });
       // A refused write (storage full, a copy too large) leaves the last good copy in place; it is
-      // logged, since the persistence layer would drop it without a word.
+      // logged, since nothing else would report it.
       try {
-        await plain.setItem(key, text);
+        await plain.setItem(ROOT_KEY, text);
       } catch (error) {
         logError('PERSISTED STATE WRITE: ', `${text.length} characters refused: ${String(error)}`);
       }
     },
 
-    async removeItem(key: string): Promise<void> {
-      await Promise.all([plain.removeItem(key), secure.removeItem(TOKEN_KEY)]);
-      // Nothing is left to protect: what the parent changes from now on is kept.
-      writes = 'open';
-      refusalLogged = false;
+    async erase(): Promise<void> {
+      await Promise.all([plain.removeItem(ROOT_KEY), secure.removeItem(TOKEN_KEY)]);
     },
   };
 }

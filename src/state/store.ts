@@ -1,42 +1,45 @@
-import {
-  combineReducers,
-  configureStore,
-  type Middleware,
-  type ThunkAction,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
-import {
-  FLUSH,
-  PAUSE,
-  PERSIST,
-  persistReducer,
-  persistStore,
-  PURGE,
-  REGISTER,
-  REHYDRATE,
-} from 'redux-persist';
+import { combineReducers, configureStore, type ThunkAction, type UnknownAction } from '@reduxjs/toolkit';
 
+import { onLeavingApp } from '../platform/appLifecycle';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import { albumsReducer } from './albums';
 import { authReducer } from './auth';
 import { globalReducer } from './global';
+import { storedCopyReducer, storedCopyRestored } from './persistActions';
+import type { KeptSlices } from './persistedState';
+import { createPersistence } from './persistence';
 import { playerReducer } from './player';
 import { playlistsReducer } from './playlists';
 import { createRootStorage } from './rootStorage';
 import { themesReducer } from './themes';
 
-const rootReducer = combineReducers({
+const slicesReducer = combineReducers({
   auth: authReducer,
   albums: albumsReducer,
   playlists: playlistsReducer,
   player: playerReducer,
   themes: themesReducer,
   global: globalReducer,
+  /** Whether the stored copy has been read yet; never stored itself. */
+  storedCopy: storedCopyReducer,
 });
 
-export type RootState = ReturnType<typeof rootReducer>;
+/** The six slices, where a restore lays each slice the stored copy held over the store's whole. */
+function rootReducer(state: Parameters<typeof slicesReducer>[0], action: UnknownAction) {
+  return slicesReducer(storedCopyRestored.match(action) ? { ...state, ...action.payload } : state, action);
+}
+
+export type RootState = ReturnType<typeof slicesReducer>;
+
+/** The slices kept across starts (their stored form and checks: persistedState.ts). */
+const keptSlicesOf = ({ auth, albums, global }: RootState): KeptSlices => ({ auth, albums, global });
+
+/** Changes to the kept slices within this long of each other are written as one... */
+export const WRITE_DELAY_MS = 200;
+/** ...and none waits longer than this. */
+export const WRITE_MAX_WAIT_MS = 1_000;
 
 export interface StoreOptions {
   plainStorage?: KeyValueStorage;
@@ -53,35 +56,20 @@ export function createAppStore({
   secretStorage = secureStorage,
   restoreTimeoutMs = 0,
 }: StoreOptions = {}) {
-  const storage = createRootStorage(plainStorage, secretStorage);
-  const persistedReducer = persistReducer<RootState>(
-    {
-      key: 'root',
-      keyPrefix: '',
-      storage,
-      whitelist: ['auth', 'albums', 'global'],
-      // The root storage writes and validates its own format.
-      serialize: false,
-      deserialize: false,
-      timeout: restoreTimeoutMs,
-    } as Parameters<typeof persistReducer<RootState>>[0],
-    rootReducer as never,
-  );
-  // A restore that ends without the stored copy (a failed read, a time-out) must not let the state
-  // the store goes on with be written over it.
-  const restoreWatch: Middleware = () => (next) => (action) => {
-    const { type, err } = action as { type?: unknown; err?: unknown };
-    if (type === REHYDRATE && err) storage.keepStoredCopy(String(err));
-    return next(action);
-  };
-  const store = configureStore({
-    reducer: persistedReducer,
-    middleware: (getDefault) =>
-      getDefault({
-        serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(restoreWatch),
+  const persistence = createPersistence({
+    storage: createRootStorage(plainStorage, secretStorage),
+    keptSlicesOf,
+    writeDelayMs: WRITE_DELAY_MS,
+    writeMaxWaitMs: WRITE_MAX_WAIT_MS,
+    restoreTimeoutMs,
   });
-  const persistor = persistStore(store);
+  const store = configureStore({
+    reducer: rootReducer,
+    middleware: (getDefault) => getDefault().concat(persistence.middleware),
+  });
+  const persistor = persistence.start();
+  // A change still waiting for its write is written before the app is closed or put away.
+  onLeavingApp(() => void persistor.flush());
   return { store, persistor };
 }
 

@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
-import { PURGE } from 'redux-persist';
 
 import { THEMES } from './actionTypes';
 import { mergeByUniqueID } from './merge';
+import { storedCopyPurged } from './persistActions';
 import type { ThemeRecord } from './records';
 
 export interface ThemesState {
@@ -16,5 +16,5 @@ export const themesUpdated = createAction<ThemeRecord[]>(THEMES.UPDATE);
 export const themesReducer = createReducer(initialThemes, (builder) =>
   builder
     .addCase(themesUpdated, (slice, { payload }) => ({ themes: mergeByUniqueID(slice.themes, payload) }))
-    .addCase(PURGE, () => initialThemes),
+    .addCase(storedCopyPurged, () => initialThemes),
 );

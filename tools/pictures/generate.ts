@@ -10,6 +10,7 @@ import { menuCover, songCover } from './covers';
 import { instrumentGroup, instrumentPictures } from './instruments';
 import { icon, logo, maskableIcon, splash } from './logo';
 import { toJpeg, toPng } from './render';
+import { breakPicture } from './rest';
 import { C } from './svg';
 
 interface Picture {
@@ -32,6 +33,7 @@ const pictures: readonly Picture[] = [
   { file: 'trillibeeWhite.png', width: 990, height: 330, draw: () => logo(C.white) },
   { file: 'note10.png', width: 840, height: 480, draw: menuCover },
   { file: 'note9.png', width: 600, height: 600, draw: songCover },
+  { file: 'break.png', width: 600, height: 600, draw: breakPicture },
   { file: 'groundwork.png', width: 600, height: 600, draw: groundworkBadge },
   ...([1, 2, 3, 4, 5] as const).map((level) => ({
     file: `level${level}.png`,

@@ -1,37 +1,17 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import type { ServiceContext } from '../context';
 import { emailKey } from '../emailKey';
 import {
-  createAccountSchema,
-  forgotSchema,
-  profileSchema,
-  signInSchema,
-  updateAccountSchema,
-} from '../schemas';
+  createAccountRequest,
+  forgotRequest,
+  profileRequest,
+  signInRequest,
+  updateAccountRequest,
+} from '../../../contract';
 import { hashToken, newToken } from '../tokens';
-
-interface SignInBody {
-  email: string;
-  password: string;
-  device_ID?: string;
-}
-interface ForgotBody {
-  email: string;
-}
-interface CreateBody {
-  first_Name: string;
-  last_Name: string;
-  email: string;
-  password: string;
-}
-interface UpdateBody {
-  first_Name: string;
-  last_Name: string;
-  email: string;
-  newPassword: string;
-}
 
 export const MESSAGES = {
   wrongCredentials: 'The email address or password is not right.',
@@ -78,6 +58,7 @@ export async function accountRoutes(
 ): Promise<void> {
   const { context, sessions } = opts;
   const { storage, config, limits, hasher } = context;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
   const perAddress = {
     rateLimit: { max: config.authRateLimit.perAddress, timeWindow: config.authRateLimit.windowMs },
   };
@@ -90,47 +71,43 @@ export async function accountRoutes(
   });
   const signIn = requireAccount(sessions);
 
-  app.post<{ Body: SignInBody }>(
-    '/api/account',
-    { schema: signInSchema, config: perAddress },
-    async (request, reply) => {
-      const { email, password, device_ID: deviceId = '' } = request.body;
-      const key = emailKey(email);
-      const addressKey = `${key}\n${request.ip}`;
-      const addressWait = await limits.signInFromAddress.blockedFor(addressKey);
-      if (addressWait > 0) return tooMany(reply, addressWait);
-      const account = key ? await storage.accountByEmailKey(key) : undefined;
-      // Guesses from many places block the account, but not for a device that signed in to it
-      // before: otherwise anyone could lock the owner out by typing wrong passwords.
-      const accountWait = await limits.signIn.blockedFor(key);
-      if (accountWait > 0 && !(account && (await sessions.isKnownDevice(account.id, deviceId)))) {
-        return tooMany(reply, accountWait);
-      }
-      const ok = account
-        ? await hasher.verify(password, account.password_hash, request.ip)
-        : await hasher.verifyAgainstNothing(password, request.ip);
-      if (!account || !ok) {
-        await limits.signIn.record(key);
-        await limits.signInFromAddress.record(addressKey);
-        request.log.info('sign-in refused');
-        return reply.code(400).send({ message: MESSAGES.wrongCredentials });
-      }
-      await limits.signInFromAddress.clear(addressKey);
-      // While the account is blocked, the owner's sign-in does not give a guesser new attempts.
-      if (accountWait === 0) await limits.signIn.clear(key);
-      const token = newToken();
-      await sessions.open(account.id, hashToken(token), deviceId);
-      return {
-        token,
-        account_ID: account.id,
-        first_Name: account.first_name,
-        last_Name: account.last_name,
-        email: account.email,
-      };
-    },
-  );
+  api.post('/api/account', { schema: signInRequest, config: perAddress }, async (request, reply) => {
+    const { email, password, device_ID: deviceId = '' } = request.body;
+    const key = emailKey(email);
+    const addressKey = `${key}\n${request.ip}`;
+    const addressWait = await limits.signInFromAddress.blockedFor(addressKey);
+    if (addressWait > 0) return tooMany(reply, addressWait);
+    const account = key ? await storage.accountByEmailKey(key) : undefined;
+    // Guesses from many places block the account, but not for a device that signed in to it
+    // before: otherwise anyone could lock the owner out by typing wrong passwords.
+    const accountWait = await limits.signIn.blockedFor(key);
+    if (accountWait > 0 && !(account && (await sessions.isKnownDevice(account.id, deviceId)))) {
+      return tooMany(reply, accountWait);
+    }
+    const ok = account
+      ? await hasher.verify(password, account.password_hash, request.ip)
+      : await hasher.verifyAgainstNothing(password, request.ip);
+    if (!account || !ok) {
+      await limits.signIn.record(key);
+      await limits.signInFromAddress.record(addressKey);
+      request.log.info('sign-in refused');
+      return reply.code(400).send({ message: MESSAGES.wrongCredentials });
+    }
+    await limits.signInFromAddress.clear(addressKey);
+    // While the account is blocked, the owner's sign-in does not give a guesser new attempts.
+    if (accountWait === 0) await limits.signIn.clear(key);
+    const token = newToken();
+    await sessions.open(account.id, hashToken(token), deviceId);
+    return {
+      token,
+      account_ID: account.id,
+      first_Name: account.first_name,
+      last_Name: account.last_name,
+      email: account.email,
+    };
+  });
 
-  app.get('/api/account/profile', { schema: profileSchema, onRequest: signIn }, async (request) => {
+  api.get('/api/account/profile', { schema: profileRequest, onRequest: signIn }, async (request) => {
     const account = signedInAccount(request);
     return {
       account_ID: account.id,
@@ -142,22 +119,18 @@ export async function accountRoutes(
 
   // Always SUCCESS, so the reply does not tell whether an account exists. No mail is sent: the
   // service has no mail server, and the log line carries no address.
-  app.post<{ Body: ForgotBody }>(
-    '/api/account/forgot',
-    { schema: forgotSchema, config: perAddress },
-    async (request, reply) => {
-      const key = emailKey(request.body.email);
-      const wait = await limits.forgot.blockedFor(key);
-      if (wait > 0) return tooMany(reply, wait);
-      await limits.forgot.record(key);
-      request.log.info('password reset requested');
-      return sendText(reply, 'SUCCESS');
-    },
-  );
+  api.post('/api/account/forgot', { schema: forgotRequest, config: perAddress }, async (request, reply) => {
+    const key = emailKey(request.body.email);
+    const wait = await limits.forgot.blockedFor(key);
+    if (wait > 0) return tooMany(reply, wait);
+    await limits.forgot.record(key);
+    request.log.info('password reset requested');
+    return sendText(reply, 'SUCCESS');
+  });
 
-  app.post<{ Body: CreateBody }>(
+  api.post(
     '/api/account/create',
-    { schema: createAccountSchema, config: perAddress },
+    { schema: createAccountRequest, config: perAddress },
     async (request, reply) => {
       const body = request.body;
       const problem = formProblem(body, body.password);
@@ -172,9 +145,9 @@ export async function accountRoutes(
     },
   );
 
-  app.post<{ Body: UpdateBody }>(
+  api.post(
     '/api/account/update',
-    { schema: updateAccountSchema, onRequest: signIn, config: perAddress },
+    { schema: updateAccountRequest, onRequest: signIn, config: perAddress },
     async (request, reply) => {
       const account = signedInAccount(request);
       const body = request.body;

@@ -1,14 +1,15 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { originOf, type ServiceContext } from '../context';
 import {
-  albumListSchema,
-  albumSchema,
-  homeSchema,
-  searchSongsSchema,
-  themeListSchema,
-  themeSchema,
-} from '../schemas';
+  albumListRequest,
+  albumRequest,
+  homeRequest,
+  searchSongsRequest,
+  themeListRequest,
+  themeRequest,
+} from '../../../contract';
 import type { SeedCatalogue } from '../seedData';
 
 type Banners = SeedCatalogue['banners'];
@@ -18,12 +19,13 @@ export async function catalogueRoutes(
   opts: { context: ServiceContext },
 ): Promise<void> {
   const { config, storage, records } = opts.context;
+  const api = app.withTypeProvider<TypeBoxTypeProvider>();
 
   /** Banner links of the seed are paths on this service; full addresses pass unchanged. */
   const link = (origin: string, target: string): string =>
     target.startsWith('/') ? origin + target : target;
 
-  app.get('/api/album/home', { schema: homeSchema }, async (request) => {
+  api.get('/api/album/home', { schema: homeRequest }, async (request) => {
     const origin = originOf(request, config);
     const banners = JSON.parse((await storage.banners()) ?? '{}') as Partial<Banners>;
     const { banner1, banner2, text1, text2 } = banners;
@@ -45,28 +47,24 @@ export async function catalogueRoutes(
   });
 
   // Every parent may listen to the whole catalogue, so "their" albums are all albums.
-  app.get('/api/album', { schema: albumListSchema }, async (request) =>
+  api.get('/api/album', { schema: albumListRequest }, async (request) =>
     records.albums(originOf(request, config)),
   );
 
-  app.get<{ Querystring: { searchquery: string } }>(
-    '/api/album/searchsongs',
-    { schema: searchSongsSchema },
-    async (request) => ({
-      tracks: await records.search(originOf(request, config), request.query.searchquery),
-    }),
-  );
+  api.get('/api/album/searchsongs', { schema: searchSongsRequest }, async (request) => ({
+    tracks: await records.search(originOf(request, config), request.query.searchquery),
+  }));
 
-  app.get<{ Params: { id: string } }>('/api/album/:id', { schema: albumSchema }, async (request, reply) => {
+  api.get('/api/album/:id', { schema: albumRequest }, async (request, reply) => {
     const album = await records.albumWithTracks(originOf(request, config), Number(request.params.id));
     return album ?? reply.code(404).send({ message: 'Album not found' });
   });
 
-  app.get('/api/theme', { schema: themeListSchema }, async (request) =>
+  api.get('/api/theme', { schema: themeListRequest }, async (request) =>
     records.themes(originOf(request, config)),
   );
 
-  app.get<{ Params: { id: string } }>('/api/theme/:id', { schema: themeSchema }, async (request, reply) => {
+  api.get('/api/theme/:id', { schema: themeRequest }, async (request, reply) => {
     const theme = await records.themeWithTracks(originOf(request, config), Number(request.params.id));
     return theme ?? reply.code(404).send({ message: 'Theme not found' });
   });

@@ -1,6 +1,6 @@
 // The one interface the routes use to reach the database: domain operations, each its own
-// transaction. Two engines implement it (SQLite in a file, PostgreSQL through a pool); routes hold no
-// SQL and see no transaction.
+// transaction, grouped by domain. One implementation serves both engines (SQLite in a file,
+// PostgreSQL through a pool); routes hold no SQL and see no transaction.
 
 export interface AccountRow {
   id: number;
@@ -96,12 +96,8 @@ export interface PlaylistLimits {
 
 export type AddTrackResult = 'added' | 'no-playlist' | 'no-song' | 'full';
 
-export interface Storage {
-  /** "sqlite" or "postgres", for logs. */
-  readonly engine: string;
-  /** Where the data lives, for the start-up log (a PostgreSQL address without its password). */
-  readonly location: string;
-
+/** Accounts and their sessions. */
+export interface AccountStore {
   accountByEmailKey(emailKey: string): Promise<AccountRow | undefined>;
   /** False when another account holds the address. */
   createAccount(fields: AccountFields, passwordHash: string): Promise<boolean>;
@@ -125,7 +121,10 @@ export interface Storage {
   /** The account of a session opened after `openedAfter`. */
   accountForSession(tokenHash: string, openedAfter: number): Promise<AccountRow | undefined>;
   isKnownDevice(accountId: number, deviceHash: string): Promise<boolean>;
+}
 
+/** The attempt counters every limit shares (across processes on PostgreSQL). */
+export interface AttemptStore {
   /** Counts one attempt under the key, in fixed windows of `windowMs`: one upsert. */
   countAttempt(key: string, windowMs: number, now: number): Promise<AttemptWindow>;
   /** The key's window, when one is open at `now`. */
@@ -133,7 +132,10 @@ export interface Storage {
   clearAttempts(key: string): Promise<void>;
   /** Forgets windows that ended before `now`. */
   sweepAttempts(now: number): Promise<void>;
+}
 
+/** The catalogue, class providers and video kinds: read only (the seed writes them). */
+export interface CatalogueStore {
   albums(): Promise<AlbumRow[]>;
   album(id: number): Promise<AlbumRow | undefined>;
   albumTracks(id: number): Promise<SongRow[]>;
@@ -149,7 +151,10 @@ export interface Storage {
   videoKinds(): Promise<VideoKindRow[]>;
   videoKind(id: number): Promise<VideoKindRow | undefined>;
   videos(kindId: number): Promise<VideoRow[]>;
+}
 
+/** Playlists, each owned by one account. */
+export interface PlaylistStore {
   playlists(accountId: number): Promise<PlaylistRow[]>;
   playlist(id: number, accountId: number): Promise<PlaylistRow | undefined>;
   playlistTracks(id: number): Promise<SongRow[]>;
@@ -166,11 +171,20 @@ export interface Storage {
   ): Promise<AddTrackResult>;
   /** Removes every entry of the song; false when the account has no such playlist. */
   removeFromPlaylist(id: number, accountId: number, songId: number): Promise<boolean>;
+}
 
+export interface HealthStore {
   /** A reason to refuse writes now (a database file gone from disk), checked before each write. */
   writeProblem(): string | null;
   /** Null while the database answers and is the one on disk; else what is wrong. */
   health(): Promise<string | null>;
+}
+
+export interface Storage extends AccountStore, AttemptStore, CatalogueStore, PlaylistStore, HealthStore {
+  /** "sqlite" or "postgres", for logs. */
+  readonly engine: string;
+  /** Where the data lives, for the start-up log (a PostgreSQL address without its password). */
+  readonly location: string;
   close(): Promise<void>;
 }
 

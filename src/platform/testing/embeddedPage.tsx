@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { EmbeddedPageProps } from '../embeddedPage';
+import { Text } from '../text';
 
 /** The pages embedded so far, newest last; `finishLoading` plays the page's load for a test. */
 export const embeddedPages: { uri: string; finishLoading: () => void }[] = [];

@@ -2,9 +2,11 @@
 import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
 import { appearanceCalls } from './appearance';
+import { appLifecycle } from './appLifecycle';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
 import { embeddedPages } from './embeddedPage';
+import { haptics } from './haptics';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
 import { network } from './network';
@@ -26,4 +28,6 @@ export function resetPlatformFakes(): void {
   network.reset();
   deviceControl.reset();
   embeddedPages.length = 0;
+  appLifecycle.reset();
+  haptics.reset();
 }

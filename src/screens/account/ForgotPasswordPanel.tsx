@@ -6,7 +6,7 @@ import { AppTexts } from '../../components/texts';
 import { showAlert } from '../../platform/alerts';
 import { logError } from '../../platform/log';
 import { isSuccessReply, replyText } from '../../services/authActions';
-import { useActions } from '../../services/useActions';
+import { useAuthActions } from '../../services/actionHooks';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AccountButton, AccountField, AccountPage } from './AccountParts';
 
@@ -49,7 +49,7 @@ export function ForgotPasswordPanel({ onClose }: { onClose: () => void }) {
 }
 
 function ForgotPasswordForm() {
-  const { authActions } = useActions();
+  const authActions = useAuthActions();
   const [email, setEmail] = useState('');
 
   const submitForgot = async (typed: string) => {

@@ -7,7 +7,7 @@ import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { logDebug } from '../../platform/log';
 import { signInCredentials } from '../../services/authActions';
-import { useActions } from '../../services/useActions';
+import { useAuthActions } from '../../services/actionHooks';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { alertFailedLogin } from './accountForms';
@@ -17,7 +17,7 @@ import { ForgotPasswordPanel } from './ForgotPasswordPanel';
 /** Signs a parent in with e-mail address and password; leads to the password reset and registration. */
 export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
   const theme = useTheme();
-  const { authActions } = useActions();
+  const authActions = useAuthActions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [loading, setLoading] = useState(false);

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 
 import { navigate } from '../../navigation/navigationService';
-import { useActions } from '../../services/useActions';
+import { useAuthActions } from '../../services/actionHooks';
 
 /** Shows nothing: logs out as soon as it is opened and returns to the tab home. */
 export function LogoutScreen() {
-  const { authActions } = useActions();
+  const authActions = useAuthActions();
   useEffect(() => {
     authActions.logout();
     navigate({ routeName: 'TabHome' });

@@ -8,7 +8,7 @@ import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showAlert } from '../../platform/alerts';
 import { logError } from '../../platform/log';
 import { replyText } from '../../services/authActions';
-import { useActions } from '../../services/useActions';
+import { useAuthActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { AnyRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -67,7 +67,7 @@ function useSignInKey(signIn: unknown): number {
 }
 
 function ProfileForm() {
-  const { authActions } = useActions();
+  const authActions = useAuthActions();
   // Filled once, when the form is made; later profile replies do not reach it.
   const profile = useAppSelector((s) => s.auth.profile);
   const [form, setForm] = useState<AccountForm>(() => profileForm(profile));

@@ -8,7 +8,7 @@ import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showAlert } from '../../platform/alerts';
 import { logError } from '../../platform/log';
 import { isSuccessReply, replyText, signInCredentials } from '../../services/authActions';
-import { useActions } from '../../services/useActions';
+import { useAuthActions } from '../../services/actionHooks';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { type AccountForm, alertFailedLogin, checkAccountForm, emptyAccountForm } from './accountForms';
@@ -19,7 +19,7 @@ type Props = MainStackScreenProps<'Register'> | DrawerRouteScreenProps<'Register
 /** Creates an account and signs in with it. A route of both the drawer and the main stack. */
 export function RegisterScreen({ navigation }: Props) {
   const theme = useTheme();
-  const { authActions } = useActions();
+  const authActions = useAuthActions();
   const [form, setForm] = useState<AccountForm>(emptyAccountForm);
   usePaletteParam(navigation, { parent: true });
 

@@ -1,8 +1,8 @@
-import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Icon, MaterialIcon } from '../../components/Icon';
-import { useSpokenLevel } from '../../components/spokenLevel';
+import { LevelSlider } from '../../components/ThemedSlider';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
@@ -19,24 +19,17 @@ export interface VolumeSliderProps {
 export function VolumeSlider({ title, minValue, maxValue, defaultValue, changeMethod }: VolumeSliderProps) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const spoken = useSpokenLevel(defaultValue, minValue, maxValue, changeMethod);
   return (
     <View style={styles.row}>
       <Text style={[shared.generalText, styles.title]}>{title}</Text>
       <Icon name="volume-down" size={22} color={theme.GeneralTextColor} />
-      <Slider
+      <LevelSlider
         style={styles.slider}
-        minimumValue={minValue}
-        maximumValue={maxValue}
-        step={0.01}
-        value={defaultValue}
-        onValueChange={spoken.onValueChange}
-        minimumTrackTintColor={theme.AudioSliderColor}
-        thumbTintColor={theme.AudioSliderColor}
-        maximumTrackTintColor={theme.AudioSliderColor2}
-        accessibilityRole="adjustable"
-        accessibilityLabel={title}
-        accessibilityValue={spoken.accessibilityValue}
+        label={title}
+        min={minValue}
+        max={maxValue}
+        start={defaultValue}
+        onChange={changeMethod}
       />
       <Icon name="volume-up" size={22} color={theme.GeneralTextColor} />
     </View>
@@ -53,24 +46,18 @@ export interface TempoSliderProps {
 export function TempoSlider({ defaultValue, changeMethod }: TempoSliderProps) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const spoken = useSpokenLevel(defaultValue, 0.7, 1.3, changeMethod);
   return (
     <View style={styles.row}>
       <Text style={[shared.generalText, styles.title]}>Track Tempo</Text>
       <MaterialIcon name="keyboard-arrow-down" size={24} color={theme.GeneralTextColor} />
-      <Slider
+      <LevelSlider
         style={styles.slider}
-        minimumValue={0.7}
-        maximumValue={1.3}
-        step={0.01}
-        value={defaultValue}
-        onValueChange={spoken.onValueChange}
-        minimumTrackTintColor={theme.YellowColor}
-        thumbTintColor={theme.YellowColor}
-        maximumTrackTintColor={theme.AudioSliderColor2}
-        accessibilityRole="adjustable"
-        accessibilityLabel="Track Tempo"
-        accessibilityValue={spoken.accessibilityValue}
+        label="Track Tempo"
+        min={0.7}
+        max={1.3}
+        start={defaultValue}
+        onChange={changeMethod}
+        color={theme.YellowColor}
       />
       <MaterialIcon name="keyboard-arrow-up" size={24} color={theme.GeneralTextColor} />
     </View>

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useEffect, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBackButton, HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
@@ -9,7 +9,8 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
 import { createDrumCounter, type DrumCounter, usePad } from '../../instruments/padActions';
 import { navigate } from '../../navigation/navigationService';
-import { useActions } from '../../services/useActions';
+import { Text } from '../../platform/text';
+import { usePlayerActions } from '../../services/actionHooks';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TempoSlider, VolumeSlider } from './BeatSliders';
@@ -38,7 +39,7 @@ const hasTempo = Platform.OS !== 'android';
 export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const { playerActions } = useActions();
+  const playerActions = usePlayerActions();
   const track = beatTracks[route];
   const parts = beatPlayers[route];
 

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { DrawerPage } from '../../components/DrawerPage';
 import { WideButton } from '../../components/WideButton';
 import { navigate } from '../../navigation/navigationService';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import type { BeatRoute } from './beatTracks';

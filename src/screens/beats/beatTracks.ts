@@ -80,17 +80,27 @@ export const beatTracks: Record<BeatRoute, BeatTrack> = {
 /** The id a part's player goes by, such as "Beats2.triangle". */
 export const partId = (route: BeatRoute, part: BeatPart) => `${route}.${part}`;
 
+/** The volume each part was last given (by its slider or its track), by part id. */
+const partVolumes = new Map<string, number>();
+
 export function createBeatPlayers(engine: AudioEngine): Record<BeatRoute, LoopGroup> {
-  const group = (route: BeatRoute) => {
+  const group = (route: BeatRoute): LoopGroup => {
     const track = beatTracks[route];
     engine.setPlaybackCategory();
-    return engine.createLoopGroup(
+    const parts = engine.createLoopGroup(
       track.startOrder.map((part) => {
         const source = track.sources[part];
         if (source === undefined) throw new Error(`${route} has no recording of its ${part} part`);
         return { id: partId(route, part), source };
       }),
     );
+    return {
+      ...parts,
+      setVolume(id, volume) {
+        partVolumes.set(id, volume);
+        parts.setVolume(id, volume);
+      },
+    };
   };
   return {
     Beats1: group('Beats1'),
@@ -101,3 +111,38 @@ export function createBeatPlayers(engine: AudioEngine): Record<BeatRoute, LoopGr
 }
 
 export const beatPlayers = createBeatPlayers(audio);
+
+const FADE_MS = 2000;
+const FADE_STEPS = 10;
+
+/**
+ * Fades every beat out over two seconds and stops it; each part's volume is then back where it stood,
+ * so the next Play sounds as the sliders show.
+ */
+export async function fadeOutBeats(players: Record<BeatRoute, LoopGroup> = beatPlayers): Promise<void> {
+  const routes = Object.keys(beatTracks) as BeatRoute[];
+  // Taken before the fade, which sets the volumes on its way down.
+  const volumes = new Map(
+    routes.flatMap((route) =>
+      beatTracks[route].startOrder.map((part) => {
+        const id = partId(route, part);
+        return [id, partVolumes.get(id) ?? 1] as const;
+      }),
+    ),
+  );
+  const standing = (route: BeatRoute, part: BeatPart) => volumes.get(partId(route, part)) ?? 1;
+  for (let step = FADE_STEPS - 1; step >= 0; step--) {
+    for (const route of routes) {
+      for (const part of beatTracks[route].startOrder) {
+        players[route].setVolume(partId(route, part), (standing(route, part) * step) / FADE_STEPS);
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, FADE_MS / FADE_STEPS));
+  }
+  for (const route of routes) {
+    players[route].stop();
+    for (const part of beatTracks[route].startOrder) {
+      players[route].setVolume(partId(route, part), standing(route, part));
+    }
+  }
+}

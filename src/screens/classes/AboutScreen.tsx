@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { DrawerPage } from '../../components/DrawerPage';
 import { VisitWebSite } from '../../components/links';
@@ -9,6 +9,7 @@ import { WideButton } from '../../components/WideButton';
 import { settings } from '../../config/settings';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';

@@ -1,9 +1,10 @@
-import { FlatList, Image, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DrawerPage } from '../../components/DrawerPage';
 import { Icon } from '../../components/Icon';
 import { type ImageKey, imageDescriptions, Images } from '../../components/images';
 import { MakeCall, OpenMaps, SendEmail, VisitWebSite } from '../../components/links';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
 import { AppTexts } from '../../components/texts';
@@ -11,6 +12,7 @@ import { WideButton } from '../../components/WideButton';
 import { settings } from '../../config/settings';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import type { Palette } from '../../theme/getTheme';
@@ -191,12 +193,10 @@ export function ClassResultsScreen({ route, navigation }: DrawerRouteScreenProps
   const theme = useTheme();
   const shared = appStyles(theme);
   usePaletteParam(navigation);
-  const { loading, location, dataSource } = useClassResults({
+  const { data, failed, retry } = useClassResults({
     location: text(route.params?.location),
     country: text(route.params?.country),
   });
-
-  if (loading) return <LoadingSpinner loadingText="Searching for Classes" />;
 
   const searchAgain = () => navigation.navigate('FindClass');
   return (
@@ -205,22 +205,30 @@ export function ClassResultsScreen({ route, navigation }: DrawerRouteScreenProps
       onBack={searchAgain}
       colors={[theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
     >
-      <FlatList
-        data={dataSource}
-        keyExtractor={(item, index) => (isBlank(item.studio_ID) ? `at-${index}` : String(item.studio_ID))}
-        renderItem={({ item }) => <ClassCard record={item} theme={theme} />}
-        contentContainerStyle={styles.list}
-        ListHeaderComponent={
-          <View style={styles.searchedFor}>
-            <Icon name="search" size={20} color={theme.GeneralTextColor} />
-            <Text style={shared.generalText}>
-              {' Search results for:   '}
-              <Text style={[styles.location, { color: theme.PurpleTextColor }]}>{location}</Text>
-            </Text>
-          </View>
-        }
-        ListEmptyComponent={<NoResults onSearchAgain={searchAgain} />}
-      />
+      {data === undefined ? (
+        failed ? (
+          <LoadFailed onRetry={retry} />
+        ) : (
+          <LoadingSpinner loadingText="Searching for Classes" />
+        )
+      ) : (
+        <FlatList
+          data={data.dataSource}
+          keyExtractor={(item, index) => (isBlank(item.studio_ID) ? `at-${index}` : String(item.studio_ID))}
+          renderItem={({ item }) => <ClassCard record={item} theme={theme} />}
+          contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            <View style={styles.searchedFor}>
+              <Icon name="search" size={20} color={theme.GeneralTextColor} />
+              <Text style={shared.generalText}>
+                {' Search results for:   '}
+                <Text style={[styles.location, { color: theme.PurpleTextColor }]}>{data.location}</Text>
+              </Text>
+            </View>
+          }
+          ListEmptyComponent={<NoResults onSearchAgain={searchAgain} />}
+        />
+      )}
     </DrawerPage>
   );
 }

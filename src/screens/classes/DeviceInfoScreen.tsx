@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { HeaderBackButton, HeaderBar } from '../../components/HeaderBar';
 import { Logo } from '../../components/Logo';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { deviceSummary, laterDeviceFacts, osName } from '../../platform/device';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';

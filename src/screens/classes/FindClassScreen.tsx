@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { DrawerPage } from '../../components/DrawerPage';
@@ -11,6 +11,7 @@ import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
+import { fixedTextCeiling, fixedTextSize, Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -46,6 +47,8 @@ export function FindClassScreen({ navigation }: DrawerRouteScreenProps<'FindClas
         <Logo />
         <Text style={[shared.generalTextCentered, styles.intro]}>{AppTexts.DirectionsFindClass}</Text>
         <TextInput
+          {...fixedTextSize}
+          {...fixedTextCeiling}
           label={locationLabel(fccountry)}
           accessibilityLabel={locationLabel(fccountry)}
           value={fclocation}

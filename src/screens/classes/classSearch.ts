@@ -1,5 +1,4 @@
-// What the class search and results screens share: the field label, the blank rule and the last
-// search whose reply arrived.
+// What the class search and results screens share: the field label and the blank rule.
 
 import type { ClassSearch } from '../../services/classActions';
 
@@ -47,17 +46,6 @@ export function isBlank(value: unknown): boolean {
 
 export function sameSearch(a: ClassSearch, b: ClassSearch): boolean {
   return a.location === b.location && a.country === b.country;
-}
-
-// The search whose reply arrived last, shared by every results screen for the app's run.
-let lastLoaded: ClassSearch = { location: '', country: '' };
-
-export function lastLoadedSearch(): ClassSearch {
-  return lastLoaded;
-}
-
-export function setLastLoadedSearch(search: ClassSearch): void {
-  lastLoaded = { location: search.location, country: search.country };
 }
 
 /** The five address lines of a card, blanks and all. */

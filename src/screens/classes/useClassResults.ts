@@ -1,20 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 
-import { logDebug } from '../../platform/log';
-import { useActions } from '../../services/useActions';
-import {
-  type ClassResult,
-  type ClassSearch,
-  lastLoadedSearch,
-  sameSearch,
-  setLastLoadedSearch,
-} from './classSearch';
+import { type LoadState, useLoad } from '../../components/useLoad';
+import { useClassActions } from '../../services/actionHooks';
+import { type ClassResult, type ClassSearch, isBlank } from './classSearch';
 
-export interface ClassResultsState {
-  loading: boolean;
-  location: string;
-  country: string;
+export interface ClassResults extends ClassSearch {
   dataSource: ClassResult[];
 }
 
@@ -24,53 +15,18 @@ function asResults(data: unknown): ClassResult[] {
 }
 
 /**
- * The results screen's search lifecycle. A new screen always searches; afterwards, every redraw
- * whose parameters differ from the last search that got a reply starts one, unless that very search
- * is already on its way. Shown results stay until a reply replaces them, and the reply that arrives
- * last is the one shown (a stale one makes the next redraw search again for the current parameters).
+ * The results screen's search: a new screen searches for its parameters, and so does every change
+ * of them. Shown results stay until the reply to the latest search replaces them; a reply to an
+ * earlier search that arrives late is dropped. Without a place and a country (an address typed
+ * without them) there is nothing to ask the service for, and the screen says it could not load.
  */
-export function useClassResults(wanted: ClassSearch): ClassResultsState {
-  const [state, setState] = useState<ClassResultsState>({
-    loading: true,
-    location: '',
-    country: '',
-    dataSource: [],
-  });
-  const created = useRef(false);
-  const pending = useRef<ClassSearch | null>(null);
-  const { classActions } = useActions();
-
-  const startSearch = (search: ClassSearch) => {
+export function useClassResults({ location, country }: ClassSearch): LoadState<ClassResults> {
+  const classActions = useClassActions();
+  const search = useCallback(async (): Promise<ClassResults> => {
+    if (isBlank(location) || isBlank(country)) throw new Error('no place to search for');
     Keyboard.dismiss();
-    pending.current = search;
-    const settle = () => {
-      if (pending.current === search) pending.current = null;
-    };
-    classActions
-      .searchClasses(search)
-      .then((data) => {
-        const dataSource = asResults(data);
-        setLastLoadedSearch(search);
-        settle();
-        setState({ loading: false, location: search.location, country: search.country, dataSource });
-      })
-      .catch((error: unknown) => {
-        settle();
-        logDebug('CLASS SEARCH API ERROR : ', String(error));
-      });
-  };
-
-  // After every draw: the parameters, a reply and a change of palette all come through here.
-  useEffect(() => {
-    if (!created.current) {
-      created.current = true;
-      startSearch(wanted);
-      return;
-    }
-    if (sameSearch(wanted, lastLoadedSearch())) return;
-    if (pending.current && sameSearch(pending.current, wanted)) return;
-    startSearch(wanted);
-  });
-
-  return state;
+    const dataSource = asResults(await classActions.searchClasses({ location, country }));
+    return { location, country, dataSource };
+  }, [classActions, location, country]);
+  return useLoad(search, { logLabel: 'CLASS SEARCH API ERROR : ' });
 }

@@ -1,14 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
+import { useLoad } from '../../components/useLoad';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { logDebug } from '../../platform/log';
-import { useActions } from '../../services/useActions';
+import { Text } from '../../platform/text';
+import { useAlbumActions, usePlayerActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { Fonts } from '../../theme/fonts';
@@ -71,29 +74,31 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
   const album = useAppSelector((state) =>
     state.albums.albums.find((candidate) => candidate.album_ID === albumID),
   );
-  const { albumActions, playerActions } = useActions();
-  const [loading, setLoading] = useState(true);
+  const albumActions = useAlbumActions();
+  const playerActions = usePlayerActions();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
-  useEffect(() => {
-    const leave = (failure: unknown) => {
-      logDebug('ALBUM LOAD SCREEN: ', String(failure));
-      navigation.goBack();
-    };
-    if (!Number.isInteger(albumID)) {
-      leave(new Error('the book needs the id of an album'));
-      return;
-    }
-    albumActions.getById(albumID).then(() => setLoading(false), leave);
-    // Loaded once, when the viewer is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once, when the viewer is created; a failure leaves the book.
+  const loadAlbum = useCallback(async () => {
+    if (!Number.isInteger(albumID)) throw new Error('the book needs the id of an album');
+    await albumActions.getById(albumID);
+    return true;
+  }, [albumActions, albumID]);
+  const leave = useCallback(() => navigation.goBack(), [navigation]);
+  const {
+    data: loaded,
+    failed,
+    retry,
+  } = useLoad(loadAlbum, {
+    logLabel: 'ALBUM LOAD SCREEN: ',
+    onFailure: leave,
+  });
 
-  if (loading || !album) {
+  if (!loaded || !album) {
     return (
       <View style={styles.screen} testID="book-loading">
-        <LoadingSpinner />
+        {failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />}
       </View>
     );
   }

@@ -1,12 +1,15 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { useEffect, useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
+import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
 import type { TabParamList } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -47,22 +50,16 @@ export function VideosScreen({ navigation }: MaterialTopTabScreenProps<TabParamL
   const { width, height } = useWindowDimensions();
   // The tab navigator's key names this tab home; its scene may be built more than once.
   const owner = navigation.getState().key;
-  const [themes, setThemes] = useState<VideoKind[] | undefined>(() => loadedVideoKinds(owner));
-  const loading = themes === undefined;
+  // Loaded once, when the tab home builds its tabs; a list built again takes what was loaded.
+  const listKinds = useCallback(() => loadVideoKinds(owner), [owner]);
+  const {
+    data: themes,
+    failed,
+    retry,
+  } = useLoad(listKinds, { logLabel: 'VIDEO LIST API: ', initial: loadedVideoKinds(owner) });
 
-  // Loaded once, when the tab home builds its tabs.
-  useEffect(() => {
-    let shown = true;
-    loadVideoKinds(owner).then(
-      (kinds) => shown && setThemes(kinds),
-      () => undefined, // logged by the loader; the spinner stays
-    );
-    return () => {
-      shown = false;
-    };
-  }, [owner]);
-
-  if (loading) {
+  if (themes === undefined) {
+    if (failed) return <LoadFailed onRetry={retry} />;
     return (
       <View style={styles.screen} testID="video-list-loading">
         <LoadingSpinner />

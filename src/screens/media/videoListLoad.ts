@@ -1,4 +1,3 @@
-import { logDebug } from '../../platform/log';
 import { listVideos } from '../../services/videoActions';
 import { type VideoKind, videoKindsOf } from './videoEmbed';
 
@@ -9,8 +8,7 @@ import { type VideoKind, videoKindsOf } from './videoEmbed';
 interface Loaded {
   /** The tab navigator the list belongs to; a new tab home (after a shell switch) loads anew. */
   owner: string;
-  request: Promise<VideoKind[]>;
-  kinds?: VideoKind[];
+  kinds: VideoKind[];
 }
 
 let loaded: Loaded | null = null;
@@ -21,23 +19,13 @@ export function loadedVideoKinds(owner: string): VideoKind[] | undefined {
 }
 
 /**
- * Asks the service for the kinds, unless this tab home already asked. A failure is logged (the list
- * keeps its spinner) and may be asked again by the next list that is built.
+ * The kinds this tab home already has, or else the service's answer. Until an answer is in, every
+ * load asks (Try again after a failure or a wait that went on too long asks afresh).
  */
-export function loadVideoKinds(owner: string): Promise<VideoKind[]> {
-  if (loaded?.owner === owner) return loaded.request;
-  const entry: Loaded = {
-    owner,
-    request: listVideos().then((data) => {
-      const kinds = videoKindsOf(data);
-      entry.kinds = kinds;
-      return kinds;
-    }),
-  };
-  entry.request.catch((error: unknown) => {
-    logDebug('VIDEO LIST API: ', String(error));
-    if (loaded === entry) loaded = null;
-  });
-  loaded = entry;
-  return entry.request;
+export async function loadVideoKinds(owner: string): Promise<VideoKind[]> {
+  const kept = loadedVideoKinds(owner);
+  if (kept) return kept;
+  const kinds = videoKindsOf(await listVideos());
+  loaded = { owner, kinds };
+  return kinds;
 }

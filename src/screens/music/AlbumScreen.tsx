@@ -1,26 +1,32 @@
 import { useState } from 'react';
 
 import { cachedPicture } from '../../components/images';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
+import { CollectionPending } from './CollectionView';
 import { PlayableCollection } from './PlayableCollection';
 import { albumPayload } from './playerPayloads';
-import { useCollectionLoad } from './useCollectionLoad';
+import { useRecordLoad } from './useRecordLoad';
 
-/** One album: loaded afresh each time it is opened, shown from the store once it is there. */
+/**
+ * One album: loaded afresh each time it is opened, shown from the store once the answer is in. A
+ * load that fails offers to try again.
+ */
 export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>) {
   usePaletteParam(navigation, { parent: true });
   const [albumID] = useState(() => Number(route.params.albumID));
   const album = useAppSelector((s) => s.albums.albums.find((a) => a.album_ID === albumID));
-  const { albumActions } = useActions();
-  const loaded = useCollectionLoad(albumActions.getById, albumID, navigation, {
+  const albumActions = useAlbumActions();
+  const { loaded, failed, retry } = useRecordLoad(albumActions.getById, albumID, {
     logLabel: 'ALBUM LOAD SCREEN: ',
   });
 
-  if (!loaded || !album) return <LoadingSpinner />;
+  if (!loaded || !album) {
+    // An answer that did not bring the album is as good as a failure.
+    return <CollectionPending navigation={navigation} failed={failed || loaded} onRetry={retry} />;
+  }
   return (
     <PlayableCollection
       navigation={navigation}

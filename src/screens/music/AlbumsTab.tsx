@@ -1,32 +1,39 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { FlatList, Image, type ListRenderItem, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, View } from 'react-native';
 
 import { cachedPicture } from '../../components/images';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
+import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
-import { useActions } from '../../services/useActions';
+import { Text } from '../../platform/text';
+import { useAlbumActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { libraryGradient, listStyles } from './libraryStyles';
-import { useLatestLoad } from './useLatestLoad';
-
-const noAlbums: AlbumRecord[] = [];
 
 /** Every album of the catalogue, one row each; a row opens the album. */
 export function AlbumsTab() {
   const theme = useTheme();
   const shared = appStyles(theme);
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
-  const { albumActions } = useActions();
+  const albumActions = useAlbumActions();
   const loadAlbums = useCallback(async (): Promise<AlbumRecord[]> => {
     const data = await albumActions.listAll();
     return Array.isArray(data) ? data : [];
   }, [albumActions]);
-  const { loading, dataSource } = useLatestLoad(loadAlbums, noAlbums, signedIn, 'YOUR ALBUMS API CALL: ');
+  const {
+    data: dataSource,
+    failed,
+    retry,
+  } = useLoad(loadAlbums, {
+    logLabel: 'YOUR ALBUMS API CALL: ',
+    reloadKey: signedIn,
+  });
 
   const renderAlbum: ListRenderItem<AlbumRecord> = useCallback(
     ({ item }) => (
@@ -50,7 +57,7 @@ export function AlbumsTab() {
     [shared, theme.AndroidRippleColor],
   );
 
-  if (loading) return <LoadingSpinner />;
+  if (dataSource === undefined) return failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />;
   return (
     <LinearGradient colors={libraryGradient(theme)} style={listStyles.page}>
       <FlatList data={dataSource} keyExtractor={(item) => String(item.album_ID)} renderItem={renderAlbum} />

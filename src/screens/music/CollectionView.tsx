@@ -1,11 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
 
 import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
+import { LoadFailed } from '../../components/LoadFailed';
+import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
+import { Text } from '../../platform/text';
 import { TBTrackList } from '../../player';
 import type { RecordID, TrackRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -76,6 +79,29 @@ export function CollectionView({
         <TBTrackList tracks={tracks} handleOnPlay={handleOnPlay} handleItemMore={handleItemMore} />
       </View>
       {children}
+    </View>
+  );
+}
+
+/**
+ * A collection whose record is not on screen yet: the spinner, or "Try again" once its load has
+ * failed, under a header that still leads back and home.
+ */
+export function CollectionPending({
+  navigation,
+  failed,
+  onRetry,
+}: {
+  navigation: { goBack(): void };
+  failed: boolean;
+  onRetry: () => void;
+}) {
+  const theme = useTheme();
+  const shared = appStyles(theme);
+  return (
+    <View style={shared.container}>
+      <HeaderBar navigation={navigation} hidePlay showHome />
+      {failed ? <LoadFailed onRetry={onRetry} /> : <LoadingSpinner />}
     </View>
   );
 }

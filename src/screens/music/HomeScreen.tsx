@@ -1,25 +1,27 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { FlatList, Image, type ListRenderItem, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { FooterLine } from '../../components/FooterLine';
 import { cachedPicture } from '../../components/images';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { Logo } from '../../components/Logo';
 import { VisitWebSite } from '../../components/links';
 import { OneShotButton, type OneShotButtonProps } from '../../components/OneShotButton';
 import { SocialRow } from '../../components/SocialRow';
 import { AppTexts } from '../../components/texts';
+import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
 import { type ParamNavigation, usePaletteParam } from '../../navigation/usePaletteParam';
+import { Text } from '../../platform/text';
 import type { HomeCategory, HomeRecord } from '../../services/albumActions';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { AlbumRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
-import { useLatestLoad } from './useLatestLoad';
 
 export type { HomeCategory, HomeRecord };
 
@@ -31,12 +33,10 @@ export function greeting(profile: Record<string, unknown>): string {
     : 'Welcome Trillibee Family';
 }
 
-const noContent: HomeRecord = {};
-
 /**
  * The home page: albums by category, and for a parent the class line, banners and greeting. It loads
  * its own content when first shown and again whenever the parent signs in or out; a reload keeps the
- * old content on screen.
+ * old content on screen. A first load that fails offers to try again.
  */
 export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
   const theme = useTheme();
@@ -45,17 +45,24 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const profile = useAppSelector((s) => s.auth.profile);
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
-  const { albumActions } = useActions();
+  const albumActions = useAlbumActions();
   // The home page's content, from one request of its own.
   const loadAlbums = useCallback(async () => (await albumActions.getHome()) ?? {}, [albumActions]);
-  const { loading, dataSource } = useLatestLoad(loadAlbums, noContent, signedIn, 'HOME PAGE LOAD: ');
+  const {
+    data: dataSource,
+    failed,
+    retry,
+  } = useLoad(loadAlbums, {
+    logLabel: 'HOME PAGE LOAD: ',
+    reloadKey: signedIn,
+  });
 
   const renderCategory: ListRenderItem<HomeCategory> = useCallback(
     ({ item }) => <CategoryRow category={item} />,
     [],
   );
 
-  if (loading) return <LoadingSpinner />;
+  if (dataSource === undefined) return failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />;
 
   const parentView = !kidMode;
   const header = (

@@ -61,6 +61,7 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
             tabBarStyle: { backgroundColor: theme.TealColor },
             tabBarActiveTintColor: theme.MagentaColor,
             tabBarInactiveTintColor: theme.HeaderTextColor,
+            tabBarAllowFontScaling: false,
             tabBarLabelStyle: { fontFamily: Fonts.bold, fontWeight: '800', textTransform: 'none' },
             tabBarIndicatorStyle: { backgroundColor: theme.MagentaColor },
           }}

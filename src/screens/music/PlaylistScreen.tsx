@@ -1,30 +1,33 @@
 import { useCallback, useState } from 'react';
 
 import { Images } from '../../components/images';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { navigate } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showActionSheet } from '../../platform/actionSheet';
 import { logDebug } from '../../platform/log';
 import { askForText } from '../../platform/textInputDialog';
-import { useActions } from '../../services/useActions';
+import { usePlaylistActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
-import { CollectionView } from './CollectionView';
+import { CollectionPending, CollectionView } from './CollectionView';
 import { playlistPayload } from './playerPayloads';
-import { useCollectionLoad } from './useCollectionLoad';
+import { useRecordLoad } from './useRecordLoad';
 import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
+
+const playlistMenu = ['Rename Playlist', 'Play Along', 'Shuffle Play', 'Cancel'];
+const playOnlyMenu = playlistMenu.filter((entry) => entry !== 'Rename Playlist');
 
 /** One of the parent's playlists: play, shuffle, rename it, and take songs out of it. */
 export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Playlist'>) {
   usePaletteParam(navigation);
   const [playlistID] = useState(() => Number(route.params.albumID));
   const playlist = useAppSelector((s) => s.playlists.playlists.find((p) => p.album_ID === playlistID));
-  const { playlistActions } = useActions();
+  const kidMode = useAppSelector((s) => s.global.mode === 'kid');
+  const playlistActions = usePlaylistActions();
   const { handleOnPlay, handleOnShuffle } = useCollectionPlayback(playlist, playlistPayload);
-  const loaded = useCollectionLoad(playlistActions.getById, playlistID, navigation, {
-    alert: 'There are no songs in this playlist.',
+  const { loaded, failed, retry } = useRecordLoad(playlistActions.getById, playlistID, {
+    logLabel: 'PLAYLIST LOAD SCREEN: ',
   });
 
   const renamePlaylist = useCallback(
@@ -48,20 +51,23 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
     });
   }, [renamePlaylist]);
 
+  // Renaming is the parent's: kid mode's menu only plays.
   const handlePMore = useCallback(() => {
+    const entries = kidMode ? playOnlyMenu : playlistMenu;
     showActionSheet(
       {
-        options: ['Rename Playlist', 'Play Along', 'Shuffle Play', 'Cancel'],
-        cancelButtonIndex: 3,
-        destructiveButtonIndex: 3,
+        options: entries,
+        cancelButtonIndex: entries.length - 1,
+        destructiveButtonIndex: entries.length - 1,
       },
       (index) => {
-        if (index === 0) showDialog();
-        else if (index === 1) navigate({ routeName: 'PlayAlong' });
-        else if (index === 2) handleOnShuffle();
+        const chosen = index === undefined ? undefined : entries[index];
+        if (chosen === 'Rename Playlist') showDialog();
+        else if (chosen === 'Play Along') navigate({ routeName: 'PlayAlong' });
+        else if (chosen === 'Shuffle Play') handleOnShuffle();
       },
     );
-  }, [showDialog, handleOnShuffle]);
+  }, [showDialog, handleOnShuffle, kidMode]);
 
   const handleItemMore = useCallback(
     (trackID: RecordID | undefined) => {
@@ -80,7 +86,10 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
     [playlistActions, playlistID, navigation],
   );
 
-  if (!loaded || !playlist) return <LoadingSpinner />;
+  if (!loaded || !playlist) {
+    // An answer that did not bring the playlist is as good as a failure.
+    return <CollectionPending navigation={navigation} failed={failed || loaded} onRetry={retry} />;
+  }
   return (
     <CollectionView
       navigation={navigation}

@@ -1,26 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  type ListRenderItem,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useCallback } from 'react';
+import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
+import { useLoad } from '../../components/useLoad';
 import { navigate } from '../../navigation/navigationService';
 import { showActionSheet } from '../../platform/actionSheet';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
+import { Text } from '../../platform/text';
 import { askForText } from '../../platform/textInputDialog';
 import { showToast } from '../../platform/toasts';
-import { useActions } from '../../services/useActions';
+import { usePlaylistActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { PlaylistRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
@@ -30,43 +25,25 @@ import { libraryGradient, listStyles } from './libraryStyles';
 /** Toasts of the playlists: at the foot of the screen, lifted to half its height. */
 const TOAST_LIFT = 0.5;
 
-/** The parent's playlists: a row to make a new one, then one row per playlist. */
+/**
+ * The parent's playlists: a row to make a new one, then one row per playlist. In kid mode the child
+ * plays them but has no way to make, rename or delete one: no new-playlist row, no menus.
+ */
 export function PlaylistsTab() {
   const theme = useTheme();
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
-  const { playlistActions } = useActions();
-  const [loading, setLoading] = useState(true);
-
-  const shown = useRef(true);
-  useEffect(
-    () => () => {
-      shown.current = false;
-    },
-    [],
-  );
-
-  // `loading` starts set; each load clears it when the list has come (or failed to come).
-  const listPlaylists = useCallback(
-    () =>
-      playlistActions
-        .listAll()
-        .catch((error: unknown) => logDebug('YOURPLAYLIST : LOAD PLAYLISTS: ', error))
-        .finally(() => {
-          if (shown.current) setLoading(false);
-        }),
-    [playlistActions],
-  );
-  useEffect(() => {
-    void listPlaylists();
-  }, [listPlaylists]);
-
-  /** A later load (pulling the list down) shows the spinner again while it runs. */
-  const loadPlaylists = useCallback(() => {
-    setLoading(true);
-    void listPlaylists();
-  }, [listPlaylists]);
+  const kidMode = useAppSelector((s) => s.global.mode === 'kid');
+  const playlistActions = usePlaylistActions();
+  // The rows come from the store; the load only brings it up to date. A later load (pulling the
+  // list down) shows the spinner again while it runs.
+  const listPlaylists = useCallback(() => playlistActions.listAll(), [playlistActions]);
+  const {
+    loading,
+    failed,
+    retry: loadPlaylists,
+  } = useLoad(listPlaylists, { logLabel: 'YOURPLAYLIST : LOAD PLAYLISTS: ' });
 
   const createNewPlaylist = useCallback(
     async (name: string) => {
@@ -153,23 +130,30 @@ export function PlaylistsTab() {
             {item.album_Name}
           </Text>
         </OneShotButton>
-        <OneShotButton
-          onPress={() => handlePlaylistMore(item.album_ID ?? 0)}
-          accessibilityLabel={`More for ${item.album_Name ?? 'playlist'}`}
-          style={listStyles.more}
-        >
-          <Icon name="md-more" size={24} color={theme.GeneralTextColor} />
-        </OneShotButton>
+        {kidMode ? null : (
+          <OneShotButton
+            onPress={() => handlePlaylistMore(item.album_ID ?? 0)}
+            accessibilityLabel={`More for ${item.album_Name ?? 'playlist'}`}
+            style={listStyles.more}
+          >
+            <Icon name="md-more" size={24} color={theme.GeneralTextColor} />
+          </OneShotButton>
+        )}
       </View>
     ),
-    [goToPlaylist, handlePlaylistMore, shared, theme],
+    [goToPlaylist, handlePlaylistMore, shared, theme, kidMode],
   );
 
   return (
     <LinearGradient colors={libraryGradient(theme)} style={listStyles.page}>
-      {loading && (
+      {loading && !failed && (
         <View style={styles.spinner}>
           <LoadingSpinner />
+        </View>
+      )}
+      {failed && (
+        <View style={styles.failed}>
+          <LoadFailed onRetry={loadPlaylists} />
         </View>
       )}
       <FlatList
@@ -177,18 +161,20 @@ export function PlaylistsTab() {
         keyExtractor={(item) => String(item.album_ID)}
         renderItem={renderPlaylist}
         ListHeaderComponent={
-          <OneShotButton
-            onPress={showDialog}
-            rippleColor={theme.AndroidRippleColor}
-            accessibilityLabel="Add a new Playlist"
-            style={listStyles.row}
-          >
-            <Image source={Images.note9} style={listStyles.thumbnail} />
-            <View style={listStyles.texts}>
-              <Text style={shared.listText}>Add a new Playlist</Text>
-              <Text style={shared.subTitleList}>Create a new Playlist</Text>
-            </View>
-          </OneShotButton>
+          kidMode ? null : (
+            <OneShotButton
+              onPress={showDialog}
+              rippleColor={theme.AndroidRippleColor}
+              accessibilityLabel="Add a new Playlist"
+              style={listStyles.row}
+            >
+              <Image source={Images.note9} style={listStyles.thumbnail} />
+              <View style={listStyles.texts}>
+                <Text style={shared.listText}>Add a new Playlist</Text>
+                <Text style={shared.subTitleList}>Create a new Playlist</Text>
+              </View>
+            </OneShotButton>
+          )
         }
         onRefresh={loadPlaylists}
         refreshing={false}
@@ -199,5 +185,6 @@ export function PlaylistsTab() {
 
 const styles = StyleSheet.create({
   spinner: { height: 90 },
+  failed: { height: 150 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { Icon } from '../../components/Icon';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -9,8 +9,9 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { AppTexts } from '../../components/texts';
 import { showAlert } from '../../platform/alerts';
 import { logDebug } from '../../platform/log';
+import { Text, TextInput } from '../../platform/text';
 import { AddToPlaylistSheet, TBTrackList } from '../../player';
-import { useActions } from '../../services/useActions';
+import { useAlbumActions, usePlayerActions } from '../../services/actionHooks';
 import type { TrackRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
@@ -38,7 +39,8 @@ const initialSearch: SearchState = {
 export function SearchSongsScreen() {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const { albumActions, playerActions } = useActions();
+  const albumActions = useAlbumActions();
+  const playerActions = usePlayerActions();
   const [state, setState] = useState<SearchState>(initialSearch);
   const { term, dataSource, loading, noResults } = state;
   const { modalVisible, selectedSong, closeQueueModal, handleItemMore } = useAddToPlaylistSheet();

@@ -1,22 +1,23 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import {
   FlatList,
   ImageBackground,
   type ListRenderItem,
   StyleSheet,
-  Text,
   useWindowDimensions,
 } from 'react-native';
 
 import { cachedPicture } from '../../components/images';
+import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
+import { useLoad } from '../../components/useLoad';
 import type { MainStackScreenProps, TabParamList } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
-import { logDebug } from '../../platform/log';
-import { useActions } from '../../services/useActions';
+import { Text } from '../../platform/text';
+import { useThemeActions } from '../../services/actionHooks';
 import type { ThemeRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { Fonts } from '../../theme/fonts';
@@ -33,24 +34,12 @@ export function ThemeListScreen({ navigation }: Props) {
   const shared = appStyles(theme);
   usePaletteParam(navigation, { parent: true });
   const { height } = useWindowDimensions();
-  const { themeActions } = useActions();
-  const [{ loading, themes }, setState] = useState<{ loading: boolean; themes: ThemeRecord[] }>({
-    loading: true,
-    themes: [],
-  });
-
-  useEffect(() => {
-    let shown = true;
-    themeActions
-      .listAll()
-      .then((data) => {
-        if (shown) setState({ loading: false, themes: Array.isArray(data) ? data : [] });
-      })
-      .catch((error: unknown) => logDebug('THEME LIST: ', error));
-    return () => {
-      shown = false;
-    };
+  const themeActions = useThemeActions();
+  const listThemes = useCallback(async (): Promise<ThemeRecord[]> => {
+    const data = await themeActions.listAll();
+    return Array.isArray(data) ? data : [];
   }, [themeActions]);
+  const { data: themes, failed, retry } = useLoad(listThemes, { logLabel: 'THEME LIST: ' });
 
   const cardHeight = height / 6;
   const renderCard: ListRenderItem<ThemeRecord> = useCallback(
@@ -73,7 +62,7 @@ export function ThemeListScreen({ navigation }: Props) {
     [navigation, cardHeight],
   );
 
-  if (loading) return <LoadingSpinner />;
+  if (themes === undefined) return failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />;
   return (
     <FlatList
       style={shared.container}

@@ -1,24 +1,32 @@
 import { useState } from 'react';
 
 import { cachedPicture } from '../../components/images';
-import { LoadingSpinner } from '../../components/LoadingSpinner';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
-import { useActions } from '../../services/useActions';
+import { useThemeActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
+import { CollectionPending } from './CollectionView';
 import { PlayableCollection } from './PlayableCollection';
 import { themePayload } from './playerPayloads';
-import { useCollectionLoad } from './useCollectionLoad';
+import { useRecordLoad } from './useRecordLoad';
 
-/** One themed collection: a theme stored from an earlier visit shows at once and is refreshed. */
+/**
+ * One themed collection: a theme stored from an earlier visit shows at once and is refreshed; with
+ * none stored, a load that fails offers to try again.
+ */
 export function ThemeScreen({ route, navigation }: MainStackScreenProps<'Theme'>) {
   usePaletteParam(navigation);
   const [themeID] = useState(() => Number(route.params.themeID));
   const theme = useAppSelector((s) => s.themes.themes.find((t) => t.theme_ID === themeID));
-  const { themeActions } = useActions();
-  useCollectionLoad(themeActions.getById, themeID, navigation, { logLabel: 'THEME LOADING ERROR: ' });
+  const themeActions = useThemeActions();
+  const { loaded, failed, retry } = useRecordLoad(themeActions.getById, themeID, {
+    logLabel: 'THEME LOADING ERROR: ',
+  });
 
-  if (!theme) return <LoadingSpinner />;
+  if (!theme) {
+    // An answer that did not bring the theme is as good as a failure.
+    return <CollectionPending navigation={navigation} failed={failed || loaded} onRetry={retry} />;
+  }
   return (
     <PlayableCollection
       navigation={navigation}

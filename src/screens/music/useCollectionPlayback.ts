@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { navigate } from '../../navigation/navigationService';
 import { showActionSheet } from '../../platform/actionSheet';
 import type { PlayerData } from '../../services/playerActions';
-import { useActions } from '../../services/useActions';
+import { usePlayerActions } from '../../services/actionHooks';
 import type { TrackRecord } from '../../state/records';
 import { shuffledPayload } from './playerPayloads';
 import { useAddToPlaylistSheet } from './useAddToPlaylistSheet';
@@ -18,7 +18,7 @@ export function useCollectionPlayback<R extends { tracks?: TrackRecord[] }>(
   record: R | undefined,
   build: PayloadBuilder<R>,
 ) {
-  const { playerActions } = useActions();
+  const playerActions = usePlayerActions();
   const sheet = useAddToPlaylistSheet();
 
   // A failure of the player is logged where it happens; the screen shows nothing for it.

@@ -1,13 +1,14 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
 import { PressInButton } from '../../instruments/PressInButton';
 import { soundBank } from '../../instruments/soundBank';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { Text } from '../../platform/text';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { GLOCK_TOP, type GlockKey, glockGeometry, glockKeys, spokenNote } from './glockLayout';

@@ -1,4 +1,3 @@
-import Slider from '@react-native-community/slider';
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useState } from 'react';
@@ -7,7 +6,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
 import { Images } from '../../components/images';
-import { useSpokenLevel } from '../../components/spokenLevel';
+import { LevelSlider } from '../../components/ThemedSlider';
 import { padPicture } from '../../instruments/InstrumentPad';
 import {
   createDrumCounter,
@@ -42,7 +41,6 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
   // The slider starts where the instrument's volume stands (full after start-up, or as any screen
   // last set it), so it never shows a level other than the one that plays. Starting sets nothing.
   const [startVolume] = useState(() => Math.min(1, Math.max(0.1, soundBank.currentVolume(volume))));
-  const spoken = useSpokenLevel(startVolume, 0.1, 1, changeValueTrack);
   const colors = tealOnTop ? ([theme.TealColor, PURPLE] as const) : ([PURPLE, theme.TealColor] as const);
 
   return (
@@ -62,19 +60,13 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
           <Icon name="volume-down" size={25} color={theme.HeaderTextColor} />
           <Icon name="volume-up" size={25} color={theme.HeaderTextColor} />
         </View>
-        <Slider
+        <LevelSlider
           style={[shared.sliderControlWrapper, styles.slider]}
-          minimumValue={0.1}
-          maximumValue={1}
-          step={0.01}
-          value={startVolume}
-          onValueChange={spoken.onValueChange}
-          minimumTrackTintColor={theme.AudioSliderColor}
-          thumbTintColor={theme.AudioSliderColor}
-          maximumTrackTintColor={theme.AudioSliderColor2}
-          accessibilityRole="adjustable"
-          accessibilityLabel={`${name} volume`}
-          accessibilityValue={spoken.accessibilityValue}
+          label={`${name} volume`}
+          min={0.1}
+          max={1}
+          start={startVolume}
+          onChange={changeValueTrack}
         />
       </View>
     </LinearGradient>

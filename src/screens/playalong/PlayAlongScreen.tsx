@@ -1,15 +1,16 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { DrawerPage } from '../../components/DrawerPage';
 import { type ImageKey, imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
 import { padPicture } from '../../instruments/InstrumentPad';
 import { navigate } from '../../navigation/navigationService';
-import type { DrawerParamList, DrawerRouteScreenProps } from '../../navigation/routes';
+import type { DrawerRouteScreenProps, PlainRouteName } from '../../navigation/routes';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
-const tiles: readonly { picture: ImageKey; route: keyof DrawerParamList }[] = [
+const tiles: readonly { picture: ImageKey; route: PlainRouteName }[] = [
   { picture: 'instrumentGlock', route: 'Glock' },
   { picture: 'instrumentEgg', route: 'PlayEggShaker' },
   { picture: 'instrumentSticks', route: 'PlaySticks' },

@@ -12,6 +12,7 @@ export const PURPLE = '#7d4199';
 export function instrumentTabOptions(theme: Palette): MaterialTopTabNavigationOptions {
   return {
     tabBarStyle: { backgroundColor: theme.TealColor },
+    tabBarAllowFontScaling: false,
     tabBarLabelStyle: { fontFamily: Fonts.bold, fontWeight: '800', textTransform: 'none', fontSize: 16 },
     tabBarActiveTintColor: theme.MagentaColor,
     tabBarInactiveTintColor: theme.HeaderTextColor,

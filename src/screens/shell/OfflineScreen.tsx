@@ -1,5 +1,5 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { FooterLine } from '../../components/FooterLine';
 import { Logo } from '../../components/Logo';
@@ -8,6 +8,7 @@ import { navigate } from '../../navigation/navigationService';
 import type { TabParamList } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { restartApp } from '../../platform/restart';
+import { Text } from '../../platform/text';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 

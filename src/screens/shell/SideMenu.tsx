@@ -1,20 +1,23 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
-import { FlatList, Image, Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { useActions } from '../../services/useActions';
+import { Text } from '../../platform/text';
+import { useGlobalActions } from '../../services/actionHooks';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alerts';
-import { askForText } from '../../platform/textInputDialog';
-import { useAppSelector } from '../../state/hooks';
+import { askForChoice } from '../../platform/choiceDialog';
+import { haptics } from '../../platform/haptics';
+import { limitPlayTime, playTimeChoices } from '../../services/playTime';
+import { vibrationChanged } from '../../state/global';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { Fonts } from '../../theme/fonts';
 import { type MenuEntry, menuFor } from './menus';
-import { type GateQuestion, isRightGateAnswer, pickGateQuestion } from './parentalGate';
+import { askGrownUps } from './grownUpsQuestion';
 
 const KID_MODE_MESSAGE =
   'Kid Mode will allow your little one to play along with the digital instruments without accessing your account or any sections not recommended for them.';
@@ -26,55 +29,46 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const theme = useAppSelector((s) => s.global.theme);
   const mode = useAppSelector((s) => s.global.mode);
-  const { globalActions } = useActions();
+  const vibration = useAppSelector((s) => s.global.vibration !== false);
+  const globalActions = useGlobalActions();
+  const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
-  const gateOpen = useRef(false);
 
   const openEntry = (entry: MenuEntry) => {
     if (!entry.route) return;
-    navigate({ routeName: entry.route, key: entry.route });
+    navigate({ routeName: entry.route });
     navigation.closeDrawer();
   };
 
-  const askGate = async (gate: GateQuestion): Promise<void> => {
-    const typed = await askForText({
-      title: 'Grown-ups only.',
-      message: gate.prompt,
-      placeholder: 'Answer',
-      confirmText: 'Submit',
-      cancelText: 'Cancel',
-      keyboardType: Platform.OS === 'ios' ? 'number-pad' : 'default',
-    });
-    if (typed === null) return; // cancelled: kid mode stays
-    if (isRightGateAnswer(typed, gate)) {
-      await globalActions.changeMode('parent');
-      return;
-    }
-    showAlert('Please ask a grown-up for help.');
-    await askGate(pickGateQuestion());
+  const openGate = async () => {
+    if (await askGrownUps()) await globalActions.changeMode('parent');
   };
 
-  const openGate = () => {
-    if (gateOpen.current) return;
-    gateOpen.current = true;
-    askGate(pickGateQuestion()).finally(() => {
-      gateOpen.current = false;
+  // After the explanation, the parent may give the child a time limit; "No limit" is the default.
+  const choosePlayTime = async () => {
+    const chosen = await askForChoice({
+      title: 'Play Time',
+      message: 'How long may your little one play?',
+      options: playTimeChoices.map((choice) => choice.label),
     });
+    dispatch(limitPlayTime(playTimeChoices[chosen]?.minutes ?? null));
   };
 
   const onKidModeSwitch = (on: boolean) => {
     if (on) {
-      showAlert('Kid Mode', KID_MODE_MESSAGE);
+      showAlert('Kid Mode', KID_MODE_MESSAGE, [{ text: 'OK', onPress: () => void choosePlayTime() }]);
       globalActions.changeMode('kid');
     } else {
-      openGate();
+      void openGate();
     }
   };
 
-  const switchOn = (entry: MenuEntry) => (entry.name === 'Dark Mode' ? theme === 'dark' : mode === 'kid');
+  const switchOn = (entry: MenuEntry) =>
+    entry.name === 'Dark Mode' ? theme === 'dark' : entry.name === 'Vibration' ? vibration : mode === 'kid';
   const toggle = (entry: MenuEntry) => {
     const on = !switchOn(entry);
     if (entry.name === 'Dark Mode') globalActions.changeTheme(on ? 'dark' : 'light');
+    else if (entry.name === 'Vibration') dispatch(vibrationChanged(on));
     else onKidModeSwitch(on);
   };
 
@@ -111,7 +105,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   return (
     <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
       <FlatList
-        data={menuFor(mode, signedIn)}
+        data={menuFor(mode, signedIn, haptics.available)}
         keyExtractor={(entry) => entry.name}
         renderItem={renderEntry}
         bounces={false}

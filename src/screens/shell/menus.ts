@@ -1,8 +1,10 @@
-import type { RouteName } from '../../navigation/routes';
+import type { PlainRouteName } from '../../navigation/routes';
 
 export type MenuEntry =
-  | { name: string; icon: string; route: RouteName }
-  | { name: 'Dark Mode' | 'Kid Mode'; icon: string; route?: undefined };
+  | { name: string; icon: string; route: PlainRouteName }
+  | { name: SwitchName; icon: string; route?: undefined };
+
+export type SwitchName = 'Dark Mode' | 'Vibration' | 'Kid Mode';
 
 const music: MenuEntry[] = [
   { name: 'Make Your Own Music!', route: 'Beats', icon: 'md-headset' },
@@ -33,7 +35,20 @@ export const signedOutMenu: readonly MenuEntry[] = [
   { name: 'Log In', route: 'Login', icon: 'log-in' },
 ];
 
-export function menuFor(mode: 'parent' | 'kid', signedIn: boolean): readonly MenuEntry[] {
+const vibration: MenuEntry = { name: 'Vibration', icon: 'md-phone-portrait' };
+
+/**
+ * The menu that applies. A phone's parent menus also hold the pads' "Vibration" switch, after "Dark
+ * Mode"; kid mode's menu never does, and a browser, which gives no touch feedback, neither.
+ */
+export function menuFor(
+  mode: 'parent' | 'kid',
+  signedIn: boolean,
+  hasVibration = false,
+): readonly MenuEntry[] {
   if (mode === 'kid') return kidMenu;
-  return signedIn ? signedInMenu : signedOutMenu;
+  const menu = signedIn ? signedInMenu : signedOutMenu;
+  if (!hasVibration) return menu;
+  const at = menu.findIndex((entry) => entry.name === 'Dark Mode') + 1;
+  return [...menu.slice(0, at), vibration, ...menu.slice(at)];
 }

@@ -4,8 +4,10 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import axios from 'axios';
+
 import { watchLog } from '../../platform/log';
-import { createServiceClient, REQUEST_TIMEOUT_MS } from '../api';
+import { createServiceClient } from '../api';
 import { ServiceError } from '../serviceError';
 
 interface Seen {
@@ -128,6 +130,13 @@ describe('the service client', () => {
     stalled.closeAllConnections();
     await new Promise<void>((resolve) => stalled.close(() => resolve()));
     expect(error.timedOut).toBe(true);
-    expect(REQUEST_TIMEOUT_MS).toBe(120_000);
+  });
+
+  it('gives a request two minutes by default', () => {
+    // Waiting the two minutes out is no test; the HTTP client it is built on is told the figure.
+    const createHttpClient = jest.spyOn(axios, 'create');
+    createServiceClient(base, () => '');
+    expect(createHttpClient.mock.calls.at(-1)?.[0]).toMatchObject({ timeout: 120_000 });
+    createHttpClient.mockRestore();
   });
 });

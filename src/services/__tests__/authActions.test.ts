@@ -169,7 +169,7 @@ describe('logout', () => {
     }) as AppDispatch;
     app.actions.logout()(recording, store().getState, undefined);
 
-    expect(types).toEqual(['persist/PURGE', 'AUTH_LOGOUT']);
+    expect(types).toEqual(['PERSIST_PURGE', 'AUTH_LOGOUT']);
     const state = store().getState();
     expect(state.auth).toEqual({ token: '', authUser: null, profile: {} });
     expect(state.global).toEqual({ theme: 'light', mode: 'parent' });

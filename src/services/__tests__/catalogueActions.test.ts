@@ -1,4 +1,5 @@
 import { deviceControl } from '../../platform/testing/device';
+import { modeChanged } from '../../state/global';
 import { createAppStore } from '../../state/store';
 import * as albumActions from '../albumActions';
 import { api } from '../api';
@@ -141,5 +142,23 @@ describe('playlist changes', () => {
     const after = store.getState().playlists.playlists;
     expect(after).not.toBe(before);
     expect(after).toEqual(before);
+  });
+
+  it.each([
+    ['creating a playlist', () => playlistActions.addPlaylist(0, 'Mine now')],
+    ['renaming', () => playlistActions.renamePlaylist(5, 'Mine now')],
+    ['adding a song', () => playlistActions.addTrack(5, 3)],
+    ['removing a song', () => playlistActions.removeTrack(5, 9)],
+    ['deleting', () => playlistActions.deletePlaylist(5)],
+  ] as const)('in kid mode %s is refused without a request; playing them still loads', async (_, change) => {
+    const { store, get, post, del } = await seeded();
+    store.dispatch(modeChanged('kid'));
+    const before = store.getState().playlists;
+    await expect(store.dispatch(change())).rejects.toBeInstanceOf(playlistActions.KidModeRefusal);
+    expect(post).not.toHaveBeenCalled();
+    expect(del).not.toHaveBeenCalled();
+    expect(store.getState().playlists).toBe(before);
+    get.mockResolvedValue(reply({ uniqueID: 'p5', album_ID: 5, tracks: [] }));
+    await expect(store.dispatch(playlistActions.getById(5))).resolves.toMatchObject({ album_ID: 5 });
   });
 });

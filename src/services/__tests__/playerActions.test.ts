@@ -5,7 +5,7 @@ import type { RecordID } from '../../platform/trackPlayer';
 import { initialPlayer } from '../../state/player';
 import type { TrackRecord } from '../../state/records';
 import { createAppStore } from '../../state/store';
-import { createPlaybackService, DUCKED_VOLUME } from '../playbackService';
+import { createPlaybackService } from '../playbackService';
 import {
   buildQueue,
   findCurrentTrack,
@@ -266,7 +266,7 @@ describe('playback service', () => {
   it('ducks to half volume and comes back to full, without pausing', async () => {
     await loadQueue();
     trackPlayer.emit({ type: 'remote-duck', paused: true, permanent: false });
-    expect(trackPlayer.volume).toBe(DUCKED_VOLUME);
+    expect(trackPlayer.volume).toBe(0.5);
     expect(await trackPlayer.getState()).toBe('playing');
     trackPlayer.emit({ type: 'remote-duck', paused: false, permanent: false });
     expect(trackPlayer.volume).toBe(1);

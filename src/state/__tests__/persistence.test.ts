@@ -1,29 +1,17 @@
-import type { Persistor } from 'redux-persist';
-
-import { watchLog } from '../../platform/log';
 import { act } from '@testing-library/react-native';
 
+import { watchLog } from '../../platform/log';
+import { appLifecycle } from '../../platform/testing/appLifecycle';
 import { createMemoryStorage, type MemoryStorage } from '../../platform/testing/memoryStorage';
 import { albumsUpdated } from '../albums';
 import { loggedIn, profileSet } from '../auth';
 import { modeChanged, themeChanged } from '../global';
 import { encodeStoredCopy } from '../persistedState';
+import type { Persistor } from '../persistence';
 import { playerDataSet } from '../player';
 import { TOKEN_KEY } from '../rootStorage';
-import { type AppStore, createAppStore } from '../store';
-
-function restored(persistor: Persistor): Promise<void> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (persistor.getState().bootstrapped) {
-        unsubscribe();
-        resolve();
-      }
-    };
-    const unsubscribe = persistor.subscribe(check);
-    check();
-  });
-}
+import { type AppStore, createAppStore, WRITE_DELAY_MS, WRITE_MAX_WAIT_MS } from '../store';
+import storedCopyFormat1 from './fixtures/storedCopyFormat1.json';
 
 async function startApp(plain = createMemoryStorage(), secret = createMemoryStorage()) {
   const { store, persistor } = createAppStore({
@@ -31,7 +19,7 @@ async function startApp(plain = createMemoryStorage(), secret = createMemoryStor
     secretStorage: secret,
     restoreTimeoutMs: 0,
   });
-  await restored(persistor);
+  await persistor.restored();
   return { store, persistor, plain, secret };
 }
 
@@ -94,29 +82,9 @@ describe('the stored copy', () => {
       'a copy of another format version',
       JSON.stringify({ format: 'trillibee-state', version: 99, state: validState }),
     ],
-    [
-      'a copy with a theme the app does not know',
-      encodeStoredCopy({ ...validState, global: { theme: 'pink', mode: 'kid' } } as never),
-    ],
-    [
-      'a copy whose albums are not a list',
-      encodeStoredCopy({ ...validState, albums: { albums: 'x' } } as never),
-    ],
     ['a copy that is a list', '[]'],
     ['a copy without its slices', JSON.stringify({ format: 'trillibee-state', version: 1 })],
-    [
-      'a copy whose signed-in parent is a list',
-      encodeStoredCopy({ ...validState, auth: { authUser: [], profile: {} } } as never),
-    ],
-    ['a copy without a profile', encodeStoredCopy({ ...validState, auth: { authUser: null } } as never)],
-    [
-      'a copy with a mode the app does not know',
-      encodeStoredCopy({ ...validState, global: { theme: 'dark', mode: 'teen' } } as never),
-    ],
-    [
-      'a copy with an album that is not a record',
-      encodeStoredCopy({ ...validState, albums: { albums: [1] } } as never),
-    ],
+    ['a copy whose slices are a list', JSON.stringify({ format: 'trillibee-state', version: 1, state: [] })],
   ])('starts from the initial state with %s, and logs why', async (_, text) => {
     const lines: string[] = [];
     const stop = watchLog((level, parts) => lines.push(`${level} ${parts.join('')}`));
@@ -229,7 +197,7 @@ describe('no failed start overwrites the stored copy', () => {
 
       slow.release();
       await act(() => jest.advanceTimersByTimeAsync(0));
-      expect(persistor.getState().bootstrapped).toBe(true);
+      expect(persistor.isRestored()).toBe(true);
       expect(store.getState().auth).toMatchObject({ token: 'kept-token', authUser: { first_Name: 'Ana' } });
       expect(store.getState().global).toEqual({ theme: 'dark', mode: 'kid' });
       // From now on changes are kept as usual.
@@ -244,21 +212,18 @@ describe('no failed start overwrites the stored copy', () => {
 
   it('a store given a time-out goes on without the copy after it, and then keeps the copy untouched', async () => {
     jest.useFakeTimers();
-    // The persistence library reports the late copy on the console; the app itself sets no time-out.
-    const lateCopyReport = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
       const { plain, secret } = signedIn();
       const before = storedBytes(plain, secret);
       const slow = plain.holdReads();
       const app = createAppStore({ plainStorage: plain, secretStorage: secret, restoreTimeoutMs: 5_000 });
       await act(() => jest.advanceTimersByTimeAsync(5_000));
-      expect(app.persistor.getState().bootstrapped).toBe(true);
+      expect(app.persistor.isRestored()).toBe(true);
       slow.release();
       await act(() => useTheApp(app));
       await act(() => jest.advanceTimersByTimeAsync(1_000));
       expect(storedBytes(plain, secret)).toEqual(before);
     } finally {
-      lateCopyReport.mockRestore();
       jest.useRealTimers();
     }
   });
@@ -310,5 +275,240 @@ describe('no failed start overwrites the stored copy', () => {
     app.store.dispatch(themeChanged('dark'));
     await app.persistor.flush();
     expect(plain.entries.get('root')).toContain('"theme":"dark"');
+  });
+
+  it('a logout while the copy is still being read: the late copy does not bring the sign-in back', async () => {
+    const { plain, secret } = signedIn();
+    // The plain copy has been read; the token is still on its way.
+    const slow = secret.holdReads();
+    const { store, persistor } = createAppStore({ plainStorage: plain, secretStorage: secret });
+    await new Promise((resolve) => setImmediate(resolve));
+    await persistor.purge();
+    slow.release();
+    await persistor.restored();
+    expect(store.getState().auth).toEqual({ token: '', authUser: null, profile: {} });
+    expect(store.getState().global).toEqual({ theme: 'light', mode: 'parent' });
+    expect(storedBytes(plain, secret)).toEqual({ plain: {}, secret: {} });
+  });
+});
+
+describe('a copy written by the earlier build', () => {
+  // The bytes the build before this persistence module left in storage: its envelope (with that
+  // build's own bookkeeping beside the slices) and the token in secure storage.
+  const earlier = () => ({
+    plain: createMemoryStorage(storedCopyFormat1.plain),
+    secret: createMemoryStorage(storedCopyFormat1.secret),
+  });
+
+  it('restores whole, and the next write keeps its envelope and the token where they were', async () => {
+    const { plain, secret } = earlier();
+    const app = await startApp(plain, secret);
+    const state = app.store.getState();
+    expect(state.auth).toEqual({
+      token: 'kept-token',
+      authUser: { account_ID: 7, first_Name: 'Ana' },
+      profile: { first_Name: 'Ana', last_Name: 'Lind', email: 'ana@trillibee.example' },
+    });
+    expect(state.albums.albums).toEqual([
+      expect.objectContaining({
+        uniqueID: 'album-1',
+        album_ID: 1,
+        tracks: [expect.objectContaining({ track_ID: 3 })],
+      }),
+    ]);
+    expect(state.global).toEqual({ theme: 'dark', mode: 'kid' });
+
+    app.store.dispatch(themeChanged('light'));
+    await app.persistor.flush();
+    const written = JSON.parse(plain.entries.get('root') ?? '{}') as Record<string, unknown>;
+    expect(written).toMatchObject({ format: 'trillibee-state', version: 1 });
+    expect(Object.keys(written.state as object).sort()).toEqual(['albums', 'auth', 'global']);
+    expect(secret.entries.get(TOKEN_KEY)).toBe('kept-token');
+    const again = await startApp(plain, secret);
+    expect(again.store.getState().auth.token).toBe('kept-token');
+    expect(again.store.getState().global).toEqual({ theme: 'light', mode: 'kid' });
+  });
+});
+
+describe('writing', () => {
+  const countingWrites = () => {
+    const plain = createMemoryStorage();
+    const texts: string[] = [];
+    const setItem = plain.setItem;
+    plain.setItem = async (key, value) => {
+      texts.push(value);
+      await setItem(key, value);
+    };
+    return { plain, texts };
+  };
+
+  it('writes changes made close together once, after the delay; a slice that is not kept writes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const { plain, texts } = countingWrites();
+      const { store, persistor } = createAppStore({
+        plainStorage: plain,
+        secretStorage: createMemoryStorage(),
+      });
+      await act(() => persistor.restored());
+      store.dispatch(themeChanged('dark'));
+      await act(() => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1));
+      store.dispatch(modeChanged('kid'));
+      store.dispatch(albumsUpdated([{ uniqueID: 'a', album_ID: 1 }]));
+      await act(() => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1));
+      expect(texts).toEqual([]);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(texts).toHaveLength(1);
+      expect(texts[0]).toContain('"mode":"kid"');
+
+      store.dispatch(playerDataSet({ playlistName: 'Animals' }));
+      await act(() => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS * 2));
+      expect(texts).toHaveLength(1);
+
+      // A change that others keep following is still written within the longest wait.
+      for (let elapsed = 0; elapsed <= WRITE_MAX_WAIT_MS; elapsed += WRITE_DELAY_MS - 1) {
+        store.dispatch(themeChanged(elapsed % 2 ? 'light' : 'dark'));
+        await act(() => jest.advanceTimersByTimeAsync(WRITE_DELAY_MS - 1));
+      }
+      expect(texts).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('writes a waiting change at once when the app is put away', async () => {
+    const { plain, texts } = countingWrites();
+    const { store, persistor } = createAppStore({
+      plainStorage: plain,
+      secretStorage: createMemoryStorage(),
+    });
+    await persistor.restored();
+    store.dispatch(themeChanged('dark'));
+    appLifecycle.leaveApp();
+    await persistor.flush();
+    expect(texts).toHaveLength(1);
+    expect(texts[0]).toContain('"theme":"dark"');
+  });
+});
+
+describe('a damaged copy: each slice and field on its own', () => {
+  const album = (uniqueID: string, fields: object = {}) => ({
+    uniqueID,
+    album_ID: 1,
+    album_Name: 'Animals',
+    imageCover: 'a.png',
+    tracks: [{ uniqueID: `${uniqueID}-1`, track_ID: 1, track_Name: 'Hop', file_URL: 'hop.mp3' }],
+    ...fields,
+  });
+  const sound = {
+    auth: { authUser: { first_Name: 'Ana' }, profile: { first_Name: 'Ana' } },
+    albums: { albums: [album('good')] },
+    global: { theme: 'dark', mode: 'kid' },
+  };
+  const signedIn = { token: 'kept-token', authUser: { first_Name: 'Ana' }, profile: { first_Name: 'Ana' } };
+
+  it.each([
+    [
+      'an unknown theme: only the theme is reset',
+      { global: { theme: 'blue', mode: 'kid' } },
+      { global: { theme: 'light', mode: 'kid' } },
+      ['state.global.theme'],
+    ],
+    [
+      'an unknown mode: only the mode is reset',
+      { global: { theme: 'dark', mode: 'teen' } },
+      { global: { theme: 'dark', mode: 'parent' } },
+      ['state.global.mode'],
+    ],
+    [
+      'a settings slice that is not a record: both settings are reset',
+      { global: 'dark' },
+      { global: { theme: 'light', mode: 'parent' } },
+      ['state.global'],
+    ],
+    [
+      'a profile that is a list: an empty profile, still signed in',
+      { auth: { authUser: { first_Name: 'Ana' }, profile: [] } },
+      { auth: { ...signedIn, profile: {} } },
+      ['state.auth.profile'],
+    ],
+    [
+      'a copy without a profile: an empty profile, still signed in',
+      { auth: { authUser: { first_Name: 'Ana' } } },
+      { auth: { ...signedIn, profile: {} } },
+      ['state.auth.profile'],
+    ],
+    [
+      'a signed-in parent that is a list: the kept token keeps the sign-in',
+      { auth: { authUser: [], profile: { first_Name: 'Ana' } } },
+      { auth: { ...signedIn, authUser: {} } },
+      ['state.auth.authUser'],
+    ],
+    [
+      'a sign-in slice that is a number: the kept token keeps the sign-in',
+      { auth: 7 },
+      { auth: { token: 'kept-token', authUser: {}, profile: {} } },
+      ['state.auth'],
+    ],
+    [
+      'albums that are not a list: no albums',
+      { albums: { albums: 'x' } },
+      { albums: { albums: [] } },
+      ['state.albums.albums'],
+    ],
+    [
+      'albums with wrong field types: those albums are dropped, the sound one kept',
+      {
+        albums: {
+          albums: [
+            1,
+            album('id-as-text', { album_ID: '1' }),
+            album('named-by-number', { album_Name: 5 }),
+            album('no-cover', { imageCover: null }),
+            album('good'),
+            album('tracks-as-text', { tracks: 'x' }),
+            album('track-with-a-numbered-title', { tracks: [{ track_ID: 1, track_Name: 3 }] }),
+            album('track-without-an-id-kind', { tracks: [{ track_ID: {} }] }),
+          ],
+        },
+      },
+      { albums: { albums: [album('good')] } },
+      [0, 1, 2, 3, 5, 6, 7].map((index) => `state.albums.albums.${index}`),
+    ],
+  ])('%s; every other slice is kept, and the token stays stored', async (_, damage, expected, repaired) => {
+    const plain = createMemoryStorage({ root: encodeStoredCopy({ ...sound, ...damage } as never) });
+    const secret = createMemoryStorage({ [TOKEN_KEY]: 'kept-token' });
+    const lines: string[] = [];
+    const stop = watchLog((level, parts) => lines.push(`${level} ${parts.join('')}`));
+    const app = await startApp(plain, secret);
+    stop();
+    const { auth, albums, global } = app.store.getState();
+    expect({ auth, albums, global }).toEqual({
+      auth: signedIn,
+      albums: sound.albums,
+      global: sound.global,
+      ...expected,
+    });
+    const report = lines.find((line) => line.startsWith('debug PERSISTED STATE REPAIRED: ')) ?? '';
+    expect(report.match(/state\.[\w.]+(?=: expected)/g)).toEqual(repaired);
+
+    // The repaired copy is what is written next; the token is never erased for it.
+    app.store.dispatch(playerDataSet({ playlistName: 'Animals' }));
+    app.store.dispatch(profileSet({ first_Name: 'Ana' }));
+    await app.persistor.flush();
+    expect(secret.entries.get(TOKEN_KEY)).toBe('kept-token');
+    const next = await startApp(plain, secret);
+    expect(next.store.getState().global).toEqual(global);
+    expect(next.store.getState().albums).toEqual(albums);
+  });
+
+  it('a damaged signed-in parent without a kept token is signed out', async () => {
+    const app = await startApp(
+      createMemoryStorage({
+        root: encodeStoredCopy({ ...sound, auth: { authUser: 'Ana', profile: {} } } as never),
+      }),
+    );
+    expect(app.store.getState().auth).toEqual({ token: '', authUser: null, profile: {} });
+    expect(app.store.getState().global).toEqual(sound.global);
   });
 });

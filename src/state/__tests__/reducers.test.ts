@@ -1,9 +1,8 @@
-import { PURGE } from 'redux-persist';
-
 import { albumsUpdated, initialAlbums } from '../albums';
 import { authReducer, initialAuth, loggedIn, loggedOut, profileSet } from '../auth';
 import { globalReducer, initialGlobal, modeChanged, themeChanged } from '../global';
 import { mergeByUniqueID } from '../merge';
+import { storedCopyPurged } from '../persistActions';
 import {
   durationLoaded,
   initialPlayer,
@@ -86,7 +85,7 @@ describe('auth', () => {
     slice = authReducer(slice, profileSet({ first_Name: 'Ana' }));
     slice = authReducer(slice, loggedOut());
     expect(slice).toEqual({ token: '', authUser: null, profile: { first_Name: 'Ana' } });
-    expect(authReducer(slice, { type: PURGE })).toBe(initialAuth);
+    expect(authReducer(slice, storedCopyPurged())).toBe(initialAuth);
   });
 });
 
@@ -152,7 +151,7 @@ describe('player and global', () => {
     let slice = globalReducer(initialGlobal, themeChanged('dark'));
     slice = globalReducer(slice, modeChanged('kid'));
     expect(slice).toEqual({ theme: 'dark', mode: 'kid' });
-    expect(globalReducer(slice, { type: PURGE })).toEqual({ theme: 'light', mode: 'parent' });
+    expect(globalReducer(slice, storedCopyPurged())).toEqual({ theme: 'light', mode: 'parent' });
   });
 });
 

@@ -4,8 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render';
 import { AppTexts } from '../../../components/texts';
 import { settings } from '../../../config/settings';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
+import type { PlainRouteName } from '../../../navigation/routes';
 import { type LogLevel, watchLog } from '../../../platform/log';
 import { shownAlerts } from '../../../platform/testing/alerts';
 import { api } from '../../../services/api';
@@ -60,7 +61,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openShell(route: string) {
+async function openShell(route: PlainRouteName) {
   const rendered = await renderWithApp(<Shell />);
   await waitFor(() => expect(container.isReady()).toBe(true));
   await act(async () => navigate({ routeName: route }));
@@ -415,7 +416,7 @@ describe('the Logout route', () => {
     });
     await waitFor(() => expect(container.isReady()).toBe(true));
     await act(async () => navigate({ routeName: 'Album', params: { albumID: '3' } }));
-    await act(async () => navigate({ routeName: 'Logout', key: 'Logout' }));
+    await act(async () => navigate({ routeName: 'Logout' }));
     await waitFor(() => expect(current()).toBe('Home'));
     const stack = container.getRootState()?.routes.find((r) => r.name === 'App')?.state;
     expect(stack?.routes.map((r) => r.name)).toEqual(['TabHome']);

@@ -5,7 +5,7 @@ import { tapWithFinger } from '../../../../jest/fingers';
 import { renderWithApp } from '../../../../jest/render';
 import * as navigationService from '../../../navigation/navigationService';
 import { setTopLevelNavigator } from '../../../navigation/navigationService';
-import { OfflineNavigator } from '../../../navigation/OfflineNavigator';
+import { OfflineNavigator } from '../../../navigators/OfflineNavigator';
 import { audio } from '../../../platform/testing/audio';
 import { trackPlayer } from '../../../platform/testing/trackPlayer';
 import { playerDataSet } from '../../../state/player';

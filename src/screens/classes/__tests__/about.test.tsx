@@ -4,9 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render';
 import { holdServiceRequests } from '../../../../jest/service';
 import { settings } from '../../../config/settings';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
-import { OfflineNavigator } from '../../../navigation/OfflineNavigator';
+import type { PlainRouteName } from '../../../navigation/routes';
+import { OfflineNavigator } from '../../../navigators/OfflineNavigator';
 import type { DeviceSummary, OSName } from '../../../platform/device';
 import { askedDeviceFacts, deviceControl } from '../../../platform/testing/device';
 import { openedAddresses } from '../../../platform/testing/links';
@@ -24,7 +25,7 @@ async function renderShell(offline = false) {
   await waitFor(() => expect(container.isReady()).toBe(true));
 }
 
-const go = (routeName: string) => act(async () => navigate({ routeName }));
+const go = (routeName: PlainRouteName) => act(async () => navigate({ routeName }));
 const focused = () => container.getCurrentRoute()?.name;
 
 const summary: DeviceSummary = {

@@ -4,13 +4,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../jest/render';
 import { holdServiceRequests } from '../../../../jest/service';
 import { settings } from '../../../config/settings';
-import { MainNavigator } from '../../../navigation/MainNavigator';
-import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
+import { MainNavigator } from '../../../navigators/MainNavigator';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { getTheme } from '../../../theme/getTheme';
 import { shownAlerts } from '../../../platform/testing/alerts';
 import { openedAddresses } from '../../../platform/testing/links';
-import { type ClassResult, classSearchPath, locationLabel, setLastLoadedSearch } from '../classSearch';
+import { type ClassResult, classSearchPath, locationLabel } from '../classSearch';
 import { classCountries } from '../countries';
 
 const hidden = { includeHiddenElements: true };
@@ -30,7 +30,7 @@ async function renderShell() {
   return service;
 }
 
-const go = (routeName: string, params?: object) => act(async () => navigate({ routeName, params }));
+const go = (request: NavigateRequest) => act(async () => navigate(request));
 const focused = () => container.getCurrentRoute();
 
 function provider(id: number, name: string, change: Partial<ClassResult> = {}): ClassResult {
@@ -61,8 +61,6 @@ function provider(id: number, name: string, change: Partial<ClassResult> = {}): 
   };
 }
 
-beforeEach(() => setLastLoadedSearch({ location: '', country: '' }));
-
 describe('class search', () => {
   it('lists 73 countries, the three first and the rest in alphabetical order of their names', () => {
     expect(classCountries).toHaveLength(73);
@@ -81,14 +79,14 @@ describe('class search', () => {
   ])('the location label for %s is "%s"', async (country, label) => {
     expect(locationLabel(country)).toBe(label);
     await renderShell();
-    await go('FindClass');
+    await go({ routeName: 'FindClass' });
     await act(async () => fireEvent(screen.getByLabelText('Country'), 'valueChange', country));
     expect(screen.getAllByText(label).length).toBeGreaterThan(0);
   });
 
   it('a location of blanks gives the alert and opens nothing', async () => {
     const { held } = await renderShell();
-    await go('FindClass');
+    await go({ routeName: 'FindClass' });
     await fireEvent.changeText(screen.getByLabelText('Zip or Address '), '   ');
     await fireEvent.press(screen.getByLabelText(' Find a Class Near Me'));
     expect(shownAlerts).toEqual([
@@ -105,7 +103,7 @@ describe('class search', () => {
     const lines: string[] = [];
     const stop = watchLog((_level, parts) => lines.push(parts.join('')));
     await renderShell();
-    await go('FindClass');
+    await go({ routeName: 'FindClass' });
     await act(async () => fireEvent(screen.getByLabelText('Country'), 'valueChange', 'CA'));
     const field = screen.getByLabelText('Postal Code or Address');
     await fireEvent.changeText(field, '  Toronto ');
@@ -138,7 +136,7 @@ describe('class results', () => {
 
   it('a new screen shows the spinner and searches for its parameters as given', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', { location: ' Salt Lake City', country: 'US' });
+    await go({ routeName: 'ClassResults', params: { location: ' Salt Lake City', country: 'US' } });
     expect(screen.getByText('Searching for Classes')).toBeTruthy();
     expect(sent('api/classes').map((r) => r.path)).toEqual([
       'api/classes/search?searchquery=%20Salt%20Lake%20City&country=US',
@@ -150,7 +148,7 @@ describe('class results', () => {
   });
 
   // Each step opens the results for a search or answers a sent request (by its number).
-  type Step = { open: typeof A } | { reply: number } | { fail: number } | { redraw: true };
+  type Step = { open: typeof A } | { reply: number } | { fail: number } | { redraw: true } | { retry: true };
   it.each<[string, Step[], { sent: string[]; shown: 'A' | 'B' | null }]>([
     [
       'the same search again sends nothing and keeps its cards',
@@ -168,23 +166,23 @@ describe('class results', () => {
       { sent: ['Salt Lake City', 'Portland'], shown: 'B' },
     ],
     [
-      'the older reply arriving last is shown, and the current search is sent again',
+      'the older reply arriving last is dropped',
       [{ open: A }, { open: B }, { reply: 1 }, { reply: 0 }],
-      { sent: ['Salt Lake City', 'Portland', 'Portland'], shown: 'A' },
+      { sent: ['Salt Lake City', 'Portland'], shown: 'B' },
     ],
     [
-      '... whose reply then replaces it',
-      [{ open: A }, { open: B }, { reply: 1 }, { reply: 0 }, { reply: 2 }],
-      { sent: ['Salt Lake City', 'Portland', 'Portland'], shown: 'B' },
+      'a redraw with the same search sends nothing',
+      [{ open: A }, { reply: 0 }, { redraw: true }],
+      { sent: ['Salt Lake City'], shown: 'A' },
     ],
     [
-      'a failed first search leaves the spinner; the next update searches again',
+      'after a failed first search a new search is sent',
       [{ open: A }, { fail: 0 }, { open: B }, { reply: 1 }],
       { sent: ['Salt Lake City', 'Portland'], shown: 'B' },
     ],
     [
-      'a failed search is tried again at the next redraw, for the same parameters too',
-      [{ open: A }, { fail: 0 }, { redraw: true }, { reply: 1 }],
+      'after a failed first search "Try again" sends it again',
+      [{ open: A }, { fail: 0 }, { retry: true }, { reply: 1 }],
       { sent: ['Salt Lake City', 'Salt Lake City'], shown: 'A' },
     ],
     [
@@ -196,7 +194,11 @@ describe('class results', () => {
     const { sent } = await renderShell();
     for (const step of steps) {
       if ('open' in step) {
-        await go('ClassResults', step.open);
+        await go({ routeName: 'ClassResults', params: step.open });
+        continue;
+      }
+      if ('retry' in step) {
+        await fireEvent.press(screen.getByLabelText('Try again'));
         continue;
       }
       if ('redraw' in step) {
@@ -221,20 +223,34 @@ describe('class results', () => {
     expect(screen.queryByText('Searching for Classes')).toBeNull();
   });
 
-  it('logs a failure and keeps the spinner of a new screen', async () => {
+  it('a failed first search is logged and offers Try again, under a header that still leads back', async () => {
     const lines: string[] = [];
     const stop = watchLog((_level, parts) => lines.push(parts.join('')));
     const { sent } = await renderShell();
-    await go('ClassResults', A);
-    await act(() => sent('api/classes')[0]!.fail());
+    await go({ routeName: 'ClassResults', params: A });
     expect(screen.getByText('Searching for Classes')).toBeTruthy();
+    expect(screen.getByText('Classes Near You')).toBeTruthy();
+    await act(() => sent('api/classes')[0]!.fail());
     expect(lines.some((l) => l.startsWith('CLASS SEARCH API ERROR : '))).toBe(true);
+    expect(screen.getByText("Couldn't load this. Check your connection.")).toBeTruthy();
+    expect(screen.getByText('Classes Near You')).toBeTruthy();
+    await fireEvent.press(screen.getAllByLabelText('Back', hidden).at(-1)!);
+    expect(focused()?.name).toBe('FindClass');
     stop();
+  });
+
+  it('opened without a search it asks the service nothing and says it could not load', async () => {
+    const { sent } = await renderShell();
+    // What a typed address without its search does: the route opened with no parameters.
+    await go({ routeName: 'ClassResults' } as unknown as NavigateRequest);
+    expect(await screen.findByText("Couldn't load this. Check your connection.")).toBeTruthy();
+    expect(screen.getByText('Classes Near You')).toBeTruthy();
+    expect(sent('api/classes')).toEqual([]);
   });
 
   it('shows a card: title, badges in order, the five address lines and every contact button', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     await act(() => sent('api/classes')[0]!.reply(cardsOf.A));
     expect(
       screen.getByText(
@@ -273,7 +289,7 @@ describe('class results', () => {
     ['demo_Link', null, 'Demo Classes of'],
   ])('a blank %s (%p) hides "%s" and only it', async (field, value, button) => {
     const { sent } = await renderShell();
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     const record = provider(1, 'Wasatch Wigglers', { [field]: value });
     if (value === undefined) delete record[field];
     await act(() => sent('api/classes')[0]!.reply([record]));
@@ -286,7 +302,7 @@ describe('class results', () => {
 
   it('an empty reply shows the no-results block; its buttons lead on', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', { location: 'Nowhere', country: 'FR' });
+    await go({ routeName: 'ClassResults', params: { location: 'Nowhere', country: 'FR' } });
     await act(() => sent('api/classes')[0]!.reply([]));
     expect(screen.getByText("Oh, no!  We don't have any classes in your area.")).toBeTruthy();
     expect(screen.getByText(/^However, you can still enjoy the Trillibee experience at home!/)).toBeTruthy();
@@ -302,11 +318,11 @@ describe('class results', () => {
 
   it('the back button opens the search (not the previous screen); home opens the tab home', async () => {
     const { sent } = await renderShell();
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     await act(() => sent('api/classes')[0]!.reply(cardsOf.A));
     await fireEvent.press(screen.getAllByLabelText('Back', hidden).at(-1)!);
     expect(focused()?.name).toBe('FindClass');
-    await go('ClassResults', A);
+    await go({ routeName: 'ClassResults', params: A });
     await fireEvent.press(screen.getAllByLabelText('Home', hidden).at(-1)!);
     const drawer = container.getRootState()!;
     expect(drawer.routes[drawer.index]?.name).toBe('App');

@@ -4,8 +4,8 @@ import type { ReactNode } from 'react';
 
 import { renderWithApp } from '../../../../jest/render';
 import { holdServiceRequests } from '../../../../jest/service';
-import { MainNavigator } from '../../../navigation/MainNavigator';
-import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
+import { MainNavigator } from '../../../navigators/MainNavigator';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { themeChanged } from '../../../state/global';
 import { useAppSelector } from '../../../state/hooks';
 import { getTheme } from '../../../theme/getTheme';
@@ -32,15 +32,19 @@ function palettes(): Record<string, string | undefined> {
 
 // Headers cannot see the palette: when it changes, each of these screens puts it on its own route
 // and, where it sits in a navigator of its own, on that navigator's route too.
-it.each([
-  ['FindClass', undefined, []],
-  ['ClassResults', { location: 'Portland', country: 'US' }, []],
-  ['About', undefined, []],
-  ['DeviceInfo', undefined, []],
-  ['Videos', undefined, ['TabHome']],
-  ['Videolist', { videoID: 12, videoTitle: 'Finger Plays' }, ['App']],
-  ['Book', { albumID: 1 }, []],
-])('%s follows a change of palette', async (routeName, params, parents) => {
+it.each<{ request: NavigateRequest; parents: string[] }>([
+  { request: { routeName: 'FindClass' }, parents: [] },
+  { request: { routeName: 'ClassResults', params: { location: 'Portland', country: 'US' } }, parents: [] },
+  { request: { routeName: 'About' }, parents: [] },
+  { request: { routeName: 'DeviceInfo' }, parents: [] },
+  { request: { routeName: 'Videos' }, parents: ['TabHome'] },
+  {
+    request: { routeName: 'Videolist', params: { videoID: 12, videoTitle: 'Finger Plays' } },
+    parents: ['App'],
+  },
+  { request: { routeName: 'Book', params: { albumID: 1 } }, parents: [] },
+])('$request.routeName follows a change of palette', async ({ request, parents }) => {
+  const { routeName } = request;
   holdServiceRequests({ 'api/videos': [], 'api/album/1?platform=ios': { uniqueID: 'a1', album_ID: 1 } });
   const { store } = await renderWithApp(
     <StorePalette>
@@ -52,7 +56,7 @@ it.each([
   await waitFor(() => expect(container.isReady()).toBe(true));
   // A parent reads the tab bar: the Videos tab is chosen by pressing it.
   if (routeName === 'Videos') await fireEvent.press(screen.getByRole('tab', { name: 'Videos' }));
-  else await act(async () => navigate({ routeName, params }));
+  else await act(async () => navigate(request));
   expect(palettes()[routeName]).toBeUndefined();
   await act(async () => store.dispatch(themeChanged('dark')));
   for (const name of [routeName, ...parents]) expect([name, palettes()[name]]).toEqual([name, 'dark']);

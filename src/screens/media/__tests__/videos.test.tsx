@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { renderWithApp } from '../../../../jest/render';
 import { holdServiceRequests } from '../../../../jest/service';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { embeddedPages } from '../../../platform/testing/embeddedPage';
@@ -117,14 +117,18 @@ describe('videos', () => {
     expect(screen.queryByText(/Dance Along/)).toBeNull();
   });
 
-  it('keeps its spinner and logs when the list cannot be loaded', async () => {
+  it('a list that cannot be loaded is logged and offers Try again, which asks anew', async () => {
     const lines: string[] = [];
     const stop = watchLog((_level, parts) => lines.push(parts.join('')));
     const { sent } = await renderShell();
     await act(async () => navigate({ routeName: 'Videos' }));
     await act(() => videoRequest(sent).fail());
-    expect(screen.getByTestId('video-list-loading')).toBeTruthy();
     expect(lines.some((line) => line.startsWith('VIDEO LIST API: '))).toBe(true);
+    expect(screen.getByText("Couldn't load this. Check your connection.")).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Try again'));
+    expect(screen.getByTestId('video-list-loading')).toBeTruthy();
+    await act(() => sent('api/videos')[1]!.reply(kinds));
+    expect(screen.getByText('Dance Along  ')).toBeTruthy();
     stop();
   });
 

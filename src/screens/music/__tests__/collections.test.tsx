@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, later } from '../../../../jest/fakeService';
 import { renderWithApp } from '../../../../jest/render';
-import { MainNavigator } from '../../../navigation/MainNavigator';
-import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
+import { MainNavigator } from '../../../navigators/MainNavigator';
+import { navigate, type NavigateRequest, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { chooseActionSheetOption, openedSheets } from '../../../platform/testing/actionSheet';
 import { shownAlerts } from '../../../platform/testing/alerts';
@@ -61,8 +61,7 @@ function watchLogged() {
 
 /** The whole online shell, signed in, with the service answering as set up; then opens the route. */
 async function open(
-  routeName: string,
-  params: object,
+  request: NavigateRequest,
   setUp: (service: ReturnType<typeof installFakeService>) => void,
   { signedIn = true } = {},
 ) {
@@ -77,7 +76,7 @@ async function open(
     { store },
   );
   await waitFor(() => expect(container.isReady()).toBe(true));
-  await act(async () => navigate({ routeName, params }));
+  await act(async () => navigate(request));
   return { service, store };
 }
 
@@ -87,7 +86,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('album screen', () => {
   it('shows the spinner while loading, then plays the whole album from the pressed song', async () => {
     const answer = later<AlbumRecord>();
-    const { store } = await open('Album', { albumID: '1' }, (service) =>
+    const { store } = await open({ routeName: 'Album', params: { albumID: '1' } }, (service) =>
       service.on('GET', 'api/album/1?platform=ios', () => answer.promise),
     );
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
@@ -108,7 +107,7 @@ describe('album screen', () => {
   });
 
   it('Shuffle plays the album shuffled from its first song; the more menu leads to Play Along', async () => {
-    const { store } = await open('Album', { albumID: '1' }, (service) =>
+    const { store } = await open({ routeName: 'Album', params: { albumID: '1' } }, (service) =>
       service.on('GET', 'api/album/1?platform=ios', album()),
     );
     await fireEvent.press(await screen.findByLabelText('Shuffle'));
@@ -130,7 +129,7 @@ describe('album screen', () => {
   });
 
   it('an album without songs shows its buttons, and Shuffle does nothing', async () => {
-    const { store } = await open('Album', { albumID: '1' }, (service) =>
+    const { store } = await open({ routeName: 'Album', params: { albumID: '1' } }, (service) =>
       service.on('GET', 'api/album/1?platform=ios', album([])),
     );
     await fireEvent.press(await screen.findByLabelText('Shuffle'));
@@ -141,7 +140,7 @@ describe('album screen', () => {
   });
 
   it('a row menu opens the Add to Playlist panel for that song', async () => {
-    const { service } = await open('Album', { albumID: '1' }, (s) =>
+    const { service } = await open({ routeName: 'Album', params: { albumID: '1' } }, (s) =>
       s.on('GET', 'api/album/1?platform=ios', album()).on('GET', 'api/playlist', [playlist()]),
     );
     service.on('POST', 'api/playlist/5/2/add', playlist());
@@ -150,20 +149,12 @@ describe('album screen', () => {
     await fireEvent.press(await screen.findByLabelText('Add to Car Trip Songs'));
     await waitFor(() => expect(service.requests).toContain('POST api/playlist/5/2/add'));
   });
-
-  it('a failed load is logged and the screen leaves the stack', async () => {
-    const log = watchLogged();
-    await open('Album', { albumID: '404' }, (service) => service.fail('GET', /^api\/album\/404/, 404));
-    await waitFor(() => expect(log.labels()).toContain('ALBUM LOAD SCREEN: '));
-    await waitFor(() => expect(stack()).toEqual(['TabHome']));
-    log.stop();
-  });
 });
 
 describe('theme screen', () => {
   it('a theme stored from an earlier visit shows at once and is refreshed by the answer', async () => {
     const answer = later<ThemeRecord>();
-    const { store } = await open('Theme', { themeID: 2 }, (service) =>
+    const { store } = await open({ routeName: 'Theme', params: { themeID: 2 } }, (service) =>
       service.on('GET', 'api/theme/2?platform=ios', () => answer.promise),
     );
     expect(await screen.findByLabelText('Loading')).toBeTruthy();
@@ -190,19 +181,11 @@ describe('theme screen', () => {
       playlistImage: 'http://x/theme.png',
     });
   });
-
-  it('a failed load is logged and the screen leaves the stack', async () => {
-    const log = watchLogged();
-    await open('Theme', { themeID: 9 }, (service) => service.fail('GET', /^api\/theme\/9/));
-    await waitFor(() => expect(log.labels()).toContain('THEME LOADING ERROR: '));
-    await waitFor(() => expect(stack()).toEqual(['TabHome']));
-    log.stop();
-  });
 });
 
 describe('playlist screen', () => {
   const openPlaylist = (setUp: (service: ReturnType<typeof installFakeService>) => void = () => undefined) =>
-    open('Playlist', { albumID: '5' }, (service) => {
+    open({ routeName: 'Playlist', params: { albumID: '5' } }, (service) => {
       service.on('GET', 'api/playlist/5?platform=ios', playlist());
       setUp(service);
     });
@@ -264,14 +247,6 @@ describe('playlist screen', () => {
     log.stop();
   });
 
-  it('a playlist that cannot be loaded says so and leaves at once', async () => {
-    await open('Playlist', { albumID: '6' }, (service) => service.fail('GET', /^api\/playlist\/6/, 404));
-    await waitFor(() => expect(stack()).toEqual(['TabHome']));
-    expect(shownAlerts).toEqual([
-      { title: 'There are no songs in this playlist.', message: undefined, buttons: [{ text: 'OK' }] },
-    ]);
-  });
-
   it('plays without a picture of its own: the player shows the note for it', async () => {
     const { store } = await openPlaylist();
     store.dispatch({ type: 'PLAYER_SET_PLAYER_DATA', payload: { playlistImage: 'http://x/earlier.png' } });
@@ -281,5 +256,65 @@ describe('playlist screen', () => {
     expect(player).toMatchObject({ currentTrackID: 'p-8', playlistName: 'Car Trip Songs' });
     expect(player.playlistImage).toBe('http://x/earlier.png');
     expect(queuePicture(player)).toBe(queuePicture({ originalType: 'album', playlistImage: '' }));
+  });
+});
+
+describe('a collection that cannot be loaded', () => {
+  it.each([
+    [
+      'album',
+      { routeName: 'Album', params: { albumID: '1' } } as NavigateRequest,
+      /^api\/album\/1\?/,
+      album(),
+      'ALBUM LOAD SCREEN: ',
+      'Play Song 3',
+    ],
+    [
+      'theme',
+      { routeName: 'Theme', params: { themeID: 2 } } as NavigateRequest,
+      /^api\/theme\/2\?/,
+      theme(),
+      'THEME LOADING ERROR: ',
+      'Play Song 6',
+    ],
+    [
+      'playlist',
+      { routeName: 'Playlist', params: { albumID: '5' } } as NavigateRequest,
+      /^api\/playlist\/5\?/,
+      playlist(),
+      'PLAYLIST LOAD SCREEN: ',
+      'Play Song 8',
+    ],
+  ])(
+    'the %s screen stays, says so under its header, and Try again shows it',
+    async (_, request: NavigateRequest, path, record, label, row) => {
+      const log = watchLogged();
+      let asked = 0;
+      await open(request, (service) =>
+        service.on('GET', path, (sentPath: string) => {
+          asked += 1;
+          if (asked === 1) throw new Error(`GET ${sentPath} failed: status 500`);
+          return record;
+        }),
+      );
+      expect(await screen.findByText("Couldn't load this. Check your connection.")).toBeTruthy();
+      expect(log.labels()).toContain(label);
+      expect(stack()).toEqual(['TabHome', request.routeName]);
+      expect(shownAlerts).toEqual([]);
+      expect(screen.queryByText('There are no songs in this playlist.')).toBeNull();
+
+      await fireEvent.press(screen.getByLabelText('Try again'));
+      expect(await screen.findByLabelText(row)).toBeTruthy();
+      log.stop();
+    },
+  );
+
+  it('its header still leads back', async () => {
+    await open({ routeName: 'Album', params: { albumID: '404' } }, (service) =>
+      service.fail('GET', /^api\/album\/404/, 404),
+    );
+    await fireEvent.press(await screen.findByLabelText('Try again'));
+    await fireEvent.press(await screen.findByLabelText('Back'));
+    await waitFor(() => expect(stack()).toEqual(['TabHome']));
   });
 });

@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../../jest/render';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { loggedIn, loggedOut, profileSet } from '../../../state/auth';
@@ -135,7 +135,7 @@ describe('home screen', () => {
     expect(screen.queryByText('SIGNED OUT')).toBeNull();
   });
 
-  it('a failed first load is logged and keeps the spinner until the next sign-in flip', async () => {
+  it('a failed first load is logged and offers Try again; a sign-in flip loads again too', async () => {
     const logged: unknown[][] = [];
     const stop = watchLog((_, parts) => logged.push([...parts]));
     const service = installFakeService().fail('GET', 'api/album/home');
@@ -144,10 +144,15 @@ describe('home screen', () => {
     expect(String(logged.find((parts) => parts[0] === 'HOME PAGE LOAD: ')?.[1])).toContain(
       'GET api/album/home failed: status 500',
     );
-    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(await screen.findByText("Couldn't load this. Check your connection.")).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText('Try again'));
+    await waitFor(() => expect(logged.filter((parts) => parts[0] === 'HOME PAGE LOAD: ')).toHaveLength(2));
+    expect(screen.getByLabelText('Try again')).toBeTruthy();
+
     service.on('GET', 'api/album/home', home('Back again'));
     await act(async () => store.dispatch(loggedIn({ token: 't' })));
     expect(await screen.findByText('BACK AGAIN')).toBeTruthy();
+    expect(screen.queryByLabelText('Try again')).toBeNull();
     stop();
   });
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService, later } from '../../../../jest/fakeService';
 import { renderWithApp } from '../../../../jest/render';
+import { holdServiceRequests } from '../../../../jest/service';
 import { watchLog } from '../../../platform/log';
 import { chooseActionSheetOption } from '../../../platform/testing/actionSheet';
 import { shownAlerts } from '../../../platform/testing/alerts';
@@ -60,13 +61,22 @@ describe('library', () => {
     await waitFor(() => expect(service.requests.filter((r) => r === 'GET api/album')).toHaveLength(3));
   });
 
-  it('a failed albums load is logged and keeps the spinner', async () => {
+  it('a failed albums load is logged and offers Try again, which loads the albums', async () => {
     const logged: unknown[] = [];
     const stop = watchLog((_, parts) => logged.push(parts[0]));
-    installFakeService().fail('GET', 'api/album');
+    const { sent } = holdServiceRequests();
     await renderWithApp(<LibraryScreen navigation={navigation} route={route} />);
-    await waitFor(() => expect(logged).toContain('YOUR ALBUMS API CALL: '));
+    await act(() => sent('api/album')[0]!.fail());
+    expect(logged).toContain('YOUR ALBUMS API CALL: ');
+    expect(screen.getByText("Couldn't load this. Check your connection.")).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText('Try again'));
     expect(screen.getAllByLabelText('Loading').length).toBeGreaterThan(0);
+    await act(() =>
+      sent('api/album')[1]!.reply([{ uniqueID: 'album-3', album_ID: 3, album_Name: 'Marching Band' }]),
+    );
+    expect(screen.getByText('Marching Band')).toBeTruthy();
+    expect(screen.queryByText("Couldn't load this. Check your connection.")).toBeNull();
     stop();
   });
 });

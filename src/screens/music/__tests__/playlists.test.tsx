@@ -60,15 +60,19 @@ describe('playlists tab', () => {
     expect(service.requests).toEqual(['GET api/playlist']);
   });
 
-  it('a failed load is logged, clears the spinner and shows the stored list', async () => {
+  it('a failed load is logged, clears the spinner and shows the stored list under Try again', async () => {
     const log = watchLogged();
-    installFakeService().fail('GET', 'api/playlist');
+    const service = installFakeService().fail('GET', 'api/playlist');
     const { store } = createAppStore({ restoreTimeoutMs: 0 });
     store.dispatch({ type: 'PLAYLISTS_LIST_ALL', payload: [playlist(3, 'Kept from before')] });
     await renderWithApp(<PlaylistsTab />, { store });
     await waitFor(() => expect(log.labels()).toContain('YOURPLAYLIST : LOAD PLAYLISTS: '));
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect(screen.getByText('Kept from before')).toBeTruthy();
+    service.on('GET', 'api/playlist', [playlist(3, 'Kept from before'), playlist(4, 'Loaded now')]);
+    await fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('Loaded now')).toBeTruthy();
+    expect(screen.queryByLabelText('Try again')).toBeNull();
     log.stop();
   });
 

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { installFakeService } from '../../../../jest/fakeService';
 import { renderWithApp } from '../../../../jest/render';
-import { MainNavigator } from '../../../navigation/MainNavigator';
+import { MainNavigator } from '../../../navigators/MainNavigator';
 import { navigate, setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 
@@ -43,14 +43,17 @@ describe('theme list', () => {
     expect(service.requests.filter((r) => r === 'GET api/theme')).toHaveLength(1);
   });
 
-  it('a failed load is logged and the spinner stays', async () => {
+  it('a failed load is logged and offers Try again, which loads the list', async () => {
     const logged: unknown[] = [];
     const stop = watchLog((_, parts) => logged.push(parts[0]));
-    installFakeService().fail('GET', 'api/theme');
+    const service = installFakeService().fail('GET', 'api/theme');
     await renderShell();
     await act(async () => navigate({ routeName: 'ThemeList' }));
     await waitFor(() => expect(logged).toContain('THEME LIST: '));
     expect(screen.queryByText('Rainy Day  ')).toBeNull();
+    service.on('GET', 'api/theme', themes);
+    await fireEvent.press(screen.getByLabelText('Try again'));
+    expect(await screen.findByText('Rainy Day  ')).toBeTruthy();
     stop();
   });
 });

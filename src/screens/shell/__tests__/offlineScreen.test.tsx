@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../../../jest/render';
-import { OfflineNavigator } from '../../../navigation/OfflineNavigator';
+import { OfflineNavigator } from '../../../navigators/OfflineNavigator';
 
 // Only the clock is faked: the navigators' own timers run as usual.
 const fakeClockAt = (iso: string) =>

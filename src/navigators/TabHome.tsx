@@ -1,0 +1,55 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+
+import type { TabParamList } from '../navigation/routes';
+import { VideosScreen } from '../screens/media';
+import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
+import { OfflineScreen } from '../screens/shell/OfflineScreen';
+import { useTheme } from '../theme/ThemeProvider';
+import { tabBarOptions, tabIcon } from './tabBarOptions';
+
+const Tabs = createMaterialTopTabNavigator<TabParamList>();
+
+/** Four tabs at the bottom; all four are built at once, so each starts loading straight away. */
+export function TabHome() {
+  const theme = useTheme();
+  return (
+    <Tabs.Navigator tabBarPosition="bottom" initialRouteName="Home" screenOptions={tabBarOptions(theme)}>
+      <Tabs.Screen
+        name="Home"
+        component={HomeScreen}
+        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
+      />
+      <Tabs.Screen
+        name="ThemeList"
+        component={ThemeListScreen}
+        options={{ tabBarLabel: 'Themes', tabBarIcon: tabIcon('turned-in-not') }}
+      />
+      <Tabs.Screen
+        name="Library"
+        component={LibraryScreen}
+        options={{ tabBarLabel: 'Library', tabBarIcon: tabIcon('queue-music') }}
+      />
+      <Tabs.Screen
+        name="Videos"
+        component={VideosScreen}
+        options={{ tabBarLabel: 'Videos', tabBarIcon: tabIcon('tv') }}
+      />
+    </Tabs.Navigator>
+  );
+}
+
+const OfflineTabs = createMaterialTopTabNavigator<Pick<TabParamList, 'Home'>>();
+
+/** The offline shell's tab home: one tab, the offline screen. */
+export function OfflineTabHome() {
+  const theme = useTheme();
+  return (
+    <OfflineTabs.Navigator tabBarPosition="bottom" screenOptions={tabBarOptions(theme)}>
+      <OfflineTabs.Screen
+        name="Home"
+        component={OfflineScreen}
+        options={{ tabBarLabel: 'Home', tabBarIcon: tabIcon('home') }}
+      />
+    </OfflineTabs.Navigator>
+  );
+}

@@ -1,0 +1,102 @@
+import type { createDrawerNavigator, DrawerContentComponentProps } from '@react-navigation/drawer';
+import {
+  DrawerActions,
+  type DrawerNavigationState,
+  type NavigationAction,
+  type Router,
+} from '@react-navigation/native';
+
+import type { DrawerParamList } from '../navigation/routes';
+import { Beats1Screen, Beats2Screen, Beats3Screen, Beats4Screen, BeatsScreen } from '../screens/beats';
+import {
+  Combo1Screen,
+  DrumScreen,
+  EggShakerScreen,
+  GlockScreen,
+  GuiroScreen,
+  PlayAlongScreen,
+  SlideWhistleScreen,
+  SticksScreen,
+  TriangleScreen,
+} from '../screens/playalong';
+import { SideMenu } from '../screens/shell/SideMenu';
+import { KidModeGuard } from './kidModeGuard';
+
+type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
+type DrawerRoute = keyof DrawerParamList;
+
+/** The instrument and beat routes, the same in both shells and in this order. */
+export function musicDrawerScreens(Drawer: Drawer) {
+  return [
+    <Drawer.Screen key="PlayAlong" name="PlayAlong" component={PlayAlongScreen} />,
+    <Drawer.Screen key="Glock" name="Glock" component={GlockScreen} />,
+    <Drawer.Screen key="Drum" name="Drum" component={DrumScreen} />,
+    <Drawer.Screen key="PlayEggShaker" name="PlayEggShaker" component={EggShakerScreen} />,
+    <Drawer.Screen key="PlaySticks" name="PlaySticks" component={SticksScreen} />,
+    <Drawer.Screen key="PlayCombo1" name="PlayCombo1" component={Combo1Screen} />,
+    <Drawer.Screen key="PlaySlideWhistle" name="PlaySlideWhistle" component={SlideWhistleScreen} />,
+    <Drawer.Screen key="PlayGuiro" name="PlayGuiro" component={GuiroScreen} />,
+    <Drawer.Screen key="PlayTriangle" name="PlayTriangle" component={TriangleScreen} />,
+    <Drawer.Screen key="Beats" name="Beats" component={BeatsScreen} />,
+    <Drawer.Screen key="Beats1" name="Beats1" component={Beats1Screen} />,
+    <Drawer.Screen key="Beats2" name="Beats2" component={Beats2Screen} />,
+    <Drawer.Screen key="Beats3" name="Beats3" component={Beats3Screen} />,
+    <Drawer.Screen key="Beats4" name="Beats4" component={Beats4Screen} />,
+  ];
+}
+
+const beatTracks: readonly string[] = ['Beats1', 'Beats2', 'Beats3', 'Beats4'] satisfies DrawerRoute[];
+
+type DrawerState = DrawerNavigationState<DrawerParamList>;
+
+/**
+ * A beat track stands in front of the Beats menu: the drawer's history holds the menu behind it, so the
+ * phone's back key and the browser's Back return to the menu, as the track's own back button does,
+ * rather than to the drawer's first route (and the browser records the track as a page of its own).
+ * A track opened by its address has no menu behind it yet: back from it still opens the menu. An open
+ * drawer closes first.
+ */
+function beatsBackToMenu<Action extends NavigationAction>(
+  router: Router<DrawerState, Action>,
+): Router<DrawerState, Action> {
+  // The drawer's router takes drawer actions; its action type is only known to be one of them.
+  const backToMenu = DrawerActions.jumpTo('Beats') as unknown as Action;
+
+  const withMenuBehind = (state: DrawerState): DrawerState => {
+    const track = state.routes[state.index];
+    const menu = state.routes.find((route) => route.name === 'Beats');
+    if (!track || !menu || !beatTracks.includes(track.name)) return state;
+    if (state.history.some((entry) => entry.type === 'route' && entry.key === menu.key)) return state;
+    const at = state.history.findIndex((entry) => entry.type === 'route' && entry.key === track.key);
+    if (at < 0) return state;
+    const history = [...state.history];
+    history.splice(at, 0, { type: 'route', key: menu.key });
+    return { ...state, history };
+  };
+
+  return {
+    ...router,
+    getStateForAction(state, action, options) {
+      const focused = state.routes[state.index]?.name ?? '';
+      const drawerOpen = state.history.some((entry) => entry.type === 'drawer');
+      const next =
+        action.type === 'GO_BACK' && beatTracks.includes(focused) && !drawerOpen
+          ? router.getStateForAction(state, backToMenu, options)
+          : router.getStateForAction(state, action, options);
+      return next && next.stale === false ? withMenuBehind(next) : next;
+    },
+  };
+}
+
+/**
+ * What both shells' drawers share: `App` first and back to it, the side menu as content, and no
+ * opening by a swipe (only the header's menu button opens the drawer).
+ */
+export const shellDrawerProps = {
+  initialRouteName: 'App',
+  backBehavior: 'initialRoute',
+  UNSTABLE_router: beatsBackToMenu,
+  layout: KidModeGuard,
+  drawerContent: (props: DrawerContentComponentProps) => <SideMenu {...props} />,
+  screenOptions: { headerShown: false, swipeEnabled: false, drawerType: 'front' },
+} as const;

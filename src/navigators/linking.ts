@@ -1,0 +1,125 @@
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { DrawerParamList, TabParamList } from '../navigation/routes';
+
+// Readable paths on web, so a reload keeps the screen and the browser's Back goes back.
+
+type DrawerPath = string | { path: string; screens: Record<string, string> };
+
+const musicPaths = {
+  PlayAlong: 'play-along',
+  Glock: {
+    path: 'play-along/glockenspiel',
+    screens: { glockC: '', glockF: 'f', glockG: 'g' },
+  },
+  Drum: { path: 'play-along/hand-drum', screens: { Hand: '' } },
+  PlayEggShaker: 'play-along/egg-shaker',
+  PlaySticks: 'play-along/rhythm-sticks',
+  PlayCombo1: 'play-along/all-together',
+  PlaySlideWhistle: 'play-along/slide-whistle',
+  PlayGuiro: 'play-along/guiro',
+  PlayTriangle: 'play-along/triangle',
+  Beats: 'beats',
+  Beats1: 'beats/1',
+  Beats2: 'beats/2',
+  Beats3: 'beats/3',
+  Beats4: 'beats/4',
+} satisfies Partial<Record<keyof DrawerParamList, DrawerPath>>;
+
+const tabPaths = { Home: '', ThemeList: 'themes', Library: 'library', Videos: 'videos' } satisfies Record<
+  keyof TabParamList,
+  string
+>;
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The palette travels in route parameters for the headers; it has no place in an address. */
+function withoutPalettes(state: AnyState): AnyState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const { theme: _palette, ...params } = (route.params ?? {}) as Record<string, unknown>;
+      return {
+        ...route,
+        params: Object.keys(params).length ? params : undefined,
+        state: route.state ? withoutPalettes(route.state as AnyState) : undefined,
+      };
+    }),
+  } as AnyState;
+}
+
+const getPathFromState: LinkingOptions<DrawerParamList>['getPathFromState'] = (state, options) =>
+  defaultPathFromState(withoutPalettes(state as AnyState) as never, options);
+
+const mainConfig: LinkingOptions<DrawerParamList>['config'] = {
+  initialRouteName: 'App',
+  screens: {
+    App: {
+      path: '',
+      initialRouteName: 'TabHome',
+      screens: {
+        TabHome: { path: '', screens: tabPaths },
+        Register: 'register',
+        Album: 'album/:albumID',
+        Playlist: 'playlist/:albumID',
+        Theme: 'theme/:themeID',
+        Videolist: 'video/:videoID/:videoTitle',
+        Player: 'now-playing',
+        Login: 'login',
+        Logout: 'logout',
+      },
+    },
+    Home: 'home',
+    Register: 'sign-up',
+    Profile: 'profile',
+    FindClass: 'find-a-class',
+    ClassResults: 'classes',
+    About: 'about',
+    DeviceInfo: 'device-info',
+    ...musicPaths,
+    Book: 'book',
+    Tab: 'tabs',
+  },
+};
+
+const offlineConfig: LinkingOptions<DrawerParamList>['config'] = {
+  initialRouteName: 'App',
+  screens: {
+    App: { path: '', screens: { TabHome: { path: '', screens: { Home: '' } } } },
+    Home: 'home',
+    About: 'about',
+    DeviceInfo: 'device-info',
+    ...musicPaths,
+    Tab: 'tabs',
+  },
+};
+
+/**
+ * Linking for one shell. When the app starts, the address opens its screen (a reload stays where it
+ * was); a shell shown after a switch starts at its tab home whatever address was open. Made anew
+ * each time a shell is shown.
+ */
+export function shellLinking(
+  shell: 'main' | 'offline',
+  startAtHome: boolean,
+): LinkingOptions<DrawerParamList> {
+  let ignoreAddress = startAtHome;
+  return {
+    prefixes: [],
+    getPathFromState,
+    getStateFromPath: (path, options) => {
+      if (ignoreAddress) {
+        ignoreAddress = false;
+        return undefined;
+      }
+      return defaultStateFromPath(path, options);
+    },
+    config: shell === 'main' ? mainConfig : offlineConfig,
+  };
+}

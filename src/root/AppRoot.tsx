@@ -1,0 +1,136 @@
+import {
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+
+import { DialogHost } from '../components/DialogHost';
+import { LoadingSpinner } from '../components/LoadingSpinner';
+import { setTopLevelNavigator } from '../navigation/navigationService';
+import { shellLinking } from '../navigators/linking';
+import { MainNavigator } from '../navigators/MainNavigator';
+import { OfflineNavigator } from '../navigators/OfflineNavigator';
+import { ActionSheetHost } from '../platform/actionSheet';
+import { setSystemAppearance } from '../platform/appearance';
+import { ToastHost } from '../platform/toasts';
+import { TBMiniPlayer } from '../player/TBMiniPlayer';
+import { fadeOutBeats } from '../screens/beats/beatTracks';
+import { SHELLS_ID, ShellCover } from '../screens/shell/ShellCover';
+import { persistor } from '../state/appStore';
+import { useAppSelector } from '../state/hooks';
+import { Fonts } from '../theme/fonts';
+import { getTheme, type Palette } from '../theme/getTheme';
+import { ThemeProvider } from '../theme/ThemeProvider';
+import { firstScreenDrawn, routeShown } from './mediaLoading';
+import { runStartUp } from './startUp';
+import { useAppFonts } from './useAppFonts';
+
+function navigationTheme(palette: Palette) {
+  const base = palette.ThemeMode === 'dark' ? DarkTheme : DefaultTheme;
+  // Headers, tab and drawer labels in the app's families; each family carries its own weight.
+  const family = (fontFamily: string) => ({ fontFamily, fontWeight: 'normal' as const });
+  return {
+    ...base,
+    colors: { ...base.colors, background: palette.LightBackgroundColor, card: palette.HeaderColor },
+    fonts: {
+      regular: family(Fonts.regular),
+      medium: family(Fonts.demiBold),
+      bold: family(Fonts.bold),
+      heavy: family(Fonts.bold),
+    },
+  };
+}
+
+/** The online shell while the phone has a network, the offline shell while it has none. */
+export function AppRoot() {
+  // `switched`: a shell shown after a switch starts at its tab home; only the first opens the address.
+  const [{ isConnected, switched }, setShell] = useState({ isConnected: true, switched: false });
+  const themeName = useAppSelector((s) => s.global.theme);
+  const palette = useMemo(() => getTheme(themeName), [themeName]);
+  const fontsReady = useAppFonts();
+
+  // The phone's own alerts and pickers follow the app's colour theme, not the phone's setting.
+  useEffect(() => setSystemAppearance(themeName === 'dark' ? 'dark' : 'light'), [themeName]);
+
+  useEffect(() => {
+    void runStartUp(persistor, (connected) =>
+      setShell((shell) =>
+        shell.isConnected === connected ? shell : { isConnected: connected, switched: true },
+      ),
+    );
+  }, []);
+
+  return (
+    <ActionSheetHost>
+      <ThemeProvider theme={palette}>
+        <View style={styles.root} nativeID={SHELLS_ID}>
+          <StatusBar barStyle="light-content" backgroundColor="#7d4199" />
+          {!fontsReady ? (
+            <LoadingSpinner />
+          ) : isConnected ? (
+            <OnlineShell palette={palette} startAtHome={switched} />
+          ) : (
+            <OfflineShell palette={palette} startAtHome={switched} />
+          )}
+        </View>
+        <ShellCover fadeOutBeats={fadeOutBeats} />
+        <DialogHost />
+        <ToastHost />
+      </ThemeProvider>
+    </ActionSheetHost>
+  );
+}
+
+interface ShellProps {
+  palette: Palette;
+  startAtHome: boolean;
+}
+
+/** One shell's navigator tree, handed to the navigation service once it is shown. */
+function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: 'main' | 'offline' }) {
+  const ref = useNavigationContainerRef();
+  const linking = useMemo(() => shellLinking(shell, startAtHome), [shell, startAtHome]);
+  const drawerRoute = () => {
+    const state = ref.getRootState();
+    return state?.routes[state.index]?.name;
+  };
+  return (
+    <NavigationContainer
+      ref={ref}
+      linking={linking}
+      theme={navigationTheme(palette)}
+      documentTitle={{ formatter: () => 'Trillibee' }}
+      onReady={() => {
+        setTopLevelNavigator(ref);
+        firstScreenDrawn(shell);
+        routeShown(drawerRoute());
+      }}
+      onStateChange={() => routeShown(drawerRoute())}
+    >
+      {shell === 'main' ? <MainNavigator /> : <OfflineNavigator />}
+    </NavigationContainer>
+  );
+}
+
+function OnlineShell(props: ShellProps) {
+  return (
+    <>
+      <View style={styles.navigator}>
+        <ShellNavigator shell="main" {...props} />
+      </View>
+      <TBMiniPlayer />
+    </>
+  );
+}
+
+function OfflineShell(props: ShellProps) {
+  return <ShellNavigator shell="offline" {...props} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  navigator: { flex: 1 },
+});

@@ -1,0 +1,31 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { publishDebugHook } from '../platform/debugHook';
+import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
+import { uniqueDeviceID } from '../platform/device';
+import { trackPlayer } from '../platform/trackPlayer';
+import { createPlaybackService } from '../services/playbackService';
+import { setPlayerData, type PlayerData } from '../services/playerActions';
+import { store } from '../state/appStore';
+import { settings } from '../config/settings';
+import { App } from './App';
+
+// Crash reporting first, so a crash during start-up is caught; it stays off without an address.
+initCrashReporter(settings.crashReporterAddress);
+uniqueDeviceID()
+  .then((id) => setCrashReporterUser({ 'Unique ID for Session': id }))
+  .catch(() => undefined);
+
+export const appName = { name: 'tb_app', displayName: 'Trillibee' } as const;
+
+// The app's own key; Expo's native host and the web build start the component registered as "main".
+AppRegistry.registerComponent(appName.name, () => App);
+trackPlayer.registerPlaybackService(createPlaybackService(store));
+// Browser tests reach the store through this; it exists only on a page that asked for it.
+publishDebugHook('store', {
+  getState: store.getState,
+  dispatch: store.dispatch,
+  setPlayerData: (payload: PlayerData) => store.dispatch(setPlayerData(payload)),
+});
+registerRootComponent(App);

@@ -1,0 +1,33 @@
+import { network } from '../platform/network';
+import { trackPlayer } from '../platform/trackPlayer';
+import { logDebug } from '../platform/log';
+import { initialize } from '../services/globalActions';
+import type { Persistor } from '../state/persistence';
+
+export const PLAYER_OPTIONS = {
+  stopWithApp: false,
+  capabilities: ['play', 'pause', 'seekTo', 'skipToNext', 'skipToPrevious'],
+} as const;
+
+/**
+ * The steps after the root's first display, each waiting for the one before: the track player's
+ * set-up and options, the connectivity subscription, then the profile refresh, once the kept sign-in
+ * has been restored. If the player cannot be set up, nothing after it runs.
+ */
+export async function runStartUp(persistor: Persistor, onConnectivityChange: (connected: boolean) => void) {
+  try {
+    await trackPlayer.setupPlayer();
+  } catch (error) {
+    logDebug('PLAYER SETUP: ', String(error));
+    return;
+  }
+  await trackPlayer.updateOptions({ ...PLAYER_OPTIONS, capabilities: [...PLAYER_OPTIONS.capabilities] });
+  // The notification's own content is ignored: the monitor is asked afresh each time.
+  network.subscribe(() => {
+    network
+      .isConnectedNow()
+      .then(onConnectivityChange)
+      .catch(() => undefined);
+  });
+  void persistor.restored().then(() => initialize());
+}
