@@ -73,7 +73,7 @@ test('skips to a song by id, seeks, and goes on to the next song by itself at th
   expect(consoleErrors).toEqual([]);
 });
 
-test('a missing song reports an error and the queue goes on', async ({ page, consoleErrors }) => {
+test('a missing song is named in one toast and the queue goes on', async ({ page, consoleErrors }) => {
   await openWithPlayer(page);
   const album = await seedAlbum(page);
   const [first, second] = album.tracks ?? [];
@@ -83,12 +83,10 @@ test('a missing song reports an error and the queue goes on', async ({ page, con
     currentTrackID: first!.uniqueID,
   });
 
-  const alert = page.getByTestId('app-alert');
-  await expect(alert.getByText('An error ocurred')).toBeVisible();
-  await expect(alert.getByText(/"Puddle Parade" could not be played/)).toBeVisible();
+  await expect(page.getByText('"Puddle Parade" can\'t be played right now.')).toBeVisible();
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe(second!.uniqueID);
   await expect.poll(async () => (await playerSlice(page)).state).toBe('playing');
-  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByTestId('app-alert')).toHaveCount(0);
   // The only errors are the browser's own reports of the missing file.
   expect(
     consoleErrors.filter((e) => !e.includes('no-such-song.mp3') && !e.includes('status of 404')),

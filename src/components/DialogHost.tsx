@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import {
   type ChoiceDialog,
@@ -9,6 +9,7 @@ import {
   type PromptDialog,
 } from '../platform/dialogQueue';
 import { fixedTextCeiling, fixedTextSize } from '../platform/text';
+import { PromptRefusal } from '../platform/textInputDialog';
 
 /** Draws the app's own dialogs (web alerts, text-input dialogs), one at a time, over everything. */
 export function DialogHost() {
@@ -103,6 +104,7 @@ function ChoiceView({ dialog }: { dialog: ChoiceDialog }) {
 function PromptView({ dialog }: { dialog: PromptDialog }) {
   const [text, setText] = useState(dialog.defaultValue);
   const [busy, setBusy] = useState(false);
+  const [refusal, setRefusal] = useState<string | null>(null);
   const finish = (answer: string | null) => {
     dialogQueue.close(dialog.id);
     dialog.resolve(answer);
@@ -114,11 +116,13 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
     }
     if (busy) return;
     setBusy(true);
+    setRefusal(null);
     try {
       await dialog.submit(text);
       finish(text);
-    } catch {
-      // The caller has said what went wrong; the dialog stays open with what was typed.
+    } catch (error) {
+      // The dialog stays open with what was typed, saying why where the caller said so.
+      setRefusal(error instanceof PromptRefusal ? error.message : null);
       setBusy(false);
     }
   };
@@ -150,7 +154,13 @@ function PromptView({ dialog }: { dialog: PromptDialog }) {
           autoFocus
           keyboardType={dialog.keyboardType === 'number-pad' ? 'number-pad' : 'default'}
           onSubmitEditing={() => void submit()}
+          error={refusal !== null}
         />
+        {refusal !== null ? (
+          <HelperText type="error" visible accessibilityLiveRegion="polite" accessibilityRole="alert">
+            {refusal}
+          </HelperText>
+        ) : null}
       </Dialog.Content>
       <Dialog.Actions>
         <Button

@@ -6,7 +6,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { PlainRouteName, RouteName, ShellParamList } from './routes';
+import type { MainStackParamList, PlainRouteName, RouteName, ShellParamList, TabParamList } from './routes';
 
 // Opens routes for code that holds no navigator (the header bar, the mini player, inner tabs).
 // The tree is the shell's: a drawer, whose `App` route holds a stack, whose `TabHome` holds the tabs.
@@ -15,6 +15,27 @@ type AnyContainer = NavigationContainerRef<ReactNavigation.RootParamList>;
 type AnyState = NavigationState | PartialState<NavigationState> | undefined;
 
 let topLevel: AnyContainer | null = null;
+
+// The main stack's and the tab home's routes, for the time before the stack is first shown: a drawer
+// screen opened by its address (or after a reload) has the drawer's `App` route unmounted, so the tree
+// cannot name them yet.
+const stackRoutes: readonly string[] = [
+  'Register',
+  'TabHome',
+  'Album',
+  'Playlist',
+  'Theme',
+  'Videolist',
+  'Player',
+  'Login',
+  'Logout',
+] satisfies readonly (keyof MainStackParamList)[];
+const tabRoutes: readonly string[] = [
+  'Home',
+  'ThemeList',
+  'Library',
+  'Videos',
+] satisfies readonly (keyof TabParamList)[];
 
 type OneRequest<Name extends RouteName> = undefined extends ShellParamList[Name]
   ? { routeName: Name; params?: ShellParamList[Name] }
@@ -51,6 +72,18 @@ export function navigate<Name extends RouteName>({ routeName, params }: Navigate
   if (!drawer) return;
   const stack = child(drawer, 'App');
   const tabs = child(stack, 'TabHome');
+
+  if (!stack && drawer.routeNames.includes('App') && !drawer.routeNames.includes(routeName)) {
+    // The stack mounts with the request as its first move, the tab home beneath whatever opens.
+    const nested = tabRoutes.includes(routeName)
+      ? { screen: 'TabHome', params: { screen: routeName, params } }
+      : routeName === 'TabHome'
+        ? { screen: 'TabHome', params }
+        : { screen: routeName, params, initial: false };
+    if (stackRoutes.includes(routeName) || tabRoutes.includes(routeName))
+      navigator.dispatch({ ...CommonActions.navigate('App', nested), target: drawer.key });
+    return;
+  }
 
   const stackNames = stack?.routeNames ?? [];
   const tabNames = tabs?.routeNames ?? [];

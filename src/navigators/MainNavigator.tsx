@@ -9,6 +9,7 @@ import { BookScreen, VideolistScreen } from '../screens/media';
 import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
 import { KidModeGuard } from './kidModeGuard';
+import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';
 
@@ -21,6 +22,7 @@ function MainStack() {
       initialRouteName="TabHome"
       screenOptions={{ presentation: 'modal', headerShown: false }}
       layout={KidModeGuard}
+      screenLayout={screenBoundary}
     >
       <Stack.Screen name="Register" component={RegisterScreen} />
       <Stack.Screen name="TabHome" component={TabHome} options={stackHeaderOptions('Trillibee')} />

@@ -5,6 +5,7 @@ import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
 import { HomeScreen } from '../screens/music';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
+import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';
 
@@ -13,7 +14,11 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function OfflineStack() {
   return (
-    <Stack.Navigator initialRouteName="TabHome" screenOptions={{ presentation: 'modal' }}>
+    <Stack.Navigator
+      initialRouteName="TabHome"
+      screenOptions={{ presentation: 'modal' }}
+      screenLayout={screenBoundary}
+    >
       <Stack.Screen
         name="TabHome"
         component={OfflineTabHome}

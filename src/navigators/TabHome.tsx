@@ -5,6 +5,8 @@ import { VideosScreen } from '../screens/media';
 import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { useTheme } from '../theme/ThemeProvider';
+import { pagerFrameStyle } from '../platform/pagerStyle';
+import { screenBoundary } from './screenBoundary';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
@@ -13,7 +15,13 @@ const Tabs = createMaterialTopTabNavigator<TabParamList>();
 export function TabHome() {
   const theme = useTheme();
   return (
-    <Tabs.Navigator tabBarPosition="bottom" initialRouteName="Home" screenOptions={tabBarOptions(theme)}>
+    <Tabs.Navigator
+      tabBarPosition="bottom"
+      initialRouteName="Home"
+      style={pagerFrameStyle}
+      screenOptions={tabBarOptions(theme)}
+      screenLayout={screenBoundary}
+    >
       <Tabs.Screen
         name="Home"
         component={HomeScreen}

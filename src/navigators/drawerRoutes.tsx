@@ -21,6 +21,7 @@ import {
 } from '../screens/playalong';
 import { SideMenu } from '../screens/shell/SideMenu';
 import { KidModeGuard } from './kidModeGuard';
+import { screenBoundary } from './screenBoundary';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;
 type DrawerRoute = keyof DrawerParamList;
@@ -45,32 +46,42 @@ export function musicDrawerScreens(Drawer: Drawer) {
   ];
 }
 
-const beatTracks: readonly string[] = ['Beats1', 'Beats2', 'Beats3', 'Beats4'] satisfies DrawerRoute[];
+/** The drawer pages that stand in front of another: a beat track before the Beats menu, the class
+ * results before the search, the device facts before the about page. */
+const pageBehind: Readonly<Record<string, string>> = {
+  Beats1: 'Beats',
+  Beats2: 'Beats',
+  Beats3: 'Beats',
+  Beats4: 'Beats',
+  ClassResults: 'FindClass',
+  DeviceInfo: 'About',
+} satisfies Partial<Record<DrawerRoute, DrawerRoute>>;
 
 type DrawerState = DrawerNavigationState<DrawerParamList>;
 
 /**
- * A beat track stands in front of the Beats menu: the drawer's history holds the menu behind it, so the
- * phone's back key and the browser's Back return to the menu, as the track's own back button does,
- * rather than to the drawer's first route (and the browser records the track as a page of its own).
- * A track opened by its address has no menu behind it yet: back from it still opens the menu. An open
- * drawer closes first.
+ * A page in front of another (a beat track in front of the Beats menu, say): the drawer's history holds
+ * the page behind it, so the phone's back key and the browser's Back return there, as the page's own
+ * back button does, rather than to the drawer's first route (and the browser records the page as one
+ * of its own). A page opened by its address has nothing behind it yet: back from it still opens the
+ * page behind. An open drawer closes first.
  */
-function beatsBackToMenu<Action extends NavigationAction>(
+function backToPageBehind<Action extends NavigationAction>(
   router: Router<DrawerState, Action>,
 ): Router<DrawerState, Action> {
   // The drawer's router takes drawer actions; its action type is only known to be one of them.
-  const backToMenu = DrawerActions.jumpTo('Beats') as unknown as Action;
+  const backTo = (name: string) => DrawerActions.jumpTo(name) as unknown as Action;
 
-  const withMenuBehind = (state: DrawerState): DrawerState => {
-    const track = state.routes[state.index];
-    const menu = state.routes.find((route) => route.name === 'Beats');
-    if (!track || !menu || !beatTracks.includes(track.name)) return state;
-    if (state.history.some((entry) => entry.type === 'route' && entry.key === menu.key)) return state;
-    const at = state.history.findIndex((entry) => entry.type === 'route' && entry.key === track.key);
+  const withPageBehind = (state: DrawerState): DrawerState => {
+    const page = state.routes[state.index];
+    const behindName = page && pageBehind[page.name];
+    const behind = behindName && state.routes.find((route) => route.name === behindName);
+    if (!page || !behind) return state;
+    if (state.history.some((entry) => entry.type === 'route' && entry.key === behind.key)) return state;
+    const at = state.history.findIndex((entry) => entry.type === 'route' && entry.key === page.key);
     if (at < 0) return state;
     const history = [...state.history];
-    history.splice(at, 0, { type: 'route', key: menu.key });
+    history.splice(at, 0, { type: 'route', key: behind.key });
     return { ...state, history };
   };
 
@@ -79,11 +90,12 @@ function beatsBackToMenu<Action extends NavigationAction>(
     getStateForAction(state, action, options) {
       const focused = state.routes[state.index]?.name ?? '';
       const drawerOpen = state.history.some((entry) => entry.type === 'drawer');
+      const behind = pageBehind[focused];
       const next =
-        action.type === 'GO_BACK' && beatTracks.includes(focused) && !drawerOpen
-          ? router.getStateForAction(state, backToMenu, options)
+        action.type === 'GO_BACK' && behind && !drawerOpen
+          ? router.getStateForAction(state, backTo(behind), options)
           : router.getStateForAction(state, action, options);
-      return next && next.stale === false ? withMenuBehind(next) : next;
+      return next && next.stale === false ? withPageBehind(next) : next;
     },
   };
 }
@@ -95,8 +107,9 @@ function beatsBackToMenu<Action extends NavigationAction>(
 export const shellDrawerProps = {
   initialRouteName: 'App',
   backBehavior: 'initialRoute',
-  UNSTABLE_router: beatsBackToMenu,
+  UNSTABLE_router: backToPageBehind,
   layout: KidModeGuard,
+  screenLayout: screenBoundary,
   drawerContent: (props: DrawerContentComponentProps) => <SideMenu {...props} />,
   screenOptions: { headerShown: false, swipeEnabled: false, drawerType: 'front' },
 } as const;

@@ -12,3 +12,8 @@ export function initCrashReporter(projectAddress: string): void {
 export function setCrashReporterUser(tag: Record<string, string>): void {
   if (enabled) Sentry.setUser(tag);
 }
+
+/** Hands a fault the app caught (a screen that failed to draw) to the reporter, when it is on. */
+export function reportCrash(error: unknown, where: string): void {
+  if (enabled) Sentry.captureException(error, { tags: { where } });
+}

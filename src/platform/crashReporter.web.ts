@@ -2,3 +2,5 @@
 export function initCrashReporter(_projectAddress: string): void {}
 
 export function setCrashReporterUser(_tag: Record<string, string>): void {}
+
+export function reportCrash(_error: unknown, _where: string): void {}

@@ -1,5 +1,6 @@
+import { classifyLoadFailure } from './mediaFailure';
 import { createQueuePlayer } from './queuePlayer';
-import type { TrackPlayer } from './trackPlayerTypes';
+import type { PlaybackFailure, TrackPlayer } from './trackPlayerTypes';
 
 // The part of expo-audio the phones' player uses, so tests can stand a fake in for it.
 
@@ -62,9 +63,15 @@ export interface NativeAudioModule {
 export const NATIVE_LOCK_SCREEN_CONTROLS = { showSeekForward: true, showSeekBackward: true } as const;
 
 /** The phones' music player: the adapter's queue over one expo-audio AudioPlayer, `replace`d per song. */
-export function createNativeTrackPlayer(audio: NativeAudioModule): TrackPlayer {
+export function createNativeTrackPlayer(
+  audio: NativeAudioModule,
+  classify: (url: string) => Promise<PlaybackFailure> = classifyLoadFailure,
+): TrackPlayer {
   return createQueuePlayer((controls) => {
     let sound: NativeAudioPlayer | null = null;
+    // The current song's address, and a count of loads, so a late failure report finds its song.
+    let url = '';
+    let loads = 0;
     let stopped = false;
     // The last failure the status reported; a status carries it on until one without it arrives.
     let lastError: string | null = null;
@@ -80,9 +87,14 @@ export function createNativeTrackPlayer(audio: NativeAudioModule): TrackPlayer {
       if (!controls.hasSong) return;
       if (!status.error) lastError = null;
       else if (status.error !== lastError) {
-        lastError = status.error;
+        const error = status.error;
+        const load = loads;
+        lastError = error;
         failed = true;
-        controls.failed(status.error);
+        // The player's error text does not tell a lost link from a missing file: the address does.
+        void classify(url).then((kind) => {
+          if (load === loads && controls.hasSong) controls.failed(kind, error);
+        });
         return;
       }
       if (status.didJustFinish) {
@@ -125,6 +137,8 @@ export function createNativeTrackPlayer(audio: NativeAudioModule): TrackPlayer {
         const player = requireSound();
         stopped = false;
         failed = false;
+        loads += 1;
+        url = item.url;
         player.replace({ uri: item.url });
       },
       showSong(item) {

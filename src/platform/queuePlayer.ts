@@ -2,9 +2,12 @@ import type {
   PlaybackService,
   PlaybackState,
   PlayerEvent,
+  PlaybackFailure,
   PlayerOptions,
   QueueItem,
+  QueueStart,
   RecordID,
+  RepeatMode,
   TrackPlayer,
 } from './trackPlayerTypes';
 
@@ -33,8 +36,12 @@ export interface QueueControls {
   paused(): void;
   /** The song came to its end. */
   ended(): void;
-  /** The song could not be loaded or played; `reason` ends the message the error event carries. */
-  failed(reason: string): void;
+  /**
+   * The song could not be loaded or played. A lost link pauses on the song, keeping its place; a
+   * missing or undecodable file goes on to the next song. Only the first failure of a run is
+   * reported, and a second failure in a row pauses there. `reason` ends the error event's message.
+   */
+  failed(kind: PlaybackFailure, reason: string): void;
 }
 
 /** The part of a music player that differs by platform: one song's audio and the system's controls. */
@@ -70,11 +77,14 @@ export interface PlaybackEngine {
 
 export const sameID = (a: RecordID, b: RecordID) => String(a) === String(b);
 
+/** How long the reports of a starting song wait at most for it to play. */
+export const START_HOLD_MS = 200;
+
 /**
  * A music player over one platform engine: the queue, the transport, the states and events the app
- * sees, and the rules both platforms share. The queue goes on by itself when a song ends, and past a
- * song that fails, unless every song has failed in a row; at its end the last song stays, rewound and
- * paused.
+ * sees, and the rules both platforms share. The queue goes on by itself when a song ends (or repeats
+ * the song, or goes back to the first song, as the repeat mode says); at its end the last song stays,
+ * rewound and paused.
  */
 export function createQueuePlayer(makeEngine: (controls: QueueControls) => PlaybackEngine): TrackPlayer {
   let queue: QueueItem[] = [];
@@ -82,10 +92,41 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
   let state: PlaybackState = 'none';
   let playWhenReady = false;
   let failuresInARow = 0;
+  let repeat: RepeatMode = 'off';
+  let pauseAtEndOfSong = false;
+  // Where the song was when the link to the music went: play picks it up there.
+  let resumeAt: number | null = null;
   let serviceRegistered = false;
   const listeners = new Set<(event: PlayerEvent) => void>();
 
-  const emit = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
+  const deliver = (event: PlayerEvent) => listeners.forEach((listener) => listener(event));
+
+  // While a song the parent asked for starts, the reports wait until it plays (or fails, or a moment
+  // has passed): the listeners' work, the views redrawing, would otherwise hold up the audio.
+  let held: (() => void)[] | null = null;
+  let heldTimer: ReturnType<typeof setTimeout> | null = null;
+  let onRelease: (() => void)[] = [];
+  const afterStart = (work: () => void) => {
+    if (held) held.push(work);
+    else work();
+  };
+  const emit = (event: PlayerEvent) => afterStart(() => deliver(event));
+  const release = () => {
+    if (heldTimer !== null) clearTimeout(heldTimer);
+    heldTimer = null;
+    const work = held ?? [];
+    held = null;
+    work.forEach((run) => run());
+    const waiting = onRelease;
+    onRelease = [];
+    waiting.forEach((resolve) => resolve());
+  };
+  const holdReports = () => {
+    if (held) return;
+    held = [];
+    heldTimer = setTimeout(release, START_HOLD_MS);
+  };
+  const released = () => (held ? new Promise<void>((resolve) => onRelease.push(resolve)) : Promise.resolve());
 
   const setState = (next: PlaybackState) => {
     if (state === next) return;
@@ -101,15 +142,27 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
     setState('paused');
   };
 
-  const select = (next: number) => {
+  /** The song after the current one, the first again with repeat all; -1 at the end. */
+  const nextIndex = () => {
+    if (index + 1 < queue.length) return index + 1;
+    return repeat === 'all' && queue.length > 0 ? 0 : -1;
+  };
+
+  /** Makes a song current; `asPaused` shows it paused at once (a song waiting for the parent's play). */
+  const select = (next: number, asPaused = false) => {
     const item = queue[next];
     if (!item) return;
+    if (next !== index) resumeAt = null;
+    if (playWhenReady) holdReports();
     engine.load(item);
     index = next;
-    engine.showSong(item);
-    loading();
-    emit({ type: 'playback-track-changed', nextTrack: item.id });
+    // The start goes first: the reports below run the listeners' work, which must not hold it up.
     if (playWhenReady) engine.play();
+    // The system's media controls fetch the song's picture: that too waits for the start.
+    afterStart(() => engine.showSong(item));
+    if (asPaused) setState('paused');
+    else loading();
+    emit({ type: 'playback-track-changed', nextTrack: item.id });
   };
 
   const controls: QueueControls = {
@@ -133,26 +186,70 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
     },
     playing: (options) => {
       failuresInARow = 0;
+      resumeAt = null;
       if (options?.wanted) playWhenReady = true;
       setState('playing');
+      release();
     },
-    paused,
+    paused: () => {
+      paused();
+      release();
+    },
     ended: () => {
-      if (index + 1 < queue.length) {
+      if (pauseAtEndOfSong) {
+        pauseAtEndOfSong = false;
+        playWhenReady = false;
+        const next = nextIndex();
+        if (next >= 0 && repeat !== 'one') select(next, true);
+        else {
+          engine.seekTo(0).catch(() => undefined);
+          paused();
+        }
+        emit({ type: 'paused-at-song-end' });
+        return;
+      }
+      if (repeat === 'one') {
         playWhenReady = true;
-        select(index + 1);
+        engine.seekTo(0).catch(() => undefined);
+        engine.resume();
+        return;
+      }
+      const next = nextIndex();
+      if (next >= 0) {
+        playWhenReady = true;
+        select(next);
       } else {
         engine.seekTo(0).catch(() => undefined);
         paused();
       }
     },
-    failed: (reason) => {
+    failed: (kind, reason) => {
       const item = queue[index];
       if (!item) return;
-      emit({ type: 'playback-error', message: `"${item.title}" could not be played: ${reason}` });
+      // The failed start's reports go out first, then what follows from the failure.
+      release();
+      const firstOfRun = failuresInARow === 0;
       failuresInARow += 1;
-      // Go on with the queue, unless every song has failed in a row.
-      if (index + 1 < queue.length && failuresInARow < queue.length) select(index + 1);
+      if (firstOfRun) {
+        emit({
+          type: 'playback-error',
+          kind,
+          title: item.title,
+          message: `"${item.title}" could not be played: ${reason}`,
+        });
+      }
+      if (kind === 'network') {
+        // Wait on this song with its place kept; the parent's play tries it again.
+        const at = engine.position();
+        // A second try that failed before it got anywhere keeps the first place.
+        if (Number.isFinite(at) && at > 0) resumeAt = at;
+        // Paused in the system's media controls too, where they follow the platform's player.
+        engine.pause();
+        paused();
+        return;
+      }
+      const next = nextIndex();
+      if (firstOfRun && next >= 0 && next !== index) select(next);
       else paused();
     },
   };
@@ -173,9 +270,12 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       service(player);
     },
     async reset() {
+      release();
       const hadItem = index >= 0;
       playWhenReady = false;
       failuresInARow = 0;
+      pauseAtEndOfSong = false;
+      resumeAt = null;
       queue = [];
       index = -1;
       engine.unload();
@@ -186,17 +286,50 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       queue = [...queue, ...items];
       if (index < 0 && queue.length > 0) select(0);
     },
+    async setQueue(items: QueueItem[], start: QueueStart) {
+      const at = start.startID === undefined ? 0 : items.findIndex((item) => sameID(item.id, start.startID!));
+      if (at < 0 || !items[at]) throw new Error(`The queue has no song ${String(start.startID)}`);
+      if (!engine.isReady()) throw new Error('The music player is not set up');
+      release();
+      if (start.play) holdReports();
+      queue = items.slice();
+      failuresInARow = 0;
+      pauseAtEndOfSong = false;
+      playWhenReady = start.play;
+      resumeAt = null;
+      index = -1;
+      const item = queue[at]!;
+      engine.load(item);
+      if (start.position && start.position > 0) engine.seekTo(start.position).catch(() => undefined);
+      index = at;
+      if (start.play) engine.play();
+      afterStart(() => engine.showSong(item));
+      if (start.play) loading();
+      else setState('paused');
+      emit({ type: 'playback-track-changed', nextTrack: item.id });
+      await released();
+    },
+    async setRepeatMode(mode: RepeatMode) {
+      repeat = mode;
+    },
+    getRepeatMode: async () => repeat,
+    async setPauseAtEndOfSong(on: boolean) {
+      pauseAtEndOfSong = on;
+    },
     async skip(id: RecordID) {
+      release();
       const at = queue.findIndex((item) => sameID(item.id, id));
       if (at < 0) throw new Error(`The queue has no song ${String(id)}`);
       failuresInARow = 0;
       select(at);
     },
     async skipToNext() {
+      release();
       if (index + 1 >= queue.length) throw new Error('There is no next song');
       select(index + 1);
     },
     async skipToPrevious() {
+      release();
       if (index <= 0) throw new Error('There is no previous song');
       select(index - 1);
     },
@@ -204,18 +337,24 @@ export function createQueuePlayer(makeEngine: (controls: QueueControls) => Playb
       if (!hasSong()) return;
       playWhenReady = true;
       if (engine.loadFailed()) {
+        // The parent's own try starts a new run: a failure now is reported again.
+        failuresInARow = 0;
+        const at = resumeAt;
         select(index);
+        if (at !== null) engine.seekTo(at).catch(() => undefined);
         return;
       }
       engine.resume();
     },
     async pause() {
+      release();
       playWhenReady = false;
       if (!hasSong()) return;
       engine.pause();
       setState('paused');
     },
     async stop() {
+      release();
       playWhenReady = false;
       if (!hasSong()) return;
       setState('stopped');

@@ -12,9 +12,18 @@ export interface TextInputRequest {
   dismissable?: boolean;
   /**
    * What submitting does. Given, the dialog stays open while it runs, closes when it succeeds and
-   * stays open (with the typed text) when it fails, so nothing typed is lost.
+   * stays open (with the typed text) when it fails, so nothing typed is lost; a `PromptRefusal`
+   * says why, under the field.
    */
   onSubmit?: (text: string) => Promise<unknown>;
+}
+
+/** Thrown by a dialog's `onSubmit`: the text was not taken, and the message says why. */
+export class PromptRefusal extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'PromptRefusal';
+  }
 }
 
 /**

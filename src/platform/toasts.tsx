@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import Toast, { BaseToast, type ToastConfig } from 'react-native-toast-message';
 
 import { fixedTextSize, Text } from './text';
@@ -39,12 +39,17 @@ export function showToast({
 function withButton(kind: 'success' | 'error' | 'info'): ToastConfig[string] {
   return function ToastWithButton(params) {
     const buttonText = (params.props as { buttonText?: string } | undefined)?.buttonText;
+    // The kit's toast is 340 wide; on a narrower window it would widen the page, even while hidden.
+    const { width } = useWindowDimensions();
     return (
       <BaseToast
         {...params}
         text1Props={fixedTextSize}
         text2Props={fixedTextSize}
-        style={kind === 'error' ? styles.error : kind === 'info' ? styles.info : styles.success}
+        style={[
+          kind === 'error' ? styles.error : kind === 'info' ? styles.info : styles.success,
+          { width: Math.min(TOAST_WIDTH, width - TOAST_MARGIN * 2) },
+        ]}
         renderTrailingIcon={
           buttonText
             ? () => (
@@ -74,6 +79,9 @@ const config: ToastConfig = {
 export function ToastHost() {
   return <Toast config={config} />;
 }
+
+const TOAST_WIDTH = 340;
+const TOAST_MARGIN = 8;
 
 const styles = StyleSheet.create({
   success: { borderLeftColor: '#69C9BA' },

@@ -1,6 +1,7 @@
 import { publishDebugHook } from './debugHook';
+import { classifyLoadFailure } from './mediaFailure';
 import { createQueuePlayer } from './queuePlayer';
-import type { Capability, PlayerEvent, QueueItem, TrackPlayer } from './trackPlayerTypes';
+import type { Capability, PlaybackFailure, PlayerEvent, QueueItem, TrackPlayer } from './trackPlayerTypes';
 
 export type * from './trackPlayerTypes';
 
@@ -28,6 +29,9 @@ const mediaErrorNames: Record<number, string> = {
   3: 'the audio could not be decoded',
   4: 'the audio was not found or is not supported',
 };
+
+/** How long a song's element that another song's took over waits before it lets go of its audio. */
+const RETIRE_AFTER_MS = 1000;
 
 const isAbort = (error: unknown) => error instanceof DOMException && error.name === 'AbortError';
 
@@ -88,36 +92,80 @@ export function createWebTrackPlayer(): TrackPlayer {
       const audio = element;
       if (!audio?.error || !controls.hasSong || !audio.src) return;
       switching = false;
-      const reason = audio.error.message || mediaErrorNames[audio.error.code] || 'an unknown error';
-      controls.failed(`${reason}.`);
+      const { code } = audio.error;
+      const reason = audio.error.message || mediaErrorNames[code] || 'an unknown error';
+      const failedSource = audio.src;
+      const report = (kind: PlaybackFailure) => {
+        // A song chosen while the failure was looked into has the element now.
+        if (element === audio && audio.src === failedSource) controls.failed(kind, `${reason}.`);
+      };
+      if (code === MediaError.MEDIA_ERR_NETWORK) report('network');
+      else if (code === MediaError.MEDIA_ERR_DECODE) report('unplayable');
+      // The element says "format error" for a file it never got, whether the link or the file is gone.
+      else void classifyLoadFailure(failedSource).then(report);
     };
 
-    function ensureElement(): HTMLAudioElement {
-      if (element) return element;
+    /** An audio element whose reports count only while it is the player's element. */
+    function makeElement(): HTMLAudioElement {
       if (typeof Audio === 'undefined') throw new Error('This browser cannot play audio');
       const audio = new Audio();
       audio.preload = 'auto';
-      audio.addEventListener('playing', () => {
-        switching = false;
-        controls.playing();
-        updatePositionState();
-      });
-      audio.addEventListener('waiting', controls.waiting);
-      audio.addEventListener('canplay', () => {
-        switching = false;
-        controls.readyToPlay();
-      });
-      audio.addEventListener('pause', () => {
-        // A pause of the browser's own (headphones pulled out, another tab's media) is the parent's too.
-        if (audio.ended || switching || !controls.hasSong || controls.state === 'stopped') return;
-        controls.paused();
-        updatePositionState();
-      });
-      audio.addEventListener('ended', controls.ended);
-      audio.addEventListener('error', onError);
-      audio.addEventListener('durationchange', updatePositionState);
-      audio.addEventListener('seeked', updatePositionState);
+      const whileCurrent = (handler: () => void) => (): void => {
+        if (audio === element) handler();
+      };
+      audio.addEventListener(
+        'playing',
+        whileCurrent(() => {
+          switching = false;
+          controls.playing();
+          updatePositionState();
+        }),
+      );
+      audio.addEventListener('waiting', whileCurrent(controls.waiting));
+      audio.addEventListener(
+        'canplay',
+        whileCurrent(() => {
+          switching = false;
+          controls.readyToPlay();
+        }),
+      );
+      audio.addEventListener(
+        'pause',
+        whileCurrent(() => {
+          // A pause of the browser's own (headphones pulled out, another tab's media) is the parent's too.
+          if (audio.ended || switching || !controls.hasSong || controls.state === 'stopped') return;
+          controls.paused();
+          updatePositionState();
+        }),
+      );
+      audio.addEventListener('ended', whileCurrent(controls.ended));
+      audio.addEventListener('error', whileCurrent(onError));
+      audio.addEventListener('durationchange', whileCurrent(updatePositionState));
+      audio.addEventListener('seeked', whileCurrent(updatePositionState));
+      return audio;
+    }
+
+    function ensureElement(): HTMLAudioElement {
+      element ??= makeElement();
+      return element;
+    }
+
+    /**
+     * Each song gets an element of its own: a new element starts sooner than one that must first let
+     * go of the last song. The last one is silenced at once and let go of a moment later, once the
+     * new song is under way.
+     */
+    function freshElement(): HTMLAudioElement {
+      const previous = element;
+      if (!previous?.getAttribute('src')) return ensureElement();
+      const audio = makeElement();
+      audio.volume = previous.volume;
       element = audio;
+      previous.pause();
+      setTimeout(() => {
+        previous.removeAttribute('src');
+        previous.load();
+      }, RETIRE_AFTER_MS);
       return audio;
     }
 
@@ -156,7 +204,7 @@ export function createWebTrackPlayer(): TrackPlayer {
         setCapabilities(options.capabilities);
       },
       load(item) {
-        const audio = ensureElement();
+        const audio = freshElement();
         switching = true;
         audio.src = item.url;
       },

@@ -12,7 +12,7 @@ import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { FullPlayer } from './FullPlayer';
-import { MINI_PLAYER_HEIGHT, PANEL_SLIDE_MS } from './miniPlayerSize';
+import { MINI_PLAYER_HEIGHT, MINI_PLAYER_PREVIOUS_FROM, PANEL_SLIDE_MS } from './miniPlayerSize';
 import { queuePicture } from './queuePicture';
 import { showsMiniPlayer } from './showsMiniPlayer';
 import { TBControls } from './TBControls';
@@ -26,7 +26,7 @@ import { useProgress } from './useProgress';
 export function MiniPlayerDock() {
   const theme = useTheme();
   const shared = appStyles(theme);
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
   const player = useAppSelector((s) => s.player);
   const playerActions = usePlayerActions();
   // 0: closed; 80 − H: open, the panel's top edge at the window's top.
@@ -107,8 +107,12 @@ export function MiniPlayerDock() {
             <TBControls
               state={player.state}
               track={track}
+              showNextPrev={width >= MINI_PLAYER_PREVIOUS_FROM}
               onNext={() => {
                 playerActions.goNextPrevTrack(1).catch(() => undefined);
+              }}
+              onPrev={() => {
+                playerActions.goNextPrevTrack(-1).catch(() => undefined);
               }}
             />
           </View>

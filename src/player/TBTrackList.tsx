@@ -5,7 +5,7 @@ import { Icon } from '../components/Icon';
 import { OneShotButton } from '../components/OneShotButton';
 import { Text } from '../platform/text';
 import type { RecordID } from '../platform/trackPlayerTypes';
-import { BLANK_TITLE } from '../services/playerActions';
+import { BLANK_TITLE, sameID } from '../services/playerActions';
 import { useAppSelector } from '../state/hooks';
 import type { TrackRecord } from '../state/records';
 import { appStyles } from '../theme/appStyles';
@@ -42,6 +42,12 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
   const signedIn = useAppSelector((s) => Boolean(s.auth.authUser));
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
   const showMore = signedIn && !kidMode;
+  // The playing song's row is marked, for sight and for screen readers.
+  const playingID = useAppSelector((s) =>
+    s.player.state && s.player.state !== 'none' && s.player.state !== 'stopped'
+      ? s.player.currentTrack
+      : null,
+  );
   const list = useMemo(() => tracks ?? [], [tracks]);
   const keys = useMemo(() => rowKeys(list), [list]);
 
@@ -49,18 +55,28 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
     <FlatList
       data={list}
       keyExtractor={(_, index) => keys[index] ?? String(index)}
-      renderItem={({ item, index }) =>
-        item.track_Name === BLANK_TITLE ? null : (
+      extraData={playingID}
+      renderItem={({ item, index }) => {
+        if (item.track_Name === BLANK_TITLE) return null;
+        const playing = sameID(item.uniqueID, playingID);
+        return (
           <View style={styles.row}>
             <OneShotButton
               style={styles.press}
               onPress={() => handleOnPlay({ item, index })}
-              accessibilityLabel={`Play ${item.track_Name ?? ''}`}
+              accessibilityLabel={`Play ${item.track_Name ?? ''}${playing ? ', now playing' : ''}`}
               rippleColor={theme.AndroidRippleColor}
             >
-              <Text style={shared.songName} numberOfLines={2} ellipsizeMode="tail">
-                {item.track_Name}
-              </Text>
+              <View style={styles.nameRow}>
+                {playing ? (
+                  <View style={styles.mark}>
+                    <Icon name="volume-high" size={16} color={theme.MagentaColorTrue} />
+                  </View>
+                ) : null}
+                <Text style={[shared.songName, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+                  {item.track_Name}
+                </Text>
+              </View>
               <Text numberOfLines={1}>
                 <Text style={shared.songTime}>{item.timeDisplay}</Text>
                 <Text style={shared.songType}>{` ${item.track_Type ?? ''}`}</Text>
@@ -77,8 +93,8 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
               </OneShotButton>
             ) : null}
           </View>
-        )
-      }
+        );
+      }}
     />
   );
 }
@@ -86,5 +102,8 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   press: { flex: 1, paddingVertical: 10 },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  mark: { marginRight: 6 },
+  name: { flexShrink: 1 },
   more: { padding: 10 },
 });

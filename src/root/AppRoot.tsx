@@ -8,6 +8,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { DialogHost } from '../components/DialogHost';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { shellLinking } from '../navigators/linking';
@@ -68,13 +69,16 @@ export function AppRoot() {
       <ThemeProvider theme={palette}>
         <View style={styles.root} nativeID={SHELLS_ID}>
           <StatusBar barStyle="light-content" backgroundColor="#7d4199" />
-          {!fontsReady ? (
-            <LoadingSpinner />
-          ) : isConnected ? (
-            <OnlineShell palette={palette} startAtHome={switched} />
-          ) : (
-            <OfflineShell palette={palette} startAtHome={switched} />
-          )}
+          {/* Going home from a fault outside any screen builds the shell afresh at its tab home. */}
+          <ErrorBoundary where="app" onGoHome={() => setShell((shell) => ({ ...shell, switched: true }))}>
+            {!fontsReady ? (
+              <LoadingSpinner />
+            ) : isConnected ? (
+              <OnlineShell palette={palette} startAtHome={switched} />
+            ) : (
+              <OfflineShell palette={palette} startAtHome={switched} />
+            )}
+          </ErrorBoundary>
         </View>
         <ShellCover fadeOutBeats={fadeOutBeats} />
         <DialogHost />

@@ -2,6 +2,8 @@ import { network } from '../platform/network';
 import { trackPlayer } from '../platform/trackPlayer';
 import { logDebug } from '../platform/log';
 import { initialize } from '../services/globalActions';
+import { resumePlayer } from '../services/playerResume';
+import { store } from '../state/appStore';
 import type { Persistor } from '../state/persistence';
 
 export const PLAYER_OPTIONS = {
@@ -11,8 +13,8 @@ export const PLAYER_OPTIONS = {
 
 /**
  * The steps after the root's first display, each waiting for the one before: the track player's
- * set-up and options, the connectivity subscription, then the profile refresh, once the kept sign-in
- * has been restored. If the player cannot be set up, nothing after it runs.
+ * set-up and options, the connectivity subscription, then the profile refresh and the player's resume
+ * record, once the stored copy has been restored. If the player cannot be set up, nothing after it runs.
  */
 export async function runStartUp(persistor: Persistor, onConnectivityChange: (connected: boolean) => void) {
   try {
@@ -29,5 +31,9 @@ export async function runStartUp(persistor: Persistor, onConnectivityChange: (co
       .then(onConnectivityChange)
       .catch(() => undefined);
   });
-  void persistor.restored().then(() => initialize());
+  void persistor.restored().then(() => {
+    // The queue the parent left, paused where it was; a failure leaves the player empty.
+    store.dispatch(resumePlayer()).catch((error: unknown) => logDebug('PLAYER RESUME: ', String(error)));
+    return initialize();
+  });
 }

@@ -1,10 +1,13 @@
 import { uniqueDeviceID } from '../platform/device';
+import { logDebug } from '../platform/log';
+import { trackPlayer } from '../platform/trackPlayer';
 import { loggedIn, loggedOut, profileSet } from '../state/auth';
 import { storedCopyPurged } from '../state/persistActions';
 import type { AnyRecord } from '../state/records';
 import type { AppThunk } from '../state/store';
 import { api } from './api';
 import { ServiceError } from './serviceError';
+import { cancelSleepTimer } from './sleepTimer';
 
 /** The body of the sign-in request: both texts exactly as typed, and the phone's device id. */
 export interface Credentials {
@@ -65,10 +68,13 @@ export const getProfile = (): AppThunk<Promise<AnyRecord>> => async (dispatch) =
 
 /**
  * Drops the sign-in on the phone only: the stored copy is erased in the background and every slice
- * returns to its initial value, then the sign-in is cleared. Nothing goes to the service and the
- * music player is left alone.
+ * returns to its initial value, then the sign-in is cleared. Nothing goes to the service. The music
+ * stops and its queue is emptied (and the system's media controls with it): with the player slice
+ * emptied there would be no mini player left to stop it.
  */
 export const logout = (): AppThunk => (dispatch) => {
+  cancelSleepTimer();
+  trackPlayer.reset().catch((error: unknown) => logDebug('LOGOUT PLAYER RESET: ', String(error)));
   // Sent to whichever store runs this: its persistence erases that store's copy in the background.
   dispatch(storedCopyPurged());
   dispatch(loggedOut());

@@ -1,7 +1,19 @@
 import { showAlert } from '../platform/alerts';
-import type { PlaybackService } from '../platform/trackPlayer';
+import { logDebug } from '../platform/log';
+import { showToast } from '../platform/toasts';
+import type { PlaybackFailure, PlaybackService } from '../platform/trackPlayer';
 import type { AppStore } from '../state/store';
 import { loadDuration, playbackState, playbackTrack } from './playerActions';
+import { keepResumeRecord } from './playerResume';
+
+/** What the parent is told when the link to the music is gone; the player waits on the song. */
+export const NO_CONNECTION_MESSAGE = "Can't reach the music. Check your connection and press play.";
+
+/** The parent's words for a song that failed; the player's own text goes to the debug log only. */
+function tellParent(kind: PlaybackFailure, title: string) {
+  if (kind === 'network') showAlert('An error ocurred', NO_CONNECTION_MESSAGE);
+  else showToast({ type: 'error', title: `"${title}" can't be played right now.` });
+}
 
 /** The volume while another app ducks the music; the music keeps playing under it. */
 const DUCKED_VOLUME = 0.5;
@@ -15,6 +27,7 @@ const ignore = () => undefined;
  */
 export function createPlaybackService(store: AppStore): PlaybackService {
   return (player) => {
+    keepResumeRecord(store, player);
     player.addEventListener((event) => {
       switch (event.type) {
         case 'remote-play':
@@ -49,7 +62,9 @@ export function createPlaybackService(store: AppStore): PlaybackService {
             .catch(ignore);
           break;
         case 'playback-error':
-          showAlert('An error ocurred', event.message);
+          logDebug('PLAYBACK ERROR: ', event.message);
+          if (event.kind) tellParent(event.kind, event.title ?? '');
+          else showAlert('An error ocurred', event.message);
           break;
         default:
           break;

@@ -1,10 +1,18 @@
 import { logDebug } from '../platform/log';
-import { trackPlayer, type PlaybackState, type QueueItem, type RecordID } from '../platform/trackPlayer';
+import { showToast } from '../platform/toasts';
+import {
+  trackPlayer,
+  type PlaybackState,
+  type QueueItem,
+  type RecordID,
+  type RepeatMode,
+} from '../platform/trackPlayer';
 import {
   durationLoaded,
   playbackStateReported,
   playbackTrackReported,
   playerDataSet,
+  repeatSet,
   type PlayerData,
 } from '../state/player';
 import type { TrackRecord } from '../state/records';
@@ -19,7 +27,12 @@ export const BLANK_TITLE = 'BLANK';
 /** Previous after this many seconds of a song restarts it instead of going back. */
 export const RESTART_AFTER_SECONDS = 10;
 
+/** What the parent is told when the pressed song cannot be queued. */
+export const SONG_UNAVAILABLE = "This song can't be played right now.";
+
 const ignore = () => undefined;
+
+export const isPlaceholder = (track: TrackRecord | undefined) => track?.track_Name === BLANK_TITLE;
 
 /** Ids compare loosely: a number and its decimal text are the same id. */
 export function sameID(a: RecordID | null | undefined, b: RecordID | null | undefined): boolean {
@@ -59,10 +72,14 @@ export function toQueueItem(
   };
 }
 
-/** The queue for a collection, in order; tracks the player cannot play (no id or address) are left out. */
+/**
+ * The queue for a collection, in order. Placeholder tracks are left out, so a placeholder is never
+ * the playing song, and so are tracks the player cannot play (no id or address).
+ */
 export function buildQueue(payload: PlayerData & { tracks: readonly TrackRecord[] }): QueueItem[] {
   const items: QueueItem[] = [];
   payload.tracks.forEach((track, index) => {
+    if (isPlaceholder(track)) return;
     const item =
       track && typeof track === 'object'
         ? toQueueItem(track, payload.playlistName, payload.playlistImage)
@@ -74,30 +91,77 @@ export function buildQueue(payload: PlayerData & { tracks: readonly TrackRecord[
 }
 
 /**
+ * The song a queue starts with: the chosen one, or for a placeholder (a shuffle may put one first)
+ * the next song after it. Undefined when the chosen song cannot be queued.
+ */
+function startingSong(
+  tracks: readonly TrackRecord[],
+  chosenID: RecordID | undefined,
+  items: readonly QueueItem[],
+): RecordID | undefined {
+  const at = tracks.findIndex((track) => track && sameID(track.uniqueID, chosenID));
+  const chosen = tracks[at];
+  if (!chosen) return undefined;
+  const queued = (track: TrackRecord | undefined) =>
+    track && !isPlaceholder(track) ? items.find((item) => sameID(item.id, track.uniqueID)) : undefined;
+  if (!isPlaceholder(chosen)) return queued(chosen)?.id;
+  const after = [...tracks.slice(at + 1), ...tracks.slice(0, at)];
+  for (const track of after) {
+    const item = queued(track);
+    if (item) return item.id;
+  }
+  return undefined;
+}
+
+/**
  * Hands a collection to the music player and starts the chosen song. Without a track list (the beats
  * pass an empty record) it only empties the queue, which stops what was playing, and dispatches
- * nothing. The current track in the slice follows from the player's own track-changed report.
+ * nothing. A chosen song that cannot be queued plays nothing: the parent is told, and what was
+ * playing goes on. The current track in the slice follows from the player's own track-changed report.
  */
 export const setPlayerData =
   (payload?: PlayerData): AppThunk<Promise<void>> =>
   async (dispatch) => {
     try {
-      await trackPlayer.reset();
-      if (!payload?.tracks) return;
-      const items = buildQueue({ ...payload, tracks: payload.tracks });
-      if (items.length === 0) {
-        logDebug('PLAYER SET PLAYER DATA: ', 'no playable tracks, nothing to play');
+      if (!payload?.tracks) {
+        await trackPlayer.reset();
         return;
       }
-      await trackPlayer.add(items);
-      const start = items.find((item) => sameID(item.id, payload.currentTrackID)) ?? items[0]!;
-      trackPlayer.skip(start.id).catch(ignore);
-      trackPlayer.play().catch(ignore);
+      const items = buildQueue({ ...payload, tracks: payload.tracks });
+      const startID = startingSong(payload.tracks, payload.currentTrackID, items);
+      if (startID === undefined) {
+        logDebug('PLAYER SET PLAYER DATA: ', 'the chosen song cannot be played, nothing to play');
+        showToast({ type: 'error', title: SONG_UNAVAILABLE });
+        return;
+      }
+      // The song starts before the store hears of it: the views' work must not hold up the audio.
+      await trackPlayer.setQueue(items, { startID, play: true });
     } catch (error) {
       logDebug('PLAYER SET PLAYER DATA ERROR: ', error instanceof Error ? error.message : String(error));
       throw error;
     }
     dispatch(playerDataSet(payload));
+  };
+
+/** Plays a song of the queue that is loaded now (the full player's up-next list). */
+export const playQueuedSong =
+  (id: RecordID): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await trackPlayer.skip(id);
+    await trackPlayer.play();
+    dispatch(playerDataSet({ currentTrackID: id }));
+  };
+
+const REPEAT_CYCLE: Record<RepeatMode, RepeatMode> = { off: 'all', all: 'one', one: 'off' };
+
+/** The repeat button's step: off, all, one, and off again. */
+export const nextRepeatMode = (mode: RepeatMode): RepeatMode => REPEAT_CYCLE[mode];
+
+export const setRepeat =
+  (mode: RepeatMode): AppThunk<Promise<void>> =>
+  async (dispatch) => {
+    await trackPlayer.setRepeatMode(mode);
+    dispatch(repeatSet(mode));
   };
 
 /**
@@ -155,6 +219,8 @@ export function shuffleTracks<T>(list: readonly T[], random: () => number = Math
 
 export const playerActions = {
   setPlayerData,
+  playQueuedSong,
+  setRepeat,
   goNextPrevTrack,
   playbackState,
   playbackTrack,

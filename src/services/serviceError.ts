@@ -33,3 +33,16 @@ export class ServiceError extends Error {
     return { name: this.name, method: this.method, path: this.path, status: this.status };
   }
 }
+
+/**
+ * The reason the service gave for refusing a request ({"message": "..."} in a 4xx reply), written
+ * for the parent; absent for other failures, whose bodies are not meant to be shown.
+ */
+export function refusalReason(error: unknown): string | undefined {
+  if (!(error instanceof ServiceError) || error.status === undefined) return undefined;
+  if (error.status < 400 || error.status >= 500) return undefined;
+  const body = error.body;
+  if (typeof body !== 'object' || body === null || !('message' in body)) return undefined;
+  const { message } = body;
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}

@@ -1,6 +1,7 @@
 import { type AlbumsState, initialAlbums } from './albums';
 import type { AuthState } from './auth';
 import { type AppMode, type GlobalState, initialGlobal, type PlayTime, type ThemeName } from './global';
+import type { OriginalType, PlayerResumeState, RepeatMode } from './player';
 import type { AlbumRecord, AnyRecord, TrackRecord } from './records';
 
 // The stored copy under "root": an envelope with a format name and version around the kept slices.
@@ -23,6 +24,7 @@ export type KeptSlices = {
   auth: AuthState;
   albums: AlbumsState;
   global: GlobalState;
+  playerResume: PlayerResumeState;
 };
 
 /** The sign-in as written: the token is left out, it is stored as a secret. */
@@ -165,12 +167,57 @@ function readGlobal(value: unknown, note: Note): GlobalState {
   };
 }
 
+const REPEAT_MODES: readonly RepeatMode[] = ['off', 'all', 'one'];
+const ORIGINAL_TYPES: readonly OriginalType[] = ['', 'album', 'theme', 'playlist', 'songs'];
+
+/**
+ * Where the player left off. The player is started from it, so every field is checked, and a
+ * damaged record is dropped whole (noted): the parent's sign-in and settings stay.
+ */
+function readPlayerResume(value: unknown, note: Note): PlayerResumeState | undefined {
+  const path = 'state.playerResume';
+  const resume = sliceRecord(value, path, note);
+  if (!resume) return undefined;
+  const { tracks, currentTrackID, position, repeat, playlistName, playlistImage, originalType, originalID } =
+    resume;
+  const sound =
+    Array.isArray(tracks) &&
+    tracks.every(isTrackRecord) &&
+    isID(currentTrackID) &&
+    typeof position === 'number' &&
+    Number.isFinite(position) &&
+    position >= 0 &&
+    REPEAT_MODES.some((mode) => mode === repeat) &&
+    isText(playlistName) &&
+    isText(playlistImage) &&
+    ORIGINAL_TYPES.some((type) => type === originalType) &&
+    (originalID === null || isID(originalID));
+  if (!sound) {
+    note(path, 'a resume record');
+    return undefined;
+  }
+  return {
+    tracks: tracks as TrackRecord[],
+    currentTrackID,
+    position,
+    repeat: repeat as RepeatMode,
+    playlistName,
+    playlistImage,
+    originalType: originalType as OriginalType,
+    originalID: originalID as string | number | null,
+  };
+}
+
 /** The kept slices the copy holds; a slice it lacks is left out (the store keeps its initial value). */
 function readSlices(state: AnyRecord, note: Note): ReadSlices {
   const slices: ReadSlices = {};
   if (state.auth !== undefined) slices.auth = readAuth(state.auth, note);
   if (state.albums !== undefined) slices.albums = readAlbums(state.albums, note);
   if (state.global !== undefined) slices.global = readGlobal(state.global, note);
+  if (state.playerResume !== undefined) {
+    const resume = readPlayerResume(state.playerResume, note);
+    if (resume) slices.playerResume = resume;
+  }
   return slices;
 }
 

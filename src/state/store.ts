@@ -10,7 +10,7 @@ import { globalReducer } from './global';
 import { storedCopyReducer, storedCopyRestored } from './persistActions';
 import type { KeptSlices } from './persistedState';
 import { createPersistence } from './persistence';
-import { playerReducer } from './player';
+import { playerReducer, playerResumeReducer } from './player';
 import { playlistsReducer } from './playlists';
 import { createRootStorage } from './rootStorage';
 import { themesReducer } from './themes';
@@ -20,13 +20,14 @@ const slicesReducer = combineReducers({
   albums: albumsReducer,
   playlists: playlistsReducer,
   player: playerReducer,
+  playerResume: playerResumeReducer,
   themes: themesReducer,
   global: globalReducer,
   /** Whether the stored copy has been read yet; never stored itself. */
   storedCopy: storedCopyReducer,
 });
 
-/** The six slices, where a restore lays each slice the stored copy held over the store's whole. */
+/** The slices, where a restore lays each slice the stored copy held over the store's whole. */
 function rootReducer(state: Parameters<typeof slicesReducer>[0], action: UnknownAction) {
   return slicesReducer(storedCopyRestored.match(action) ? { ...state, ...action.payload } : state, action);
 }
@@ -34,7 +35,12 @@ function rootReducer(state: Parameters<typeof slicesReducer>[0], action: Unknown
 export type RootState = ReturnType<typeof slicesReducer>;
 
 /** The slices kept across starts (their stored form and checks: persistedState.ts). */
-const keptSlicesOf = ({ auth, albums, global }: RootState): KeptSlices => ({ auth, albums, global });
+const keptSlicesOf = ({ auth, albums, global, playerResume }: RootState): KeptSlices => ({
+  auth,
+  albums,
+  global,
+  playerResume,
+});
 
 /** Changes to the kept slices within this long of each other are written as one... */
 export const WRITE_DELAY_MS = 200;

@@ -1,7 +1,8 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { Fonts } from './fonts';
 import type { Palette } from './getTheme';
+import { useTheme } from './ThemeProvider';
 
 export interface WindowSize {
   width: number;
@@ -150,16 +151,30 @@ export function buildAppStyles(theme: Palette, { width: W, height: H }: WindowSi
 
 export type AppStyles = ReturnType<typeof buildAppStyles>;
 
-// Measured once, when the code is loaded: turning the phone later does not resize the shared styles.
-const windowAtLoad: WindowSize = Dimensions.get('window');
-const stylesByPalette = new WeakMap<Palette, AppStyles>();
+const sheets = new WeakMap<Palette, Map<string, AppStyles>>();
 
-/** The shared styles for a palette; screens call it on every draw, so each palette's sheet is built once. */
-export function appStyles(theme: Palette): AppStyles {
-  let styles = stylesByPalette.get(theme);
+/**
+ * The shared styles for a palette and a window size; screens call it on every draw, so each sheet is
+ * built once. The sizes follow the window as it is now: components whose styles depend on it pass the
+ * size from `useWindowDimensions` (and so draw again when the window turns or is resized); without one
+ * the window is read at the call.
+ */
+export function appStyles(theme: Palette, window: WindowSize = Dimensions.get('window')): AppStyles {
+  let byWindow = sheets.get(theme);
+  if (!byWindow) {
+    byWindow = new Map();
+    sheets.set(theme, byWindow);
+  }
+  const key = `${window.width}x${window.height}`;
+  let styles = byWindow.get(key);
   if (!styles) {
-    styles = buildAppStyles(theme, windowAtLoad);
-    stylesByPalette.set(theme, styles);
+    styles = buildAppStyles(theme, window);
+    byWindow.set(key, styles);
   }
   return styles;
+}
+
+/** The shared styles for the palette in force and the window as it is now. */
+export function useAppStyles(): AppStyles {
+  return appStyles(useTheme(), useWindowDimensions());
 }

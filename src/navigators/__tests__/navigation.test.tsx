@@ -20,9 +20,15 @@ const hidden = { includeHiddenElements: true };
 
 const container = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
-function Shell({ offline = false }: { offline?: boolean }) {
+function Shell({ offline = false, startAt }: { offline?: boolean; startAt?: string }) {
+  // Started at a drawer route, as an address or a reload opens it: the stack under `App` is not built.
+  const initialState = startAt ? { index: 0, routes: [{ name: startAt }] } : undefined;
   return (
-    <NavigationContainer ref={container} onReady={() => setTopLevelNavigator(container)}>
+    <NavigationContainer
+      ref={container}
+      initialState={initialState as never}
+      onReady={() => setTopLevelNavigator(container)}
+    >
       {offline ? <OfflineNavigator /> : <MainNavigator />}
     </NavigationContainer>
   );
@@ -123,6 +129,53 @@ describe('navigation service', () => {
     // @ts-expect-error a misspelt name does not type-check; should one get through, it changes nothing
     await go({ routeName: 'Libary' });
     expect(JSON.stringify(container.getRootState())).toBe(before);
+  });
+
+  it.each([
+    ['home from a beat', 'Beats2', 'TabHome', ['TabHome'], 'Home'],
+    ['a tab from the album page', 'About', 'Library', ['TabHome'], 'Library'],
+    [
+      'sign-in from the sign-up page, with the tab home beneath',
+      'Register',
+      'Login',
+      ['TabHome', 'Login'],
+      'Login',
+    ],
+  ])(
+    'a drawer screen opened by its address reaches the stack: %s',
+    async (_, startAt, routeName, stack, shown) => {
+      await renderWithApp(<Shell startAt={startAt} />);
+      await waitFor(() => expect(container.isReady()).toBe(true));
+      expect(where()).toEqual({ drawer: startAt, stack: [] });
+      await go({ routeName } as NavigateRequest);
+      await waitFor(() => expect(where()).toEqual({ drawer: 'App', stack }));
+      expect(container.getCurrentRoute()?.name).toBe(shown);
+      // An unknown name, should one get through the types, changes nothing.
+      await go({ routeName: 'NoSuchRoute' } as unknown as NavigateRequest);
+      expect(container.getCurrentRoute()?.name).toBe(shown);
+    },
+  );
+
+  it.each([
+    ['device info to about', 'About', 'DeviceInfo', undefined],
+    ['class results to the search', 'FindClass', 'ClassResults', { location: 'Portland', country: 'US' }],
+    ['a beat track to the Beats menu', 'Beats', 'Beats3', undefined],
+  ])('going back leads from %s, and from there to the stack', async (_, behind, page, params) => {
+    await renderWithApp(<Shell />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await go({ routeName: behind } as NavigateRequest);
+    await go({ routeName: page, params } as NavigateRequest);
+    await act(async () => container.goBack());
+    expect(where().drawer).toBe(behind);
+    await act(async () => container.goBack());
+    expect(where().drawer).toBe('App');
+  });
+
+  it('going back from a page opened by its address leads to the page behind it', async () => {
+    await renderWithApp(<Shell startAt="DeviceInfo" />);
+    await waitFor(() => expect(container.isReady()).toBe(true));
+    await act(async () => container.goBack());
+    expect(where().drawer).toBe('About');
   });
 
   it('the header opens Play Along and the menu', async () => {

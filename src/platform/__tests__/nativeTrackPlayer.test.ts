@@ -59,9 +59,14 @@ const items: QueueItem[] = [1, 2, 3].map((n) => ({
   ...(n === 1 ? { artwork: 'http://127.0.0.1/media/images/cover.png' } : {}),
 }));
 
+/** What asking for a song's file would find out, by address: missing unless the test says otherwise. */
+const linkDown = new Set<string>();
+
 async function loaded() {
   const expo = fakeExpoAudio();
-  const player = createNativeTrackPlayer(expo.module);
+  const player = createNativeTrackPlayer(expo.module, async (url) =>
+    linkDown.has(url) ? 'network' : 'missing',
+  );
   const events: PlayerEvent[] = [];
   player.addEventListener((event) => events.push(event));
   await player.setupPlayer();
@@ -129,15 +134,39 @@ describe('the phones’ track player over expo-audio', () => {
     expect(tracksChanged(events)).toEqual(['t-2', 't-3']);
   });
 
-  it('reports a song that cannot be played and goes on with the queue', async () => {
-    const { player, sound, events, report } = await loaded();
+  it('goes past a missing song, and waits on a song whose link is lost, paused on the lock screen', async () => {
+    const { player, sound, calls, events, report } = await loaded();
     await player.play();
     report({ error: 'HTTP 404', isLoaded: false });
     report({ error: 'HTTP 404', isLoaded: false }); // the same failure reported twice counts once
+    await new Promise(process.nextTick);
     expect(events.filter((e) => e.type === 'playback-error')).toEqual([
-      { type: 'playback-error', message: '"Song 1" could not be played: HTTP 404' },
+      {
+        type: 'playback-error',
+        kind: 'missing',
+        title: 'Song 1',
+        message: '"Song 1" could not be played: HTTP 404',
+      },
     ]);
     expect(sound.source).toBe(items[1]!.url);
+
+    report({ playing: true });
+    linkDown.add(items[2]!.url);
+    report({ didJustFinish: true });
+    calls.length = 0;
+    report({ error: 'The network connection was lost', isLoaded: false });
+    await new Promise(process.nextTick);
+    expect(events.filter((e) => e.type === 'playback-error').map((e) => e.kind)).toEqual([
+      'missing',
+      'network',
+    ]);
+    expect(await player.getCurrentTrack()).toBe('t-3');
+    expect(await player.getState()).toBe('paused');
+    expect(calls).toEqual(['pause']);
+    // The link is back: play loads the song again.
+    await player.play();
+    expect(calls.slice(1)).toEqual([`replace:${items[2]!.url}`, 'play']);
+    linkDown.clear();
   });
 
   it('follows a pause from the lock screen, and skips to next and previous without wrapping', async () => {

@@ -1,6 +1,11 @@
-export const crashReporterCalls: { init: string[]; users: Record<string, string>[] } = {
+export const crashReporterCalls: {
+  init: string[];
+  users: Record<string, string>[];
+  crashes: { error: unknown; where: string }[];
+} = {
   init: [],
   users: [],
+  crashes: [],
 };
 
 export function initCrashReporter(projectAddress: string): void {
@@ -9,4 +14,8 @@ export function initCrashReporter(projectAddress: string): void {
 
 export function setCrashReporterUser(tag: Record<string, string>): void {
   crashReporterCalls.users.push(tag);
+}
+
+export function reportCrash(error: unknown, where: string): void {
+  crashReporterCalls.crashes.push({ error, where });
 }

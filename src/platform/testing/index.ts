@@ -21,6 +21,7 @@ export function resetPlatformFakes(): void {
   appearanceCalls.length = 0;
   crashReporterCalls.init.length = 0;
   crashReporterCalls.users.length = 0;
+  crashReporterCalls.crashes.length = 0;
   restartCalls.count = 0;
   keyValueStorage.reset();
   secureStorage.reset();

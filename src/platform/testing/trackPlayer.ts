@@ -5,6 +5,7 @@ import type {
   PlayerOptions,
   QueueItem,
   RecordID,
+  RepeatMode,
   TrackPlayer,
 } from '../trackPlayerTypes';
 
@@ -13,6 +14,8 @@ export interface MemoryTrackPlayer extends TrackPlayer {
   isSetUp: boolean;
   services: PlaybackService[];
   volume: number;
+  repeat: RepeatMode;
+  pauseAtEndOfSong: boolean;
   /** Every transport request in the order it was made, e.g. "skip:3", "seek:0", "play". */
   calls: string[];
   /** Raises an event as the real player would (a remote command, an error). */
@@ -55,6 +58,8 @@ export function createMemoryTrackPlayer(): MemoryTrackPlayer {
     isSetUp: false,
     services: [],
     volume: 1,
+    repeat: 'off',
+    pauseAtEndOfSong: false,
     calls: [],
     emit,
     failSetup(error) {
@@ -77,6 +82,8 @@ export function createMemoryTrackPlayer(): MemoryTrackPlayer {
       duration = 0;
       setupFailure = null;
       player.volume = 1;
+      player.repeat = 'off';
+      player.pauseAtEndOfSong = false;
       player.calls.length = 0;
     },
     async setupPlayer() {
@@ -102,6 +109,23 @@ export function createMemoryTrackPlayer(): MemoryTrackPlayer {
       player.calls.push(`add:${items.length}`);
       queue = [...queue, ...items];
       if (current === null && items[0]) current = items[0].id;
+    },
+    async setQueue(items, start) {
+      const first = start.startID === undefined ? items[0] : items.find((item) => item.id === start.startID);
+      if (!first) throw new Error(`No queue item ${String(start.startID)}`);
+      // The start goes first, as the real players do it.
+      player.calls.push(start.play ? `setQueue:${String(first.id)}:play` : `setQueue:${String(first.id)}`);
+      queue = items.slice();
+      moveTo(first.id);
+      position = start.position ?? 0;
+      setState(start.play ? 'playing' : 'paused');
+    },
+    async setRepeatMode(mode) {
+      player.repeat = mode;
+    },
+    getRepeatMode: async () => player.repeat,
+    async setPauseAtEndOfSong(on) {
+      player.pauseAtEndOfSong = on;
     },
     async skip(id) {
       player.calls.push(`skip:${String(id)}`);

@@ -66,16 +66,22 @@ export function AccountField({ label, ...field }: AccountFieldProps) {
   );
 }
 
-/** The full-width orange button; while `busy` a spinner takes the icon's place and presses still count. */
+/**
+ * The full-width orange button. While `busy` (its form's request is on its way) a spinner takes the
+ * icon's place and presses do nothing.
+ */
 export function AccountButton({
   label,
   icon,
   busy = false,
+  busyLabel = 'Sending',
   onPress,
 }: {
   label: string;
   icon?: string;
   busy?: boolean;
+  /** What the spinner says to a screen reader. */
+  busyLabel?: string;
   onPress: () => void;
 }) {
   const theme = useTheme();
@@ -83,14 +89,15 @@ export function AccountButton({
   let lead: ReactNode = null;
   if (busy)
     lead = (
-      <ActivityIndicator color={theme.HeaderTextColor} style={styles.lead} accessibilityLabel="Signing in" />
+      <ActivityIndicator color={theme.HeaderTextColor} style={styles.lead} accessibilityLabel={busyLabel} />
     );
   else if (icon) lead = <Icon name={icon} size={25} color={theme.HeaderTextColor} style={styles.lead} />;
   return (
     <OneShotButton
       onPress={onPress}
+      disabled={busy}
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled: busy }}
       style={[shared.linkButtonFull, styles.button]}
     >
       {lead}

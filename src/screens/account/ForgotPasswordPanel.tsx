@@ -8,7 +8,9 @@ import { logError } from '../../platform/log';
 import { isSuccessReply, replyText } from '../../services/authActions';
 import { useAuthActions } from '../../services/actionHooks';
 import { useTheme } from '../../theme/ThemeProvider';
+import { emailProblem } from './accountForms';
 import { AccountButton, AccountField, AccountPage } from './AccountParts';
+import { useFormSubmit } from './useFormSubmit';
 
 /**
  * The full-screen panel that slides in over the login screen. It lives inside the screen (not in a
@@ -51,27 +53,40 @@ export function ForgotPasswordPanel({ onClose }: { onClose: () => void }) {
 function ForgotPasswordForm() {
   const authActions = useAuthActions();
   const [email, setEmail] = useState('');
+  const { busy, submit } = useFormSubmit();
 
-  const submitForgot = async (typed: string) => {
-    let reply: unknown;
-    try {
-      reply = await authActions.requestPasswordReset(typed);
-    } catch (error) {
-      logError('FORGOT PASSWORD ERROR: ', error);
-      return;
-    }
-    if (isSuccessReply(reply)) {
-      showAlert(AppTexts.MessageGeneralSuccessTitle, AppTexts.MessageForgotPasswordSuccess);
-      setEmail('');
-    } else {
-      showAlert('Oh, no!', replyText(reply));
-    }
-  };
+  const submitForgot = (typed: string) =>
+    submit(async (stillShown) => {
+      const problem = emailProblem(typed);
+      if (problem) {
+        showAlert('Oh, no!', problem);
+        return;
+      }
+      let reply: unknown;
+      try {
+        reply = await authActions.requestPasswordReset(typed);
+      } catch (error) {
+        logError('FORGOT PASSWORD ERROR: ', error);
+        return;
+      }
+      if (!stillShown()) return;
+      if (isSuccessReply(reply)) {
+        showAlert(AppTexts.MessageGeneralSuccessTitle, AppTexts.MessageForgotPasswordSuccess);
+        setEmail('');
+      } else {
+        showAlert('Oh, no!', replyText(reply));
+      }
+    });
 
   return (
     <AccountPage>
-      <AccountField label="Enter your email address" value={email} onChangeText={setEmail} />
-      <AccountButton label="Submit" onPress={() => void submitForgot(email)} />
+      <AccountField
+        label="Enter your email address"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+      />
+      <AccountButton label="Submit" busy={busy} onPress={() => void submitForgot(email)} />
     </AccountPage>
   );
 }

@@ -13,6 +13,7 @@ import { useTheme } from '../../theme/ThemeProvider';
 import { alertFailedLogin } from './accountForms';
 import { AccountButton, AccountField, AccountLink, AccountLinkLine, AccountPage } from './AccountParts';
 import { ForgotPasswordPanel } from './ForgotPasswordPanel';
+import { useFormSubmit } from './useFormSubmit';
 
 /** Signs a parent in with e-mail address and password; leads to the password reset and registration. */
 export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
@@ -20,29 +21,27 @@ export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
   const authActions = useAuthActions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy, submit } = useFormSubmit();
   const [forgotPasswordModal, setForgotPasswordModalShown] = useState(false);
   usePaletteParam(navigation, { parent: true });
 
-  const submitLogin = async (typedEmail: string, typedPassword: string) => {
-    setLoading(true);
-    try {
-      await authActions.login(await signInCredentials(typedEmail, typedPassword));
-    } catch (error) {
-      logDebug('LOGIN ERROR: ', String(error));
-      setLoading(false);
-      alertFailedLogin(error);
-      return;
-    }
-    try {
-      await authActions.getProfile();
-    } catch (error) {
-      // The sign-in holds; the profile comes with the next start or sign-in.
-      logDebug('LOGIN PROFILE ERROR: ', String(error));
-    }
-    navigate({ routeName: 'TabHome' });
-    setLoading(false);
-  };
+  const submitLogin = (typedEmail: string, typedPassword: string) =>
+    submit(async (stillShown) => {
+      try {
+        await authActions.login(await signInCredentials(typedEmail, typedPassword));
+      } catch (error) {
+        logDebug('LOGIN ERROR: ', String(error));
+        if (stillShown()) alertFailedLogin(error);
+        return;
+      }
+      try {
+        await authActions.getProfile();
+      } catch (error) {
+        // The sign-in holds; the profile comes with the next start or sign-in.
+        logDebug('LOGIN PROFILE ERROR: ', String(error));
+      }
+      if (stillShown()) navigate({ routeName: 'TabHome' });
+    });
 
   const setForgotPasswordModal = () => setForgotPasswordModalShown(true);
   const closeForgotPasswordModal = () => setForgotPasswordModalShown(false);
@@ -72,7 +71,8 @@ export function LoginScreen({ navigation }: MainStackScreenProps<'Login'>) {
           <AccountButton
             label="Sign In"
             icon="log-in"
-            busy={loading}
+            busy={busy}
+            busyLabel="Signing in"
             onPress={() => void submitLogin(email, password)}
           />
           <AccountLink label="Forgot password?" onPress={setForgotPasswordModal} />

@@ -15,6 +15,7 @@ import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { type AccountForm, checkAccountForm } from './accountForms';
 import { AccountButton, AccountField, AccountPage } from './AccountParts';
+import { useFormSubmit } from './useFormSubmit';
 
 const EMAIL_IN_USE =
   'The email address you specified is already in use for another account.  Please try a different email address.';
@@ -68,31 +69,44 @@ function useSignInKey(signIn: unknown): number {
 
 function ProfileForm() {
   const authActions = useAuthActions();
-  // Filled once, when the form is made; later profile replies do not reach it.
   const profile = useAppSelector((s) => s.auth.profile);
   const [form, setForm] = useState<AccountForm>(() => profileForm(profile));
-  const field = (key: keyof AccountForm) => (value: string) => setForm((f) => ({ ...f, [key]: value }));
-
-  const submitUpdate = async (typed: AccountForm) => {
-    if (!checkAccountForm(typed)) return;
-    let reply: unknown;
-    try {
-      reply = await authActions.updateAccount({
-        first_Name: typed.first_Name,
-        last_Name: typed.last_Name,
-        email: typed.email,
-        newPassword: typed.password,
-      });
-    } catch (error) {
-      logError('UPDATE ACCOUNT ERROR: ', error);
-      return;
-    }
-    const answer = replyText(reply);
-    const upper = answer.toUpperCase();
-    if (upper === 'SUCCESS') showAlert('Your account has been updated!');
-    else if (upper === 'EMAIL_ALREADY_EXISTS') showAlert('Oh, no!', EMAIL_IN_USE);
-    else showAlert('Oh, no!', answer);
+  // The profile may arrive after the form is made (a sign-in fetches it): until the parent types,
+  // the form shows the profile in the store. What the parent typed is never overwritten.
+  const [shownProfile, setShownProfile] = useState(profile);
+  const [typed, setTyped] = useState(false);
+  if (shownProfile !== profile) {
+    setShownProfile(profile);
+    if (!typed) setForm(profileForm(profile));
+  }
+  const field = (key: keyof AccountForm) => (value: string) => {
+    setTyped(true);
+    setForm((f) => ({ ...f, [key]: value }));
   };
+  const { busy, submit } = useFormSubmit();
+
+  const submitUpdate = (sent: AccountForm) =>
+    submit(async (stillShown) => {
+      if (!checkAccountForm(sent)) return;
+      let reply: unknown;
+      try {
+        reply = await authActions.updateAccount({
+          first_Name: sent.first_Name,
+          last_Name: sent.last_Name,
+          email: sent.email,
+          newPassword: sent.password,
+        });
+      } catch (error) {
+        logError('UPDATE ACCOUNT ERROR: ', error);
+        return;
+      }
+      if (!stillShown()) return;
+      const answer = replyText(reply);
+      const upper = answer.toUpperCase();
+      if (upper === 'SUCCESS') showAlert('Your account has been updated!');
+      else if (upper === 'EMAIL_ALREADY_EXISTS') showAlert('Oh, no!', EMAIL_IN_USE);
+      else showAlert('Oh, no!', answer);
+    });
 
   return (
     <AccountPage>
@@ -111,7 +125,12 @@ function ProfileForm() {
         onChangeText={field('password_conf')}
         secureTextEntry
       />
-      <AccountButton label="Update" icon="checkmark-circle-outline" onPress={() => void submitUpdate(form)} />
+      <AccountButton
+        label="Update"
+        icon="checkmark-circle-outline"
+        busy={busy}
+        onPress={() => void submitUpdate(form)}
+      />
     </AccountPage>
   );
 }

@@ -6,13 +6,14 @@ import { navigate } from '../../navigation/navigationService';
 import type { DrawerRouteScreenProps, MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { showAlert } from '../../platform/alerts';
-import { logError } from '../../platform/log';
+import { logDebug, logError } from '../../platform/log';
 import { isSuccessReply, replyText, signInCredentials } from '../../services/authActions';
 import { useAuthActions } from '../../services/actionHooks';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { type AccountForm, alertFailedLogin, checkAccountForm, emptyAccountForm } from './accountForms';
 import { AccountButton, AccountField, AccountLinkLine, AccountPage } from './AccountParts';
+import { useFormSubmit } from './useFormSubmit';
 
 type Props = MainStackScreenProps<'Register'> | DrawerRouteScreenProps<'Register'>;
 
@@ -25,30 +26,38 @@ export function RegisterScreen({ navigation }: Props) {
 
   const field = (key: keyof AccountForm) => (text: string) => setForm((f) => ({ ...f, [key]: text }));
 
-  const submitRegister = async (typed: AccountForm) => {
-    if (!checkAccountForm(typed)) return;
-    const { first_Name, last_Name, email, password } = typed;
-    let reply: unknown;
-    try {
-      reply = await authActions.createAccount({ first_Name, last_Name, email, password });
-    } catch (error) {
-      logError('CREATE ACCOUNT ERROR: ', error);
-      return;
-    }
-    if (!isSuccessReply(reply)) {
-      showAlert('Oh, no!', replyText(reply));
-      return;
-    }
-    try {
-      await authActions.login(await signInCredentials(email, password));
-    } catch (error) {
-      alertFailedLogin(error);
-      return;
-    }
-    // The drawer keeps this screen while others are shown: the password does not stay in it.
-    setForm(emptyAccountForm);
-    navigate({ routeName: 'TabHome' });
-  };
+  const { busy, submit } = useFormSubmit();
+  const submitRegister = (typed: AccountForm) =>
+    submit(async (stillShown) => {
+      if (!checkAccountForm(typed)) return;
+      const { first_Name, last_Name, email, password } = typed;
+      let reply: unknown;
+      try {
+        reply = await authActions.createAccount({ first_Name, last_Name, email, password });
+      } catch (error) {
+        logError('CREATE ACCOUNT ERROR: ', error);
+        return;
+      }
+      if (!isSuccessReply(reply)) {
+        if (stillShown()) showAlert('Oh, no!', replyText(reply));
+        return;
+      }
+      try {
+        await authActions.login(await signInCredentials(email, password));
+      } catch (error) {
+        if (stillShown()) alertFailedLogin(error);
+        return;
+      }
+      // As a sign-in does: the greeting and My Profile need the new account's names.
+      try {
+        await authActions.getProfile();
+      } catch (error) {
+        logDebug('REGISTER PROFILE ERROR: ', String(error));
+      }
+      // The drawer keeps this screen while others are shown: the password does not stay in it.
+      setForm(emptyAccountForm);
+      if (stillShown()) navigate({ routeName: 'TabHome' });
+    });
 
   return (
     <View style={appStyles(theme).container}>
@@ -73,7 +82,7 @@ export function RegisterScreen({ navigation }: Props) {
           onChangeText={field('password_conf')}
           secureTextEntry
         />
-        <AccountButton label="Submit" onPress={() => void submitRegister(form)} />
+        <AccountButton label="Submit" busy={busy} onPress={() => void submitRegister(form)} />
         <AccountLinkLine
           text="Already a user? "
           link="Log in now."

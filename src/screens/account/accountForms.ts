@@ -40,6 +40,17 @@ export function formProblem(form: AccountForm): FormProblem | null {
   return null;
 }
 
+/** The same rule as the service's: something, an at sign, something, a dot, something; no blanks. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** What is wrong with an address typed for a password reset, if anything (blanks around it are fine). */
+export function emailProblem(email: string): string | null {
+  const trimmed = email.trim();
+  if (trimmed === '') return 'Please enter your email address.';
+  if (!EMAIL_SHAPE.test(trimmed)) return 'Please enter a valid email address.';
+  return null;
+}
+
 /** Shows the form's first problem, if it has one; true when the form may be sent. */
 export function checkAccountForm(form: AccountForm): boolean {
   const problem = formProblem(form);

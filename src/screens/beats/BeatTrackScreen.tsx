@@ -8,10 +8,11 @@ import { Icon } from '../../components/Icon';
 import { OneShotButton } from '../../components/OneShotButton';
 import { InstrumentPad } from '../../instruments/InstrumentPad';
 import { createDrumCounter, type DrumCounter, usePad } from '../../instruments/padActions';
+import { fitPadGrid } from '../../instruments/padLayout';
 import { navigate } from '../../navigation/navigationService';
 import { Text } from '../../platform/text';
 import { usePlayerActions } from '../../services/actionHooks';
-import { appStyles } from '../../theme/appStyles';
+import { useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { TempoSlider, VolumeSlider } from './BeatSliders';
 import { type BeatPart, beatPlayers, type BeatRoute, beatTracks, partId, partNames } from './beatTracks';
@@ -38,7 +39,7 @@ const hasTempo = Platform.OS !== 'android';
 /** A backing beat: its parts loop together until Stop, or until the screen is left. */
 export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const theme = useTheme();
-  const shared = appStyles(theme);
+  const shared = useAppStyles();
   const playerActions = usePlayerActions();
   const track = beatTracks[route];
   const parts = beatPlayers[route];
@@ -95,6 +96,24 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   const { image: instImageC, play: playDrum } = usePad('drum', drumCounters[route]);
   const { image: instImageD, play: playGuiro } = usePad('guiro');
 
+  // The four pads take the room the buttons and sliders leave; on a wide window all four in a row.
+  const [room, setRoom] = useState<{ page: number; controls: number; width: number }>();
+  const grid = room
+    ? fitPadGrid(
+        4,
+        shared.instrumentButtonBeats.width,
+        { width: room.width, height: room.page - room.controls - 2 * CONTENT_PADDING - PADS_TOP },
+        { columnChoices: [4] },
+      )
+    : undefined;
+  const measured = (part: 'page' | 'controls', height: number, width?: number) =>
+    setRoom((was) => ({
+      page: was?.page ?? 0,
+      controls: was?.controls ?? 0,
+      width: width ?? was?.width ?? 0,
+      [part]: height,
+    }));
+
   return (
     <View style={styles.screen}>
       <HeaderBar
@@ -113,42 +132,45 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
       <LinearGradient
         colors={[theme.LightBackgroundColor, theme.LightBackgroundColorDarker]}
         style={styles.screen}
+        onLayout={({ nativeEvent: { layout } }) => measured('page', layout.height, layout.width)}
       >
-        <ScrollView contentContainerStyle={styles.content}>
-          <View style={styles.buttons}>
-            <OneShotButton
-              onPress={operations.stopSongs}
-              accessibilityLabel="Stop"
-              style={[shared.defaultButton, styles.bigButton]}
-            >
-              <Icon name="square" size={22} color={theme.HeaderTextColor} />
-              <Text style={[shared.defaultButtonText, styles.buttonText]}>Stop</Text>
-            </OneShotButton>
-            <OneShotButton
-              onPress={operations.startSong}
-              accessibilityLabel="Play"
-              style={[shared.secondaryButton, styles.bigButton]}
-            >
-              <Icon name="play" size={22} color={theme.HeaderTextColor} />
-              <Text style={[shared.defaultButtonText, styles.buttonText]}>Play</Text>
-            </OneShotButton>
+        <ScrollView contentContainerStyle={styles.content} scrollEnabled={grid?.fits !== true}>
+          <View onLayout={({ nativeEvent: { layout } }) => measured('controls', layout.height)}>
+            <View style={styles.buttons}>
+              <OneShotButton
+                onPress={operations.stopSongs}
+                accessibilityLabel="Stop"
+                style={[shared.defaultButton, styles.bigButton]}
+              >
+                <Icon name="square" size={22} color={theme.HeaderTextColor} />
+                <Text style={[shared.defaultButtonText, styles.buttonText]}>Stop</Text>
+              </OneShotButton>
+              <OneShotButton
+                onPress={operations.startSong}
+                accessibilityLabel="Play"
+                style={[shared.secondaryButton, styles.bigButton]}
+              >
+                <Icon name="play" size={22} color={theme.HeaderTextColor} />
+                <Text style={[shared.defaultButtonText, styles.buttonText]}>Play</Text>
+              </OneShotButton>
+            </View>
+            {hasTempo && <TempoSlider defaultValue={startSpeed} changeMethod={operations.changeSpeedTrack} />}
+            {track.sliders.map((part) => (
+              <VolumeSlider
+                key={part}
+                title={partNames[part]}
+                minValue={0}
+                maxValue={1}
+                defaultValue={partVolume(part)}
+                changeMethod={operations[volumeHandlerNames[part]]}
+              />
+            ))}
           </View>
-          {hasTempo && <TempoSlider defaultValue={startSpeed} changeMethod={operations.changeSpeedTrack} />}
-          {track.sliders.map((part) => (
-            <VolumeSlider
-              key={part}
-              title={partNames[part]}
-              minValue={0}
-              maxValue={1}
-              defaultValue={partVolume(part)}
-              changeMethod={operations[volumeHandlerNames[part]]}
-            />
-          ))}
-          <View style={styles.pads}>
-            <InstrumentPad playMethod={playEggShaker} imageSource={instImageB} />
-            <InstrumentPad playMethod={playSticks} imageSource={instImage} />
-            <InstrumentPad playMethod={playDrum} imageSource={instImageC} />
-            <InstrumentPad playMethod={playGuiro} imageSource={instImageD} />
+          <View style={[styles.pads, grid && { width: grid.columns * (grid.side + 20) }]}>
+            <InstrumentPad playMethod={playEggShaker} imageSource={instImageB} side={grid?.side} />
+            <InstrumentPad playMethod={playSticks} imageSource={instImage} side={grid?.side} />
+            <InstrumentPad playMethod={playDrum} imageSource={instImageC} side={grid?.side} />
+            <InstrumentPad playMethod={playGuiro} imageSource={instImageD} side={grid?.side} />
           </View>
         </ScrollView>
       </LinearGradient>
@@ -156,11 +178,20 @@ export function BeatTrackScreen({ route }: { route: BeatRoute }) {
   );
 }
 
+const CONTENT_PADDING = 12;
+const PADS_TOP = 8;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingVertical: 12 },
+  content: { paddingVertical: CONTENT_PADDING },
   buttons: { flexDirection: 'row', marginHorizontal: 10, marginBottom: 8 },
   bigButton: { flex: 1, flexDirection: 'row', marginHorizontal: 6, borderRadius: 25 },
   buttonText: { marginLeft: 8 },
-  pads: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 8 },
+  pads: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    marginTop: PADS_TOP,
+  },
 });

@@ -220,7 +220,7 @@ export function ClassResultsScreen({ route, navigation }: DrawerRouteScreenProps
           ListHeaderComponent={
             <View style={styles.searchedFor}>
               <Icon name="search" size={20} color={theme.GeneralTextColor} />
-              <Text style={shared.generalText}>
+              <Text style={[shared.generalText, styles.searchedForText]}>
                 {' Search results for:   '}
                 <Text style={[styles.location, { color: theme.PurpleTextColor }]}>{data.location}</Text>
               </Text>
@@ -239,9 +239,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    flexWrap: 'wrap',
     marginBottom: 8,
   },
+  // A long place name wraps within the line's text, beside the icon rather than under it.
+  searchedForText: { flexShrink: 1 },
   location: { fontFamily: Fonts.bold, fontWeight: 'bold' },
   card: { alignItems: 'stretch' },
   badges: { flexDirection: 'row', justifyContent: 'center', flexWrap: 'wrap', marginVertical: 6 },

@@ -71,11 +71,22 @@ export function FindClassScreen({ navigation }: DrawerRouteScreenProps<'FindClas
             onValueChange={(value) => setCountry(String(value))}
             mode="dropdown"
             accessibilityLabel="Country"
-            style={[styles.pickerControl, { color: theme.GeneralTextColor }]}
+            // The open list takes the control's own background: the palette's, so that its words
+            // in the palette's text colour stay readable in the dark palette too.
+            style={[
+              styles.pickerControl,
+              { color: theme.GeneralTextColor, backgroundColor: theme.LightBackgroundColor },
+            ]}
             dropdownIconColor={theme.GeneralTextColor}
           >
             {classCountries.map(({ label, value }) => (
-              <Picker.Item key={value} label={label} value={value} />
+              <Picker.Item
+                key={value}
+                label={label}
+                value={value}
+                color={theme.GeneralTextColor}
+                style={{ color: theme.GeneralTextColor, backgroundColor: theme.LightBackgroundColor }}
+              />
             ))}
           </Picker>
         </View>
@@ -96,7 +107,6 @@ const styles = StyleSheet.create({
   picker: { borderWidth: 1, borderRadius: 6, marginBottom: 12, overflow: 'hidden' },
   pickerControl: {
     minHeight: 50,
-    backgroundColor: 'transparent',
     borderWidth: 0,
     fontSize: 18,
     fontFamily: Fonts.regular,

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -17,15 +17,18 @@ import type { AlbumRecord } from '../../state/records';
 import { Fonts } from '../../theme/fonts';
 import { type BookSquare, bookPages } from './bookPages';
 import { PageFlipView } from './PageFlipView';
+import { MINI_PLAYER_HEIGHT } from '../../player/miniPlayerSize';
+import { showsMiniPlayer } from '../../player/showsMiniPlayer';
 
 const pages = bookPages();
 const QUARTER_TURN = { transform: [{ rotate: '90deg' }] };
+type Turn = typeof QUARTER_TURN | null;
 
-function Square({ square, side }: { square: BookSquare; side: number }) {
+function Square({ square, side, turn }: { square: BookSquare; side: number; turn: Turn }) {
   const size = { width: side, height: side };
   if (square.kind === 'caption') {
     return (
-      <View style={[styles.caption, size, QUARTER_TURN]}>
+      <View style={[styles.caption, size, turn]}>
         <Text style={styles.captionText}>{square.text}</Text>
       </View>
     );
@@ -34,7 +37,7 @@ function Square({ square, side }: { square: BookSquare; side: number }) {
     <Image
       source={{ uri: square.uri, cache: 'force-cache' }}
       resizeMode="contain"
-      style={[size, QUARTER_TURN]}
+      style={[size, turn]}
       accessibilityLabel={`Picture ${square.number}`}
       accessibilityRole="image"
       accessible
@@ -47,18 +50,16 @@ function RoundButton({
   label,
   onPress,
   top,
+  turn,
 }: {
   icon: string;
   label: string;
   onPress: () => void;
   top: number;
+  turn: Turn;
 }) {
   return (
-    <OneShotButton
-      onPress={onPress}
-      accessibilityLabel={label}
-      style={[styles.roundButton, QUARTER_TURN, { top }]}
-    >
+    <OneShotButton onPress={onPress} accessibilityLabel={label} style={[styles.roundButton, turn, { top }]}>
       <Icon name={icon} size={30} color="#FFFFFF" />
     </OneShotButton>
   );
@@ -76,7 +77,15 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
   );
   const albumActions = useAlbumActions();
   const playerActions = usePlayerActions();
-  const { width, height } = useWindowDimensions();
+  // The pages fill the book's own view, as measured; until it is, the window less the mini player's
+  // bar while that shows.
+  const window = useWindowDimensions();
+  const barShown = useAppSelector((state) => showsMiniPlayer(state.player));
+  const [view, setView] = useState<{ width: number; height: number }>();
+  const { width, height } = view ?? {
+    width: window.width,
+    height: window.height - (barShown ? MINI_PLAYER_HEIGHT : 0),
+  };
   const insets = useSafeAreaInsets();
 
   // Loaded once, when the viewer is created; a failure leaves the book.
@@ -97,7 +106,7 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
 
   if (!loaded || !album) {
     return (
-      <View style={styles.screen} testID="book-loading">
+      <View key="loading" style={styles.screen} testID="book-loading">
         {failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />}
       </View>
     );
@@ -122,19 +131,29 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
       .catch(() => undefined); // the player logs its own failures
   };
 
-  // Two squares, one above the other, each as wide as the screen when the screen is tall enough.
-  const side = Math.min(width, height / 2);
+  // A tall window: two squares one above the other, each as wide as the view when it is tall
+  // enough, turned a quarter so a phone on its side shows a spread. A wide window shows the spread
+  // upright: the squares side by side.
+  const upright = width > height;
+  const turn = upright ? null : QUARTER_TURN;
+  const side = upright ? Math.min(width / 2, height) : Math.min(width, height / 2);
   const top = insets.top + 12;
   const pageViews = pages.map((squares, index) => (
-    <View key={index} style={styles.squares}>
+    <View key={index} style={[styles.squares, upright && styles.spread]}>
       {squares.map((square) => (
-        <Square key={square.kind === 'caption' ? 'caption' : square.number} square={square} side={side} />
+        <Square
+          key={square.kind === 'caption' ? 'caption' : square.number}
+          square={square}
+          side={side}
+          turn={turn}
+        />
       ))}
       {index === 0 && (
         <RoundButton
           icon="play"
           label="Play the book's songs"
           top={top + 64}
+          turn={turn}
           onPress={() => handleOnPlay(album)}
         />
       )}
@@ -142,9 +161,27 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
   ));
 
   return (
-    <View style={styles.screen}>
-      <PageFlipView pages={pageViews} width={width} height={height} />
-      <RoundButton icon="close" label="Close the book" top={top} onPress={() => navigation.goBack()} />
+    <View
+      // A view of its own, not the spinner's: the web only measures a view that has its layout
+      // handler from the start.
+      key="book"
+      style={styles.screen}
+      onLayout={({ nativeEvent: { layout } }) =>
+        setView((was) =>
+          was?.width === layout.width && was.height === layout.height
+            ? was
+            : { width: layout.width, height: layout.height },
+        )
+      }
+    >
+      <PageFlipView pages={pageViews} width={width} height={height} sideways={upright} />
+      <RoundButton
+        icon="close"
+        label="Close the book"
+        top={top}
+        turn={turn}
+        onPress={() => navigation.goBack()}
+      />
     </View>
   );
 }
@@ -152,6 +189,7 @@ export function BookScreen({ route, navigation }: DrawerRouteScreenProps<'Book'>
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   squares: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', alignItems: 'center' },
+  spread: { flexDirection: 'row' },
   caption: { backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center', padding: 16 },
   captionText: { color: '#FFFFFF', fontSize: 22, fontFamily: Fonts.bold, textAlign: 'center' },
   roundButton: {

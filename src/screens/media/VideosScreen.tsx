@@ -78,9 +78,14 @@ export function VideosScreen({ navigation }: MaterialTopTabScreenProps<TabParamL
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  card: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden' },
+  // A dark card and a dark backing under the caption: the white words stay readable when the picture
+  // is light, still loading, or missing.
+  card: { justifyContent: 'center', alignItems: 'center', overflow: 'hidden', backgroundColor: '#4A2159' },
   caption: {
     color: '#FFFFFF',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    borderRadius: 10,
+    overflow: 'hidden',
     fontSize: 30,
     fontFamily: Fonts.bold,
     fontWeight: 'bold',

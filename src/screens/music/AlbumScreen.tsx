@@ -34,6 +34,7 @@ export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>
       build={albumPayload}
       name={album.album_Name ?? ''}
       picture={cachedPicture(album.imageCover)}
+      emptyText="This album has no songs yet."
     />
   );
 }

@@ -1,6 +1,14 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, StyleSheet, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  type ImageStyle,
+  type StyleProp,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
 import { Icon } from '../../components/Icon';
@@ -11,7 +19,7 @@ import { navigate } from '../../navigation/navigationService';
 import { Text } from '../../platform/text';
 import { TBTrackList } from '../../player';
 import type { RecordID, TrackRecord } from '../../state/records';
-import { appStyles } from '../../theme/appStyles';
+import { appStyles, useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
 export interface CollectionViewProps {
@@ -23,6 +31,10 @@ export interface CollectionViewProps {
   handleOnShuffle: () => void;
   handlePMore: () => void;
   handleItemMore: (trackID: RecordID | undefined) => void;
+  /** What the screen says when the collection has no songs. */
+  emptyText: string;
+  /** Themes' pictures are wide banners: drawn whole, at their own shape, not cut to a square. */
+  widePicture?: boolean;
   /** The sheet of the Add to Playlist panel, when the screen has one. */
   children?: ReactNode;
 }
@@ -40,10 +52,13 @@ export function CollectionView({
   handleOnShuffle,
   handlePMore,
   handleItemMore,
+  emptyText,
+  widePicture = false,
   children,
 }: CollectionViewProps) {
   const theme = useTheme();
-  const shared = appStyles(theme);
+  const shared = useAppStyles();
+  const { width: windowWidth } = useWindowDimensions();
   return (
     <View style={shared.container}>
       <HeaderBar
@@ -55,7 +70,14 @@ export function CollectionView({
       />
       <LinearGradient colors={['#7d4199', theme.LightBackgroundColor, theme.LightBackgroundColor]}>
         <View style={styles.top}>
-          <Image source={picture} style={[shared.albumImg, styles.picture]} accessibilityLabel={name} />
+          <Image
+            source={picture}
+            resizeMode={widePicture ? 'contain' : 'cover'}
+            style={
+              widePicture ? widePictureBox(shared.albumImg, windowWidth) : [shared.albumImg, styles.picture]
+            }
+            accessibilityLabel={name}
+          />
           <Text style={shared.albumName} numberOfLines={2}>
             {name}
           </Text>
@@ -76,7 +98,11 @@ export function CollectionView({
         </View>
       </LinearGradient>
       <View style={styles.list}>
-        <TBTrackList tracks={tracks} handleOnPlay={handleOnPlay} handleItemMore={handleItemMore} />
+        {tracks.length === 0 ? (
+          <Text style={[shared.generalTextCentered, styles.empty]}>{emptyText}</Text>
+        ) : (
+          <TBTrackList tracks={tracks} handleOnPlay={handleOnPlay} handleItemMore={handleItemMore} />
+        )}
       </View>
       {children}
     </View>
@@ -104,6 +130,16 @@ export function CollectionPending({
       {failed ? <LoadFailed onRetry={onRetry} /> : <LoadingSpinner />}
     </View>
   );
+}
+
+/**
+ * A three-to-one banner about as large as the square box would be, within the window's width, and
+ * drawn whole inside it whatever its own shape.
+ */
+function widePictureBox(square: StyleProp<ImageStyle>, windowWidth: number): ImageStyle {
+  const { width: side, borderRadius } = StyleSheet.flatten(square);
+  const width = Math.min(windowWidth - 32, typeof side === 'number' ? side * 1.7 : windowWidth);
+  return { width, height: width / 3, borderRadius };
 }
 
 function RoundButton({
@@ -134,7 +170,8 @@ function RoundButton({
 const styles = StyleSheet.create({
   top: { alignItems: 'center', paddingTop: 16, paddingHorizontal: 16, paddingBottom: 8 },
   picture: { backgroundColor: '#B6B6B6' },
-  buttons: { flexDirection: 'row', justifyContent: 'center', marginBottom: 4 },
+  empty: { paddingHorizontal: 24, paddingVertical: 24 },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', rowGap: 8, marginBottom: 4 },
   roundButton: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { TabParamList } from '../../navigation/routes';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { pagerFrameStyle } from '../../platform/pagerStyle';
 import { useAppSelector } from '../../state/hooks';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -54,6 +55,7 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
       >
         <Tabs.Navigator
           initialRouteName="ALbums"
+          style={pagerFrameStyle}
           screenOptions={{
             lazy: false,
             swipeEnabled: true,

@@ -11,6 +11,8 @@ interface PlayableCollectionProps<R> {
   build: PayloadBuilder<R>;
   name: string;
   picture: ImageSourcePropType | undefined;
+  emptyText: string;
+  widePicture?: boolean;
 }
 
 /** An album or a theme on screen: its songs play from a row or shuffled, and go into a playlist. */
@@ -20,6 +22,8 @@ export function PlayableCollection<R extends { tracks?: TrackRecord[] }>({
   build,
   name,
   picture,
+  emptyText,
+  widePicture,
 }: PlayableCollectionProps<R>) {
   const playback = useCollectionPlayback(record, build);
   return (
@@ -32,6 +36,8 @@ export function PlayableCollection<R extends { tracks?: TrackRecord[] }>({
       handleOnShuffle={playback.handleOnShuffle}
       handlePMore={playback.handlePMore}
       handleItemMore={playback.handleItemMore}
+      emptyText={emptyText}
+      widePicture={widePicture}
     >
       <AddToPlaylistSheet
         visible={playback.modalVisible}

@@ -12,6 +12,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
 import { CollectionPending, CollectionView } from './CollectionView';
 import { playlistPayload } from './playerPayloads';
+import { playlistRefusal } from './playlistRefusal';
 import { useRecordLoad } from './useRecordLoad';
 import { leaveScreen, useCollectionPlayback } from './useCollectionPlayback';
 
@@ -36,7 +37,7 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
         await playlistActions.renamePlaylist(playlistID, name);
       } catch (error) {
         logDebug('RENAME PLAYLIST ERROR : ', error);
-        throw error;
+        throw playlistRefusal(error);
       }
     },
     [playlistActions, playlistID],
@@ -100,6 +101,7 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
       handleOnShuffle={handleOnShuffle}
       handlePMore={handlePMore}
       handleItemMore={handleItemMore}
+      emptyText="This playlist has no songs yet. Add songs with the heart in the player or a song's menu."
     />
   );
 }

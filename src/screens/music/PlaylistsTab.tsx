@@ -21,6 +21,7 @@ import type { PlaylistRecord } from '../../state/records';
 import { appStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { libraryGradient, listStyles } from './libraryStyles';
+import { playlistRefusal } from './playlistRefusal';
 
 /** Toasts of the playlists: at the foot of the screen, lifted to half its height. */
 const TOAST_LIFT = 0.5;
@@ -51,7 +52,7 @@ export function PlaylistsTab() {
         await playlistActions.addPlaylist(0, name);
       } catch (error) {
         logDebug('CREATE NEW PLAYLIST : ', error);
-        throw error;
+        throw playlistRefusal(error);
       }
       showToast({
         type: 'success',

@@ -34,6 +34,8 @@ export function ThemeScreen({ route, navigation }: MainStackScreenProps<'Theme'>
       build={themePayload}
       name={theme.theme_Name ?? ''}
       picture={cachedPicture(theme.theme_Image)}
+      emptyText="This theme has no songs yet."
+      widePicture
     />
   );
 }

@@ -67,7 +67,7 @@ export function searchPayload(row: TrackRecord): PlayerData {
   };
 }
 
-/** The same payload for a shuffled play: the shuffled order, starting at its first song. */
+/** The same payload for a shuffled play: the shuffled order, starting at its first song that can play. */
 export function shuffledPayload<R>(
   build: (record: R, start: TrackRecord, tracks: TrackRecord[]) => PlayerData,
   record: R,
@@ -76,5 +76,8 @@ export function shuffledPayload<R>(
 ): PlayerData | null {
   if (tracks.length === 0) return null;
   const shuffled = shuffle(tracks);
-  return build(record, shuffled[0]!, shuffled);
+  const first =
+    shuffled.find((t) => t.uniqueID !== undefined && Boolean(t.file_URL) && t.track_Name !== 'BLANK') ??
+    shuffled[0]!;
+  return build(record, first, shuffled);
 }

@@ -15,10 +15,11 @@ import {
   pads,
   usePad,
 } from '../../instruments/padActions';
+import { fitSinglePad, type Space } from '../../instruments/padLayout';
 import { PressInButton } from '../../instruments/PressInButton';
 import { type PercussionVolume, soundBank } from '../../instruments/soundBank';
 import type { DrawerRouteScreenProps } from '../../navigation/routes';
-import { appStyles } from '../../theme/appStyles';
+import { useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 import { BackToPlayAlong, instrumentTabOptions, PURPLE } from './instrumentTabs';
 
@@ -34,8 +35,14 @@ interface Percussion {
 /** One instrument: its pad, through the one-shot guard, and its volume slider. */
 function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
   const theme = useTheme();
-  const shared = appStyles(theme);
+  const shared = useAppStyles();
   const { name } = pads[kind];
+  // The pad is as large as the shared style makes it where that fits the page, never under the
+  // slider (which is pulled up over the pad area's foot) nor above the header.
+  const [padArea, setPadArea] = useState<Space>();
+  const sharedSide = shared.singleButton.width;
+  const side = padArea ? fitSinglePad(sharedSide, padArea, -shared.sliderWrapper.marginTop) : sharedSide;
+  const size = { width: side, height: side };
   const { image: instImage, play: playSound } = usePad(kind, counter);
   const changeValueTrack = useCallback((value: number) => soundBank[volume](value), [volume]);
   // The slider starts where the instrument's volume stands (full after start-up, or as any screen
@@ -45,14 +52,17 @@ function PercussionPage({ kind, volume, tealOnTop, counter }: Percussion) {
 
   return (
     <LinearGradient colors={colors} style={styles.page}>
-      <View style={styles.padArea}>
+      <View
+        style={styles.padArea}
+        onLayout={({ nativeEvent: { layout } }) => setPadArea({ width: layout.width, height: layout.height })}
+      >
         <PressInButton
           onPress={playSound}
           activeOpacity={1}
           accessibilityLabel={name}
-          style={shared.singleButton}
+          style={[shared.singleButton, size]}
         >
-          <Image source={Images[instImage]} style={[shared.fullScreenImage, padPicture]} />
+          <Image source={Images[instImage]} style={[shared.fullScreenImage, padPicture, size]} />
         </PressInButton>
       </View>
       <View style={shared.sliderWrapper}>
@@ -131,7 +141,7 @@ export const SlideWhistleScreen = (_: DrawerRouteScreenProps<'PlaySlideWhistle'>
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flex: 1 },
-  padArea: { flex: 1, justifyContent: 'center' },
+  padArea: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   icons: { flexDirection: 'row', justifyContent: 'space-between' },
   slider: { height: 40 },
 });

@@ -7,7 +7,7 @@ import { padPicture } from '../../instruments/InstrumentPad';
 import { navigate } from '../../navigation/navigationService';
 import type { DrawerRouteScreenProps, PlainRouteName } from '../../navigation/routes';
 import { Text } from '../../platform/text';
-import { appStyles } from '../../theme/appStyles';
+import { useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';
 
 const tiles: readonly { picture: ImageKey; route: PlainRouteName }[] = [
@@ -27,7 +27,7 @@ export const playAlongPictures: readonly ImageKey[] = tiles.map((tile) => tile.p
 /** The door to the instruments: eight pictures, each opening its instrument when the finger lifts. */
 export function PlayAlongScreen({ navigation }: DrawerRouteScreenProps<'PlayAlong'>) {
   const theme = useTheme();
-  const shared = appStyles(theme);
+  const shared = useAppStyles();
   return (
     <DrawerPage
       title="Play Along!"

@@ -148,7 +148,7 @@ describe('login and getProfile', () => {
 });
 
 describe('logout', () => {
-  it('purges every slice first, then logs out; the next request carries no token', async () => {
+  it('purges every slice first, then logs out and stops the music; the next request carries no token', async () => {
     await store().dispatch(app.actions.login(credentials));
     await store().dispatch(app.actions.getProfile());
     store().dispatch({ type: 'GLOBAL_CHANGE_THEME', payload: 'dark' });
@@ -175,8 +175,9 @@ describe('logout', () => {
     expect(state.global).toEqual({ theme: 'light', mode: 'parent' });
     expect(state.player.tracks).toEqual([]);
     expect(seen.length).toBe(requestsBefore);
-    expect(await player.getState()).toBe('playing');
-    expect(await player.getQueue()).toHaveLength(1);
+    // The music stops with the sign-in: no mini player would be left to stop it.
+    expect(await player.getState()).toBe('none');
+    expect(await player.getQueue()).toEqual([]);
 
     await app.actions.requestPasswordReset('ana@example.com').catch(() => undefined);
     expect(seen[seen.length - 1]).toMatchObject({ url: '/api/account/forgot', token: undefined });

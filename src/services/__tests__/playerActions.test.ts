@@ -1,5 +1,6 @@
 import { watchLog } from '../../platform/log';
 import { shownAlerts } from '../../platform/testing/alerts';
+import { shownToasts } from '../../platform/testing/toasts';
 import { trackPlayer } from '../../platform/testing/trackPlayer';
 import type { RecordID } from '../../platform/trackPlayer';
 import { initialPlayer } from '../../state/player';
@@ -26,6 +27,7 @@ const track = (id: number, extra: Partial<TrackRecord> = {}): TrackRecord => ({
   file_URL: `http://127.0.0.1/media/audio/song-${id}.mp3`,
   ...extra,
 });
+const blank = (id: number) => track(id, { track_Name: 'BLANK' });
 
 function watchLogged() {
   const logged: unknown[][] = [];
@@ -104,13 +106,40 @@ describe('setPlayerData', () => {
     expect(store.getState().player).toBe(before);
   });
 
-  it('plays nothing for a queue without a playable track, and says so', async () => {
+  it.each([
+    ['has no address', [track(1), track(2, { file_URL: undefined }), track(3)], 2],
+    ['has no id', [track(1), track(2, { uniqueID: undefined }), track(3)], ''],
+    ['is not in the collection', [track(1), track(3)], 2],
+  ])(
+    'a pressed song that %s plays nothing and the parent is told; what played goes on',
+    async (_, tracks, chosen) => {
+      const store = newStore();
+      await store.dispatch(setPlayerData({ tracks: [track(7)], currentTrackID: 7, playlistName: 'Before' }));
+      trackPlayer.calls.length = 0;
+      await store.dispatch(setPlayerData({ tracks, currentTrackID: chosen, playlistName: 'After' }));
+      expect(shownToasts.at(-1)).toMatchObject({ title: "This song can't be played right now." });
+      expect(trackPlayer.calls).toEqual([]);
+      expect(await trackPlayer.getCurrentTrack()).toBe(7);
+      expect(store.getState().player.playlistName).toBe('Before');
+    },
+  );
+
+  it.each([
+    ['a placeholder at the end is never queued', [track(1), track(2), blank(9)], 1, 1],
+    [
+      'a shuffle that starts on a placeholder starts on the song after it',
+      [blank(9), track(3), track(1)],
+      9,
+      3,
+    ],
+    ['a placeholder last in a shuffle starts on the first song', [track(2), track(1), blank(9)], 9, 2],
+  ])('%s', async (_, tracks, chosen, started) => {
     const store = newStore();
-    const { logged, stop } = watchLogged();
-    await store.dispatch(setPlayerData({ tracks: [track(1, { file_URL: undefined })], currentTrackID: 1 }));
-    stop();
-    expect(trackPlayer.calls).toEqual(['reset']);
-    expect(logged.at(-1)).toEqual(['PLAYER SET PLAYER DATA: ', 'no playable tracks, nothing to play']);
+    await store.dispatch(setPlayerData({ tracks, currentTrackID: chosen }));
+    expect((await trackPlayer.getQueue()).map((item) => item.title)).not.toContain('BLANK');
+    expect(await trackPlayer.getCurrentTrack()).toBe(started);
+    // The lists still get the collection whole: they hide the placeholder themselves.
+    expect(store.getState().player.tracks).toEqual(tracks);
   });
 
   it('logs a failed reset under its label and passes it on', async () => {
@@ -281,5 +310,20 @@ describe('playback service', () => {
       message: 'The song could not be loaded',
     });
     expect((await trackPlayer.getQueue()).length).toBe(3);
+  });
+
+  it('tells the parent in plain words why a song failed, never the player’s own text', async () => {
+    await loadQueue();
+    shownAlerts.length = 0;
+    const message = '"Song 2" could not be played: MEDIA_ELEMENT_ERROR: Format error.';
+    trackPlayer.emit({ type: 'playback-error', kind: 'network', title: 'Song 2', message });
+    trackPlayer.emit({ type: 'playback-error', kind: 'missing', title: 'Song 3', message });
+    expect(shownAlerts).toEqual([
+      expect.objectContaining({
+        title: 'An error ocurred',
+        message: "Can't reach the music. Check your connection and press play.",
+      }),
+    ]);
+    expect(shownToasts.at(-1)).toMatchObject({ title: '"Song 3" can\'t be played right now.' });
   });
 });

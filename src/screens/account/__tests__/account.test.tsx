@@ -9,6 +9,7 @@ import { navigate, setTopLevelNavigator } from '../../../navigation/navigationSe
 import type { PlainRouteName } from '../../../navigation/routes';
 import { type LogLevel, watchLog } from '../../../platform/log';
 import { shownAlerts } from '../../../platform/testing/alerts';
+import { shownToasts } from '../../../platform/testing/toasts';
 import { api } from '../../../services/api';
 import { ServiceError } from '../../../services/serviceError';
 import { loggedIn, profileSet } from '../../../state/auth';
@@ -172,6 +173,22 @@ describe('the forgot-password panel', () => {
     expect(logged.filter((l) => l.level === 'error')).toEqual([]);
   });
 
+  it.each([
+    ['nothing', '', 'Please enter your email address.'],
+    ['blanks', '   ', 'Please enter your email address.'],
+    ['no at sign', 'ana.example.com', 'Please enter a valid email address.'],
+    ['no dot after the at sign', 'ana@example', 'Please enter a valid email address.'],
+    ['a blank inside', 'ana lind@example.com', 'Please enter a valid email address.'],
+  ])('an address of %s is refused before anything is sent', async (_, typed, message) => {
+    await openShell('Login');
+    await fireEvent.press(screen.getByText('Forgot password?'));
+    await type('Enter your email address', typed);
+    await press('Submit');
+    expect(sent).toEqual([]);
+    expect(alerts()).toEqual([['Oh, no!', message]]);
+    expect(valueOf('Enter your email address')).toBe(typed);
+  });
+
   it('a failed request reaches only the error log; the panel opens afresh with an empty field', async () => {
     answers['api/account/forgot'] = failure('api/account/forgot', 500);
     await openShell('Login');
@@ -232,13 +249,13 @@ async function fillRegistration(values: AccountForm) {
 }
 
 describe('registration', () => {
-  it('creates the account, signs in without fetching the profile and goes home', async () => {
+  it('creates the account, signs in, fetches the profile and goes home', async () => {
     answers['api/account/create'] = 'SUCCESS';
     const { store } = await openShell('Register');
     await fillRegistration(form({}));
     await press('Submit');
     await waitFor(() => expect(current()).toBe('Home'));
-    expect(sent.map((s) => s.path)).toEqual(['api/account/create', 'api/account']);
+    expect(sent.map((s) => s.path)).toEqual(['api/account/create', 'api/account', 'api/account/profile']);
     expect(JSON.stringify(sent[0]?.body)).toBe(
       '{"first_Name":"Ana","last_Name":"Lind","email":"ana@example.com","password":"long-enough"}',
     );
@@ -247,7 +264,34 @@ describe('registration', () => {
       password: 'long-enough',
       device_ID: 'test-device-id',
     });
-    expect(store.getState().auth).toMatchObject({ token: 'tok-1', profile: {} });
+    expect(store.getState().auth).toMatchObject({ token: 'tok-1', profile: { first_Name: 'Ana' } });
+  });
+
+  it('a double tap on Submit sends once; the button is busy until the answer', async () => {
+    let finish: (reply: unknown) => void = () => undefined;
+    answers['api/account/create'] = new Promise((resolve) => (finish = resolve));
+    await openShell('Register');
+    await fillRegistration(form({}));
+    await press('Submit');
+    await press('Submit');
+    expect(screen.getByLabelText('Sending')).toBeTruthy();
+    expect(sent.map((s) => s.path)).toEqual(['api/account/create']);
+    await act(async () => finish('SUCCESS'));
+    await waitFor(() => expect(current()).toBe('Home'));
+    expect(sent.map((s) => s.path)).toEqual(['api/account/create', 'api/account', 'api/account/profile']);
+    expect(shownAlerts).toEqual([]);
+  });
+
+  it('an answer that comes after the parent has left shows nothing and moves nowhere', async () => {
+    let finish: (reply: unknown) => void = () => undefined;
+    answers['api/account/create'] = new Promise((resolve) => (finish = resolve));
+    await openShell('Register');
+    await fillRegistration(form({}));
+    await press('Submit');
+    await act(async () => navigate({ routeName: 'About' }));
+    await act(async () => finish('An account with this email address already exists.'));
+    expect(current()).toBe('About');
+    expect(shownAlerts).toEqual([]);
   });
 
   it.each([
@@ -328,13 +372,21 @@ describe('profile', () => {
   const fields = () =>
     ['First Name', 'Last Name', 'Email', 'Password', 'Confirm Password'].map((label) => valueOf(label));
 
-  it('fills the fields once from the stored profile, the placeholder in both password fields', async () => {
-    const { store } = await openProfile();
+  it('fills the fields from the stored profile, the placeholder in both password fields', async () => {
+    await openProfile();
     const placeholder = settings.passwordPlaceholder;
     expect(placeholder).toMatch(/^[A-Z]{14}$/);
     expect(fields()).toEqual(['Ana', 'Lind', 'ana@example.com', placeholder, placeholder]);
-    await act(async () => store.dispatch(profileSet({ first_Name: 'Later' })));
-    expect(valueOf('First Name')).toBe('Ana');
+  });
+
+  it('a profile that arrives after the form shows in it, until the parent has typed', async () => {
+    const { store } = await openProfile({});
+    expect(fields().slice(0, 3)).toEqual(['', '', '']);
+    await act(async () => store.dispatch(profileSet({ first_Name: 'Ana', last_Name: 'Lind' })));
+    expect(fields().slice(0, 2)).toEqual(['Ana', 'Lind']);
+    await type('Last Name', 'Lindqvist');
+    await act(async () => store.dispatch(profileSet({ first_Name: 'Later', last_Name: 'Lind' })));
+    expect(fields().slice(0, 2)).toEqual(['Ana', 'Lindqvist']);
   });
 
   it('an empty profile leaves name and address empty', async () => {
@@ -424,6 +476,7 @@ describe('the Logout route', () => {
     expect(rendered.store.getState().global.theme).toBe('light');
     expect(screen.getByText('Log In', { includeHiddenElements: true })).toBeTruthy();
     expect(sent).toEqual([]);
+    expect(shownToasts.map((t) => t.title)).toContain("You're logged out.");
 
     // Opening it again while signed out only resets again and ends at home.
     await act(async () => navigate({ routeName: 'Logout' }));

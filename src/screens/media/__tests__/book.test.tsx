@@ -84,7 +84,8 @@ describe('the picture book', () => {
     await waitFor(async () =>
       expect((await trackPlayer.getQueue()).map((item) => item.id)).toEqual(['t-11', 't-12']),
     );
-    expect(trackPlayer.calls).toEqual(expect.arrayContaining(['skip:t-11', 'play']));
+    expect(await trackPlayer.getCurrentTrack()).toBe('t-11');
+    expect(await trackPlayer.getState()).toBe('playing');
 
     await fireEvent.press(screen.getByLabelText('Close the book'));
     expect(drawerRoute()).toBe('App');

@@ -137,6 +137,7 @@ describe('album screen', () => {
     await act(async () => chooseActionSheetOption('Shuffle Play'));
     expect(trackPlayer.calls).toEqual([]);
     expect(store.getState().player.originalType).toBe('');
+    expect(screen.getByText('This album has no songs yet.')).toBeTruthy();
   });
 
   it('a row menu opens the Add to Playlist panel for that song', async () => {
@@ -219,6 +220,9 @@ describe('playlist screen', () => {
     await waitFor(() => expect(log.labels()).toContain('RENAME PLAYLIST ERROR : '));
     expect(screen.getByText('Rename Playlist')).toBeTruthy();
     expect(screen.getAllByText('Car Trip Songs').length).toBeGreaterThan(0);
+    // No reason came from the service: the dialog says the request did not get through.
+    expect(screen.getByText("Couldn't save the playlist. Check your connection and try again.")).toBeTruthy();
+    expect(screen.getByLabelText('Playlist Name').props.value).toBe('Road Trip');
     log.stop();
   });
 

@@ -1,0 +1,22 @@
+import type { ReactElement, ReactNode } from 'react';
+
+import { ErrorBoundary } from '../components/ErrorBoundary';
+import { navigate } from '../navigation/navigationService';
+
+/**
+ * Every screen of the shells' navigators draws inside a boundary of its own: a fault in one screen
+ * shows that screen's "Go home" and "Try again" while the header, the drawer and the rest still work.
+ */
+export function screenBoundary({
+  route,
+  children,
+}: {
+  route: { name: string };
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <ErrorBoundary where={route.name} onGoHome={() => navigate({ routeName: 'TabHome' })}>
+      {children}
+    </ErrorBoundary>
+  );
+}
