@@ -116,6 +116,10 @@ describe('e-mail addresses and names', () => {
     ['a direction override in the name', { first_Name: '\u202eadA' }, MESSAGES.badName],
     ['a NUL in the address', { email: 'ada\u0000@trillibee.example' }, MESSAGES.badEmail],
     ['a direction override in the address', { email: 'ada\u2066@trillibee.example' }, MESSAGES.badEmail],
+    ['a zero-width space in the address', { email: 'demo\u200b@trillibee.example' }, MESSAGES.badEmail],
+    ['a soft hyphen in the address', { email: 'de\u00admo@trillibee.example' }, MESSAGES.badEmail],
+    ['a zero-width joiner in the name', { first_Name: 'A\u200dda' }, MESSAGES.badName],
+    ['a byte-order mark in the name', { last_Name: '\ufeffLovelace' }, MESSAGES.badName],
   ])('refuses %s, on create and on update', async (_, change, message) => {
     const email = `control-${Math.random().toString(36).slice(2)}@trillibee.example`;
     const created = await service.request('POST', '/api/account/create', {

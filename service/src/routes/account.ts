@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import type { ServiceContext } from '../context';
+import { UNSEEN } from '../unseenCharacters';
 import { emailKey } from '../emailKey';
 import {
   createAccountRequest,
@@ -25,9 +26,6 @@ export const MESSAGES = {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Control characters, NUL among them, line separators and text direction overrides. */
-const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
-
 /** Account replies are JSON strings, which the app reads as its reply text. */
 function sendText(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
@@ -47,8 +45,8 @@ function formProblem(
 ): string | null {
   if (password !== null && password.length < 8) return MESSAGES.shortPassword;
   if (!fields.first_Name.trim() || !fields.last_Name.trim()) return MESSAGES.missingName;
-  if (CONTROL.test(fields.first_Name) || CONTROL.test(fields.last_Name)) return MESSAGES.badName;
-  if (!EMAIL.test(fields.email.trim()) || CONTROL.test(fields.email)) return MESSAGES.badEmail;
+  if (UNSEEN.test(fields.first_Name) || UNSEEN.test(fields.last_Name)) return MESSAGES.badName;
+  if (!EMAIL.test(fields.email.trim()) || UNSEEN.test(fields.email)) return MESSAGES.badEmail;
   return null;
 }
 
