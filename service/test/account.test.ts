@@ -156,3 +156,21 @@ it('checks a sign-in of an unknown address with one hash, also the first after a
     await fresh.close();
   }
 });
+
+it('keeps device ids only as their hash, in sessions and known devices alike', async () => {
+  const devices = ['5d7e0a9c-1b2f-4c3d-8e4f-a0b1c2d3e4f5', 'web'];
+  for (const device_ID of devices) {
+    const reply = await service.request('POST', '/api/account', {
+      body: { ...DEMO, device_ID },
+    });
+    expect(reply.status).toBe(200);
+  }
+  const stored = JSON.stringify([
+    await service.sql('SELECT * FROM sessions'),
+    await service.sql('SELECT * FROM known_devices'),
+  ]);
+  for (const device of devices) {
+    expect(stored).not.toContain(`"${device}"`);
+    expect(stored).toContain(crypto.createHash('sha256').update(device).digest('hex'));
+  }
+});
