@@ -21,6 +21,12 @@ import {
 
 const text = (maxLength: number, minLength = 0) => Type.String({ minLength, maxLength });
 
+/**
+ * Text that reaches the database or a search: no control characters (NUL among them, which one
+ * engine cannot store at all). Passwords are only hashed, so they take any character.
+ */
+const plainText = (maxLength: number) => Type.String({ maxLength, pattern: '^[^\\p{Cc}]*$' });
+
 const errors = { '4xx': Message, '5xx': Message } as const;
 
 /** A record id in a path or query: digits only. */
@@ -33,14 +39,18 @@ export const PlatformQuery = Type.Object({
 const IdParams = Type.Object({ id: IdText });
 
 export const signInRequest = {
-  body: Type.Object({ email: text(254), password: text(200), device_ID: Type.Optional(text(200)) }),
+  body: Type.Object({
+    email: plainText(254),
+    password: text(200),
+    device_ID: Type.Optional(plainText(200)),
+  }),
   response: { 200: SignedIn, ...errors },
 } as const;
 
 export const profileRequest = { response: { 200: Profile, ...errors } } as const;
 
 export const forgotRequest = {
-  body: Type.Object({ email: text(254) }),
+  body: Type.Object({ email: plainText(254) }),
   response: { 200: ReplyText, ...errors },
 } as const;
 
@@ -64,7 +74,7 @@ export const homeRequest = { response: { 200: Home, ...errors } } as const;
 export const albumListRequest = { response: { 200: Type.Array(Album), ...errors } } as const;
 
 export const searchSongsRequest = {
-  querystring: Type.Object({ searchquery: text(100) }),
+  querystring: Type.Object({ searchquery: plainText(100) }),
   response: { 200: SongSearch, ...errors },
 } as const;
 
@@ -107,7 +117,10 @@ export const playlistDeleteRequest = {
 } as const;
 
 export const classSearchRequest = {
-  querystring: Type.Object({ searchquery: text(200), country: Type.String({ pattern: '^[A-Za-z]{2}$' }) }),
+  querystring: Type.Object({
+    searchquery: plainText(200),
+    country: Type.String({ pattern: '^[A-Za-z]{2}$' }),
+  }),
   response: { 200: Type.Array(ClassProvider), ...errors },
 } as const;
 

@@ -201,3 +201,41 @@ test('a setting changed just before the page is reloaded is kept', async ({ page
   await expect(darkMode).toBeChecked();
   expect(consoleErrors).toEqual([]);
 });
+
+test('a browser whose storage is unusable signs in with a random device id of its own run', async ({
+  page,
+  consoleErrors,
+}) => {
+  const email = `no-storage-${Date.now()}@trillibee.example`;
+  const password = 'meadow-songs-42';
+  const made = await page.request.post('/api/account/create', {
+    data: { first_Name: 'Noor', last_Name: 'Stor', email, password },
+  });
+  expect(await made.text()).toContain('SUCCESS');
+  // As in a browser that refuses the page any storage: every use of it throws.
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    });
+  });
+
+  const signInWithDevice = async (): Promise<string> => {
+    await page.goto('/login');
+    const sent = page.waitForRequest(
+      (request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/account',
+    );
+    await signIn(page, email, password);
+    const device = ((await sent).postDataJSON() as { device_ID?: string }).device_ID ?? '';
+    await expect(page).toHaveURL(/\/$/);
+    return device;
+  };
+  const first = await signInWithDevice();
+  const second = await signInWithDevice();
+  const randomUUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+  expect(first).toMatch(randomUUID);
+  expect(second).toMatch(randomUUID);
+  expect(second).not.toBe(first);
+  expect(consoleErrors).toEqual([]);
+});

@@ -4,7 +4,13 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import helmetHeaders from 'helmet';
 
 import { createSessionStore } from './auth';
 import type { ServiceConfig } from './config';
@@ -19,6 +25,7 @@ import { catalogueRoutes } from './routes/catalogue';
 import { classAndVideoRoutes } from './routes/classes';
 import { mediaRoutes } from './routes/media';
 import { pageRoutes } from './routes/pages';
+import { servePipelinedInTurn } from './pipelining';
 import { playlistRoutes } from './routes/playlists';
 import { webAppRoutes } from './routes/webApp';
 
@@ -49,6 +56,12 @@ const serializers = {
   res: (reply: { statusCode: number }) => ({ statusCode: reply.statusCode }),
 };
 
+/** What the router says of an address it cannot read: never the address itself. */
+const ADDRESS_ERRORS: Record<string, { status: number; message: string }> = {
+  FST_ERR_BAD_URL: { status: 400, message: 'The address is not valid.' },
+  FST_ERR_MAX_PARAM_LENGTH: { status: 414, message: 'The address is too long.' },
+};
+
 export interface BuildOptions {
   /** Where log lines go (standard output when absent). */
   logStream?: { write(line: string): void };
@@ -59,7 +72,20 @@ export async function buildApp(
   storage: Storage,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
+  // Addresses the router refuses never reach the hooks, so they get the same headers here.
+  // The same options as the plugin's; the plugin sees the header library's types through its own
+  // module format, which TypeScript counts as a different declaration of the same shape.
+  const setSecurityHeaders = helmetHeaders(
+    securityHeaders(config) as unknown as Parameters<typeof helmetHeaders>[0],
+  );
+  const answerUnreadableAddress = (error: FastifyError, _request: FastifyRequest, reply: FastifyReply) => {
+    const { status, message } = ADDRESS_ERRORS[error.code] ?? { status: 400, message: 'Bad request.' };
+    setSecurityHeaders(reply.request.raw, reply.raw, () => {
+      void reply.code(status).send({ message });
+    });
+  };
   const app = Fastify({
+    frameworkErrors: answerUnreadableAddress,
     logger:
       config.logLevel === false
         ? false
@@ -87,6 +113,7 @@ export async function buildApp(
   });
 
   app.server.maxConnections = config.maxConnections;
+  servePipelinedInTurn(app);
 
   const { perAccount, windowMs } = config.authRateLimit;
   const context: ServiceContext = {

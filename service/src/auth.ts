@@ -6,19 +6,35 @@ import { hashToken } from './tokens';
 /** Sign-ins last half a year; an account keeps its 20 newest. */
 export const SESSION_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
 
+/**
+ * The app makes its device ids at random (version 4 UUIDs). Only such an id is worth remembering as
+ * a known device: a constant or a name anyone can guess would let whoever sends it past the
+ * account's sign-in block.
+ */
+const RANDOM_DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+export function isRandomDeviceId(deviceId: string): boolean {
+  return RANDOM_DEVICE_ID.test(deviceId);
+}
+
 export function createSessionStore(context: Pick<ServiceContext, 'storage'>) {
   const { storage } = context;
   return {
-    /** Opens a session and remembers the device (by the hash of its `device_ID`). */
+    /** Opens a session with the hash of its `device_ID`, and remembers a random device id as known. */
     open(accountId: number, tokenHash: string, deviceId: string): Promise<void> {
-      return storage.openSession(accountId, tokenHash, deviceId, deviceId ? hashToken(deviceId) : null);
+      return storage.openSession(
+        accountId,
+        tokenHash,
+        deviceId ? hashToken(deviceId) : null,
+        isRandomDeviceId(deviceId),
+      );
     },
     accountFor(tokenHash: string): Promise<AccountRow | undefined> {
       return storage.accountForSession(tokenHash, Date.now() - SESSION_LIFETIME_MS);
     },
-    /** Whether this device has signed in to the account before. */
+    /** Whether this device, by a random id, has signed in to the account before. */
     async isKnownDevice(accountId: number, deviceId: string): Promise<boolean> {
-      return deviceId !== '' && storage.isKnownDevice(accountId, hashToken(deviceId));
+      return isRandomDeviceId(deviceId) && storage.isKnownDevice(accountId, hashToken(deviceId));
     },
   };
 }

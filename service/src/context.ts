@@ -54,6 +54,14 @@ function bare(address: string): string {
 }
 
 /**
+ * The request's scheme. Behind a trusted balancer the framework takes it from X-Forwarded-Proto,
+ * which is the client's to write: anything but the two schemes the service is reached on is http.
+ */
+function schemeOf(request: FastifyRequest): 'http' | 'https' {
+  return request.protocol === 'https' ? 'https' : 'http';
+}
+
+/**
  * The origin that media addresses in replies are built on: PUBLIC_URL when set; else the request's
  * Host header when it names this machine on the port the request came to (a phone on the local
  * network, the browser on localhost); else the address the service was reached on. A Host header
@@ -61,14 +69,15 @@ function bare(address: string): string {
  */
 export function originOf(request: FastifyRequest, config: ServiceConfig): string {
   if (config.publicUrl) return config.publicUrl;
+  const protocol = schemeOf(request);
   const { localAddress = '127.0.0.1', localPort } = request.socket;
   const match = HOST.exec(request.headers.host ?? '');
   if (match?.[1]) {
     const name = match[1].replace(/^\[|\]$/g, '').toLowerCase();
-    const port = Number(match[2] ?? (request.protocol === 'https' ? 443 : 80));
+    const port = Number(match[2] ?? (protocol === 'https' ? 443 : 80));
     if (port === localPort && (namesOfThisMachine().has(name) || /^127\.\d+\.\d+\.\d+$/.test(name)))
-      return `${request.protocol}://${match[0]}`;
+      return `${protocol}://${match[0]}`;
   }
   const address = bare(localAddress);
-  return `${request.protocol}://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
+  return `${protocol}://${address.includes(':') ? `[${address}]` : address}:${localPort}`;
 }

@@ -43,15 +43,26 @@ export class ServiceBusyError extends Error {
   }
 }
 
+interface Waiter {
+  start: () => void;
+  refuse: (error: Error) => void;
+}
+
 /**
  * Runs password hashes a few at a time. Each hash holds one of the thread pool's threads (the ones
  * that also read media and book files) for about a quarter of a second and 128 MiB: without a cap, a
  * burst of sign-ins would hold every thread and stall every download. Requests beyond the cap wait
  * their turn; beyond the queue they are refused as busy.
+ *
+ * Waiting requests queue per client address and the addresses take turns, so one address's flood
+ * neither keeps another's sign-in waiting behind all of it nor crowds it out: when the queue is full,
+ * a newcomer from a less busy address takes the place of the busiest address's newest request.
  */
 export class PasswordHasher {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private waitingCount = 0;
+  /** Per address, in the order the addresses take turns. */
+  private readonly waiting = new Map<string, Waiter[]>();
   private dummyHash: Promise<string> | undefined;
 
   constructor(
@@ -61,45 +72,74 @@ export class PasswordHasher {
 
   /** Builds the hash that sign-ins of unknown accounts are checked against. */
   prepare(): Promise<void> {
-    this.dummyHash ??= this.run(() => hashPassword('no account has this password'));
+    this.dummyHash ??= this.runFor('', () => hashPassword('no account has this password'));
     return this.dummyHash.then(() => undefined);
   }
 
-  hash(password: string): Promise<string> {
-    return this.run(() => hashPassword(password));
+  hash(password: string, client: string): Promise<string> {
+    return this.runFor(client, () => hashPassword(password));
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
-    return this.run(() => verifyPassword(password, stored));
+  verify(password: string, stored: string, client: string): Promise<boolean> {
+    return this.runFor(client, () => verifyPassword(password, stored));
   }
 
   /**
    * Spends the same work as a real check, for sign-ins of unknown accounts, so the reply time does
    * not tell which e-mail addresses have an account.
    */
-  async verifyAgainstNothing(password: string): Promise<false> {
-    this.dummyHash ??= this.run(() => hashPassword('no account has this password'));
-    await this.verify(password, await this.dummyHash);
+  async verifyAgainstNothing(password: string, client: string): Promise<false> {
+    this.dummyHash ??= this.runFor('', () => hashPassword('no account has this password'));
+    await this.verify(password, await this.dummyHash, client);
     return false;
   }
 
-  private async run<T>(work: () => Promise<T>): Promise<T> {
+  /** Runs `work` when a slot is free and it is `client`'s turn. */
+  async runFor<T>(client: string, work: () => Promise<T>): Promise<T> {
     if (this.running < this.concurrency) {
       this.running += 1;
     } else {
-      if (this.waiting.length >= this.maxWaiting) {
-        // Each place in the queue is about a quarter of a second of one slot's work.
-        throw new ServiceBusyError(Math.max(1, Math.ceil((this.waiting.length * 0.25) / this.concurrency)));
-      }
       // The slot is handed over by the hash that finishes, so `running` stays as it is.
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
+      await new Promise<void>((start, refuse) => this.enqueue(client, { start, refuse }));
     }
     try {
       return await work();
     } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      this.handOver();
     }
+  }
+
+  private busy(): ServiceBusyError {
+    // Each place in the queue is about a quarter of a second of one slot's work.
+    return new ServiceBusyError(Math.max(1, Math.ceil((this.waitingCount * 0.25) / this.concurrency)));
+  }
+
+  private enqueue(client: string, waiter: Waiter): void {
+    const own = this.waiting.get(client) ?? [];
+    if (this.waitingCount >= this.maxWaiting) {
+      let busiest: Waiter[] | undefined;
+      for (const queue of this.waiting.values())
+        if (!busiest || queue.length > busiest.length) busiest = queue;
+      if (!busiest || busiest.length <= own.length + 1) throw this.busy();
+      busiest.pop()?.refuse(this.busy());
+      this.waitingCount -= 1;
+    }
+    own.push(waiter);
+    this.waiting.set(client, own);
+    this.waitingCount += 1;
+  }
+
+  private handOver(): void {
+    for (const [client, queue] of this.waiting) {
+      this.waiting.delete(client);
+      const next = queue.shift();
+      if (!next) continue;
+      // The address goes to the back of the turns with what it still has waiting.
+      if (queue.length > 0) this.waiting.set(client, queue);
+      this.waitingCount -= 1;
+      next.start();
+      return;
+    }
+    this.running -= 1;
   }
 }

@@ -116,6 +116,10 @@ describe('e-mail addresses and names', () => {
     ['a direction override in the name', { first_Name: '\u202eadA' }, MESSAGES.badName],
     ['a NUL in the address', { email: 'ada\u0000@trillibee.example' }, MESSAGES.badEmail],
     ['a direction override in the address', { email: 'ada\u2066@trillibee.example' }, MESSAGES.badEmail],
+    ['a zero-width space in the address', { email: 'demo\u200b@trillibee.example' }, MESSAGES.badEmail],
+    ['a soft hyphen in the address', { email: 'de\u00admo@trillibee.example' }, MESSAGES.badEmail],
+    ['a zero-width joiner in the name', { first_Name: 'A\u200dda' }, MESSAGES.badName],
+    ['a byte-order mark in the name', { last_Name: '\ufeffLovelace' }, MESSAGES.badName],
   ])('refuses %s, on create and on update', async (_, change, message) => {
     const email = `control-${Math.random().toString(36).slice(2)}@trillibee.example`;
     const created = await service.request('POST', '/api/account/create', {
@@ -150,5 +154,23 @@ it('checks a sign-in of an unknown address with one hash, also the first after a
   } finally {
     scrypt.mockRestore();
     await fresh.close();
+  }
+});
+
+it('keeps device ids only as their hash, in sessions and known devices alike', async () => {
+  const devices = ['5d7e0a9c-1b2f-4c3d-8e4f-a0b1c2d3e4f5', 'web'];
+  for (const device_ID of devices) {
+    const reply = await service.request('POST', '/api/account', {
+      body: { ...DEMO, device_ID },
+    });
+    expect(reply.status).toBe(200);
+  }
+  const stored = JSON.stringify([
+    await service.sql('SELECT * FROM sessions'),
+    await service.sql('SELECT * FROM known_devices'),
+  ]);
+  for (const device of devices) {
+    expect(stored).not.toContain(`"${device}"`);
+    expect(stored).toContain(crypto.createHash('sha256').update(device).digest('hex'));
   }
 });

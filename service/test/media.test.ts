@@ -182,6 +182,18 @@ describe('pages', () => {
     expect(tooLong.status).toBe(400);
   });
 
+  it.each([
+    ['200 emoji', '\u{1F3B5}'.repeat(200), 200],
+    ['201 emoji', '\u{1F3B5}'.repeat(201), 400],
+    ['200 accented letters', '\u00e9'.repeat(200), 200],
+  ])('an embed title of %s counts characters, not bytes', async (_, title, status) => {
+    const reply = await service.request(
+      'GET',
+      `/appembed/videos/11/3d405b/fdf6ff/${encodeURIComponent(title)}`,
+    );
+    expect(reply.status).toBe(status);
+  });
+
   it('the class providers’ pages exist only where the record links them', async () => {
     expect((await service.request('GET', '/classes/101')).status).toBe(200);
     expect((await service.request('GET', '/classes/101/demo')).status).toBe(200);

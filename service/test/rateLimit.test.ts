@@ -70,6 +70,9 @@ describe('per account', () => {
   });
 });
 
+const OWNER_DEVICE = '3b241101-e2bb-4255-8caf-4136c566a962';
+const NEW_DEVICE = '9f1c0d2e-7a4b-4c3d-9e8f-0a1b2c3d4e5f';
+
 describe('an attacker cannot lock the owner out', () => {
   let service: Harness;
   beforeAll(async () => {
@@ -78,7 +81,7 @@ describe('an attacker cannot lock the owner out', () => {
   afterAll(() => service.close());
 
   it('lets the owner’s known device past the account’s block, and nobody else', async () => {
-    const owner = { ...DEMO, device_ID: 'owner-phone' };
+    const owner = { ...DEMO, device_ID: OWNER_DEVICE };
     expect(await signInFrom(service, '127.0.0.2', owner)).toBe(200);
 
     const attempts = [];
@@ -93,8 +96,43 @@ describe('an attacker cannot lock the owner out', () => {
 
     expect(await signInFrom(service, '127.0.0.2', owner)).toBe(200);
     expect(await signInFrom(service, '127.0.0.4', owner)).toBe(200);
-    expect(await signInFrom(service, '127.0.0.2', { ...DEMO, device_ID: 'new-tablet' })).toBe(429);
+    expect(await signInFrom(service, '127.0.0.2', { ...DEMO, device_ID: NEW_DEVICE })).toBe(429);
     expect(await signInFrom(service, '127.0.0.2', { ...DEMO })).toBe(429);
+  });
+
+  // Only an id the app makes at random (a UUID) is worth remembering: a constant or a guessable
+  // name that signed in before would let anyone who sends it past the block.
+  it('trusts as known only random device ids (UUIDs), however often others signed in', async () => {
+    const email = 'devices@trillibee.example';
+    const password = 'devices-password';
+    expect(
+      (
+        await service.request('POST', '/api/account/create', {
+          body: { first_Name: 'D', last_Name: 'V', email, password },
+        })
+      ).status,
+    ).toBe(200);
+    const notRandom = [
+      'web',
+      'owner-phone',
+      'web-m4x2k9',
+      '00000000-0000-0000-0000-000000000000',
+      '3b241101-e2bb-1255-8caf-4136c566a962', // a time-based UUID, not a random one
+      `${OWNER_DEVICE} `,
+    ];
+    for (const device of [...notRandom, OWNER_DEVICE])
+      expect(await signInFrom(service, '127.0.0.8', { email, password, device_ID: device })).toBe(200);
+    for (let i = 0; i < 10; i += 1)
+      expect(await signInFrom(service, '127.0.0.9', { email, password: `guess-${i}` })).toBe(400);
+
+    const blocked: Record<string, number> = {};
+    for (const device of notRandom)
+      blocked[device] = await signInFrom(service, '127.0.0.8', { email, password, device_ID: device });
+    expect(blocked).toEqual(Object.fromEntries(notRandom.map((device) => [device, 429])));
+    expect(await signInFrom(service, '127.0.0.8', { email, password, device_ID: OWNER_DEVICE })).toBe(200);
+    expect(
+      await signInFrom(service, '127.0.0.8', { email, password, device_ID: OWNER_DEVICE.toUpperCase() }),
+    ).toBe(429);
   });
 
   it('still blocks guesses spread over several addresses', async () => {
@@ -204,6 +242,31 @@ describe('behind a load balancer', () => {
       for (const client of ['203.0.113.5', '203.0.113.5', '203.0.113.5', '198.51.100.7'])
         statuses.push((await forgot(service, client)).status);
       expect(statuses).toEqual(expected);
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe('the forwarded scheme behind a trusted balancer', () => {
+  it.each([
+    ['https', 'https:'],
+    ['http', 'http:'],
+    ['javascript', 'http:'],
+    ['https://evil.example/#', 'http:'],
+  ])('X-Forwarded-Proto %p builds media addresses on %p', async (proto, scheme) => {
+    const service = await startService({ trustProxy: '127.0.0.1' });
+    try {
+      const reply = await service.request('GET', '/api/album?platform=web', {
+        headers: { 'x-forwarded-proto': proto },
+      });
+      const addresses = reply.text.match(/"imageCover":"([^"]*)"/g) ?? [];
+      expect(addresses.length).toBeGreaterThan(0);
+      for (const address of addresses) {
+        const url = new URL(JSON.parse(`{${address}}`).imageCover as string);
+        expect(url.protocol).toBe(scheme);
+        expect(url.hostname).toBe('127.0.0.1');
+      }
     } finally {
       await service.close();
     }

@@ -1,3 +1,4 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +9,13 @@ import { emailKey } from '../src/emailKey';
 import { loadCatalogue } from '../src/seedData';
 import { openStorage, type OpenedStorage } from '../src/storage';
 import { MIGRATIONS } from '../src/storage/migrations';
-import { databasePath, isConnectionError, openSqliteDialect, redactedUrl } from '../src/storage/dialects';
+import {
+  databasePath,
+  isConnectionError,
+  openPostgresDialect,
+  openSqliteDialect,
+  redactedUrl,
+} from '../src/storage/dialects';
 import { ENGINE, freshPostgresDatabase } from './harness';
 
 // Opening the storage: versioned migrations and seeding under one lock, on the engine under test.
@@ -117,6 +124,38 @@ describe(`storage on ${ENGINE}`, () => {
     expect(account?.email).toBe(decomposed);
     await reopened.storage.close();
   });
+
+  it('hashes the device ids that sessions of an older schema kept in clear', async () => {
+    const older =
+      ENGINE === 'postgres'
+        ? await openPostgresDialect(place.config.databaseUrl)
+        : openSqliteDialect(place.config.dataDir);
+    await older.exclusive(async (trx) => {
+      for (const migration of MIGRATIONS.slice(0, 2)) await migration.up(trx, older.schema);
+    });
+    await older.query(
+      "INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES ('old@trillibee.example', 'old@trillibee.example', 'O', 'D', 'x', 1)",
+    );
+    const raw = ['web', '5d7e0a9c-1b2f-4c3d-8e4f-a0b1c2d3e4f5', 'web', ''];
+    for (const [i, device] of raw.entries())
+      await older.query(
+        'INSERT INTO sessions (token_hash, account_id, device_id, created_at) VALUES (?, 1, ?, ?)',
+        [`token-${i}`, device, i],
+      );
+    await older.close();
+
+    const { storage, report } = await openStorage(place.config, seed);
+    expect(report.migrations).toEqual(expect.arrayContaining([MIGRATIONS.at(-1)?.version]));
+    const rows = await storage.dialect.query<Record<string, unknown>>(
+      'SELECT * FROM sessions ORDER BY created_at',
+    );
+    const sha256 = (text: string) => crypto.createHash('sha256').update(text).digest('hex');
+    expect(rows.map((row) => [row.token_hash, row.device_hash])).toEqual(
+      raw.map((device, i) => [`token-${i}`, device ? sha256(device) : null]),
+    );
+    expect(JSON.stringify(rows)).not.toMatch(/"web"|"5d7e0a9c/);
+    await storage.close();
+  });
 });
 
 (ENGINE === 'sqlite' ? describe : describe.skip)('an SQLite file made before migrations', () => {
@@ -163,10 +202,25 @@ describe('PostgreSQL errors', () => {
     expect(isConnectionError(Object.assign(new Error(error.message), error))).toBe(expected);
   });
 
-  it('masks the password of a connection string', () => {
-    expect(redactedUrl('postgres://user:secret@db.example:5432/trillibee')).toBe(
+  it.each([
+    [
+      'in the address',
+      'postgres://user:secret@db.example:5432/trillibee',
       'postgres://user:***@db.example:5432/trillibee',
-    );
-    expect(redactedUrl('not a url')).toBe('the PostgreSQL database');
+    ],
+    [
+      'in the query',
+      'postgres://user@db.example/trillibee?sslmode=require&password=secret',
+      'postgres://user@db.example/trillibee?sslmode=require&password=***',
+    ],
+    [
+      'in the query, in any case',
+      'postgres://db.example/t?PassWord=secret',
+      'postgres://db.example/t?PassWord=***',
+    ],
+    ['not a URL at all', 'host=db password=secret', 'the PostgreSQL database'],
+  ])('masks the password of a connection string %s', (_, url, shown) => {
+    expect(redactedUrl(url)).toBe(shown);
+    expect(redactedUrl(url)).not.toContain('secret');
   });
 });

@@ -181,3 +181,73 @@ it('a body-less POST that names JSON (as the app sends it) is accepted', async (
   });
   expect(reply.status).toBe(200);
 });
+
+describe('addresses the router cannot read', () => {
+  it.each([
+    ['a malformed percent-escape', '/api/album/%E0%A4%A', 400],
+    [
+      'a segment past the longest a route takes',
+      `/appembed/videos/11/3d405b/fdf6ff/${'a'.repeat(3000)}`,
+      404,
+    ],
+  ])('%s gets a short reply with the usual headers, not the address back', async (_, urlPath, status) => {
+    const reply = await service.request('GET', urlPath);
+    expect(reply.status).toBe(status);
+    expect(reply.text).not.toContain('%A4');
+    expect(reply.text).not.toContain('aaaa');
+    expect(JSON.parse(reply.text)).toEqual({ message: expect.any(String) });
+    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(reply.headers.get('content-security-policy')).toContain("default-src 'self'");
+  });
+});
+
+describe('NUL and other control characters in what reaches the database', () => {
+  const nul = '\u0000';
+  it.each([
+    [
+      'the sign-in address',
+      '/api/account',
+      { email: `demo${nul}@trillibee.example`, password: 'whatever-1' },
+    ],
+    [
+      'the device id, even with the right password',
+      '/api/account',
+      { email: DEMO.email, password: DEMO.password, device_ID: `web${nul}` },
+    ],
+    ['the forgot-password address', '/api/account/forgot', { email: `demo${nul}@trillibee.example` }],
+  ])('%s is refused with 400', async (_, urlPath, body) => {
+    const reply = await service.request('POST', urlPath, { body });
+    expect(reply.status).toBe(400);
+    expect(reply.text).not.toContain('stack');
+  });
+
+  it.each([
+    ['a song search', () => `/api/album/searchsongs?searchquery=${encodeURIComponent(`ra${nul}in`)}`],
+    [
+      'a class search',
+      () => `/api/classes/search?searchquery=${encodeURIComponent(`Port${nul}land`)}&country=US`,
+    ],
+  ])('%s with a NUL is refused with 400', async (_, urlPath) => {
+    const reply = await service.request('GET', urlPath(), { token });
+    expect(reply.status).toBe(400);
+  });
+
+  it.each([
+    ['a NUL', `Car${nul} Songs`],
+    ['a right-to-left override', '\u202eCar Songs'],
+    ['a zero-width joiner', 'Car\u200dSongs'],
+    ['a bell', 'Car\u0007Songs'],
+  ])('a playlist name with %s is refused with a reason the parent can read', async (_, name) => {
+    for (const albumid of ['0']) {
+      const reply = await service.request(
+        'POST',
+        `/api/playlist?albumid=${albumid}&name=${encodeURIComponent(name)}`,
+        {
+          token,
+        },
+      );
+      expect(reply.status).toBe(400);
+      expect((reply.json as { message: string }).message).toMatch(/^Please /);
+    }
+  });
+});

@@ -42,17 +42,37 @@ export async function deviceFacts(): Promise<DeviceFacts> {
   };
 }
 
-/** The id `uniqueDeviceID` keeps with the page's storage; made now if the page has none yet. */
+const RANDOM_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
+
+/** Made once a run when the page's storage cannot keep an id, so that no two browsers share one. */
+let idOfThisRun: string | undefined;
+
+/**
+ * The id `uniqueDeviceID` keeps with the page's storage, always a random UUID (the service trusts
+ * nothing else as a device that signed in before); made now if the page keeps none yet, or only a
+ * leftover of another form. Where the storage is unusable, a new one for each run.
+ */
 function keptDeviceID(): string {
   try {
     const kept = window.localStorage.getItem(DEVICE_ID_KEY);
-    if (kept) return kept;
-    const made = globalThis.crypto?.randomUUID?.() ?? `web-${Date.now().toString(36)}`;
+    if (kept && RANDOM_UUID.test(kept)) return kept;
+    const made = randomUUID();
     window.localStorage.setItem(DEVICE_ID_KEY, made);
     return made;
   } catch {
-    return 'web';
+    idOfThisRun ??= randomUUID();
+    return idOfThisRun;
   }
+}
+
+/** A version 4 UUID; pages served without TLS have no `randomUUID`, but random bytes all the same. */
+function randomUUID(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** A browser tells little about the machine: its brand is the browser's, its system the web. */

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import type { ServiceContext } from '../context';
+import { UNSEEN } from '../unseenCharacters';
 import { emailKey } from '../emailKey';
 import {
   createAccountRequest,
@@ -25,9 +26,6 @@ export const MESSAGES = {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-/** Control characters, NUL among them, line separators and text direction overrides. */
-const CONTROL = /[\p{Cc}\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/u;
-
 /** Account replies are JSON strings, which the app reads as its reply text. */
 function sendText(reply: FastifyReply, text: string): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(text));
@@ -47,8 +45,8 @@ function formProblem(
 ): string | null {
   if (password !== null && password.length < 8) return MESSAGES.shortPassword;
   if (!fields.first_Name.trim() || !fields.last_Name.trim()) return MESSAGES.missingName;
-  if (CONTROL.test(fields.first_Name) || CONTROL.test(fields.last_Name)) return MESSAGES.badName;
-  if (!EMAIL.test(fields.email.trim()) || CONTROL.test(fields.email)) return MESSAGES.badEmail;
+  if (UNSEEN.test(fields.first_Name) || UNSEEN.test(fields.last_Name)) return MESSAGES.badName;
+  if (!EMAIL.test(fields.email.trim()) || UNSEEN.test(fields.email)) return MESSAGES.badEmail;
   return null;
 }
 
@@ -85,8 +83,8 @@ export async function accountRoutes(
       return tooMany(reply, accountWait);
     }
     const ok = account
-      ? await hasher.verify(password, account.password_hash)
-      : await hasher.verifyAgainstNothing(password);
+      ? await hasher.verify(password, account.password_hash, request.ip)
+      : await hasher.verifyAgainstNothing(password, request.ip);
     if (!account || !ok) {
       await limits.signIn.record(key);
       await limits.signInFromAddress.record(addressKey);
@@ -137,7 +135,7 @@ export async function accountRoutes(
       if (problem) return sendText(reply, problem);
       const fields = fieldsOf(body);
       if (await storage.accountByEmailKey(fields.emailKey)) return sendText(reply, MESSAGES.emailInUse);
-      const passwordHash = await hasher.hash(body.password);
+      const passwordHash = await hasher.hash(body.password, request.ip);
       // Two creates for one address at once: the unique key lets only the first in.
       if (!(await storage.createAccount(fields, passwordHash))) return sendText(reply, MESSAGES.emailInUse);
       request.log.info('account created');
@@ -166,7 +164,7 @@ export async function accountRoutes(
       }
       const password = keepPassword
         ? null
-        : { hash: await hasher.hash(body.newPassword), keepTokenHash: request.tokenHash ?? '' };
+        : { hash: await hasher.hash(body.newPassword, request.ip), keepTokenHash: request.tokenHash ?? '' };
       // A change to an address taken meanwhile is refused by the unique key, and changes nothing.
       if (!(await storage.updateAccount(account.id, fields, password)))
         return sendText(reply, 'EMAIL_ALREADY_EXISTS');

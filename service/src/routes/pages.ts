@@ -249,7 +249,8 @@ ${STORE_ITEMS.map((item) => `<li><img src="${item.image}" alt=""><h2>${escapeHtm
         return page(reply, 'Bad colours', '<h1>Colours must be six hexadecimal digits.</h1>', HOUSE, 400);
       }
       const titleIsColour = HEX.test(title);
-      if (!titleIsColour && title.length > 200)
+      // Characters as the parent sees them (an emoji is one), not the string's UTF-16 units.
+      if (!titleIsColour && [...title].length > 200)
         return page(reply, 'Bad title', '<h1>The title is too long.</h1>', HOUSE, 400);
       const row = /^[0-9]{1,9}$/.test(id) ? await storage.videoKind(Number(id)) : undefined;
       const colours = {

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import { originOf, type ServiceContext } from '../context';
+import { UNSEEN } from '../unseenCharacters';
 import {
   playlistDeleteRequest,
   playlistListRequest,
@@ -44,6 +45,8 @@ export async function playlistRoutes(
     const id = Number(request.query.albumid);
     const name = request.query.name.trim();
     if (!name) return reply.code(400).send({ message: 'Please give the playlist a name.' });
+    if (UNSEEN.test(name))
+      return reply.code(400).send({ message: 'Please use only letters, numbers and signs in the name.' });
     if (id === 0) {
       const created = await storage.createPlaylist(account.id, name, limits);
       if (!created) {

@@ -34,10 +34,10 @@ export function accountStore(d: Dialect): AccountStore {
     insertSession: prepare(
       d.db,
       4,
-      (db, tokenHash: string, accountId: number, deviceId: string, now: number) =>
+      (db, tokenHash: string, accountId: number, deviceHash: string | null, now: number) =>
         db
           .insertInto('sessions')
-          .values({ token_hash: tokenHash, account_id: accountId, device_id: deviceId, created_at: now }),
+          .values({ token_hash: tokenHash, account_id: accountId, device_hash: deviceHash, created_at: now }),
     ),
     // Of sessions opened in one millisecond, the one written last is the newest.
     pruneSessions: prepare(d.db, 1, (db, accountId: number) =>
@@ -138,12 +138,12 @@ export function accountStore(d: Dialect): AccountStore {
         }),
       ),
 
-    openSession: (accountId, tokenHash, deviceId, deviceHash) =>
+    openSession: (accountId, tokenHash, deviceHash, knownDevice) =>
       d.write(async (trx) => {
         const now = Date.now();
-        await q.insertSession.execute(trx, tokenHash, accountId, deviceId, now);
+        await q.insertSession.execute(trx, tokenHash, accountId, deviceHash, now);
         await q.pruneSessions.execute(trx, accountId);
-        if (deviceHash) {
+        if (deviceHash && knownDevice) {
           await q.rememberDevice.execute(trx, accountId, deviceHash, now);
           await q.pruneDevices.execute(trx, accountId);
         }

@@ -296,11 +296,15 @@ const pgTypes = {
       : pg.types.getTypeParser(oid, format as 'text')) as typeof pg.types.getTypeParser,
 };
 
-/** A connection string without its password, for logs and messages. */
+/**
+ * A connection string without its password, for logs and messages: the driver also takes the
+ * password as a `password` query parameter.
+ */
 export function redactedUrl(url: string): string {
   try {
     const parsed = new URL(url);
     if (parsed.password) parsed.password = '***';
+    parsed.search = parsed.search.replace(/([?&]password=)[^&]*/gi, '$1***');
     return parsed.toString();
   } catch {
     return 'the PostgreSQL database';

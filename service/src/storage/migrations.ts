@@ -2,6 +2,9 @@
 // types and table options that differ come from the engine's `SchemaDialect`. Each migration runs
 // once, in order, inside the exclusive start transaction (see migrate.ts). Version 1 creates only
 // what is missing, so an SQLite file made before migrations were versioned is taken over as it is.
+import type { Kysely } from 'kysely';
+
+import { hashToken } from '../tokens';
 import type { SchemaDialect } from './dialects';
 import type { Db } from './tables';
 
@@ -18,6 +21,9 @@ export interface StartReport {
   catalogueLoaded: boolean;
   demoAccountCreated: boolean;
 }
+
+/** Rows one statement of a data migration reads. */
+const SESSION_REWRITE_SLICE = 500;
 
 export const MIGRATIONS: Migration[] = [
   {
@@ -176,6 +182,40 @@ export const MIGRATIONS: Migration[] = [
         .on('attempts')
         .column('reset_at')
         .execute();
+    },
+  },
+  {
+    // Sessions keep the hash of their device id, as known devices do, not the id itself (which
+    // was kept in clear before). Rows are rewritten in slices by their key.
+    version: 3,
+    name: 'session_device_hashes',
+    async up(trx) {
+      await trx.schema.alterTable('sessions').addColumn('device_hash', 'text').execute();
+      const older = trx as unknown as Kysely<{
+        sessions: { token_hash: string; device_id: string; device_hash: string | null };
+      }>;
+      let after = '';
+      for (;;) {
+        const rows = await older
+          .selectFrom('sessions')
+          .select(['token_hash', 'device_id'])
+          .where('token_hash', '>', after)
+          .orderBy('token_hash')
+          .limit(SESSION_REWRITE_SLICE)
+          .execute();
+        for (const row of rows) {
+          if (row.device_id === '') continue;
+          await older
+            .updateTable('sessions')
+            .set({ device_hash: hashToken(row.device_id) })
+            .where('token_hash', '=', row.token_hash)
+            .execute();
+        }
+        const last = rows.at(-1);
+        if (!last || rows.length < SESSION_REWRITE_SLICE) break;
+        after = last.token_hash;
+      }
+      await trx.schema.alterTable('sessions').dropColumn('device_id').execute();
     },
   },
 ];

@@ -14,7 +14,7 @@ export interface Tables {
     password_hash: string;
     created_at: number;
   };
-  sessions: { token_hash: string; account_id: number; device_id: string; created_at: number };
+  sessions: { token_hash: string; account_id: number; device_hash: string | null; created_at: number };
   known_devices: { account_id: number; device_hash: string; last_seen: number };
   attempts: { key: string; count: number; reset_at: number };
   songs: {

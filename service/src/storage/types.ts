@@ -111,12 +111,15 @@ export interface AccountStore {
     password: { hash: string; keepTokenHash: string } | null,
   ): Promise<boolean>;
 
-  /** Opens a session; the account keeps its newest sessions and remembers the device. */
+  /**
+   * Opens a session (with the hash of its device id, null without one); the account keeps its
+   * newest sessions and, when `knownDevice`, remembers the device.
+   */
   openSession(
     accountId: number,
     tokenHash: string,
-    deviceId: string,
     deviceHash: string | null,
+    knownDevice: boolean,
   ): Promise<void>;
   /** The account of a session opened after `openedAfter`. */
   accountForSession(tokenHash: string, openedAfter: number): Promise<AccountRow | undefined>;
