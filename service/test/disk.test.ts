@@ -188,9 +188,12 @@ describe('on a full disk', () => {
       status: 'unhealthy',
       problem: expect.stringMatching(/^the last write failed \((SQLITE_FULL|53100)\)$/),
     });
-    expect(service.logs.join('')).toMatch(
-      /"level":50.*"problem":"the last write failed at .*(full|No space)/,
-    );
+    expect((await service.request('GET', '/health')).status).toBe(503);
+    // The fault in full, once however often it is asked about.
+    const unhealthyLines = service.logs.filter((line) => line.includes('"msg":"unhealthy"'));
+    expect(unhealthyLines).toEqual([
+      expect.stringMatching(/"problem":"the last write failed \(.*(full|No space)/),
+    ]);
     // Reads go on meanwhile.
     expect((await service.request('GET', '/api/album')).status).toBe(200);
 

@@ -14,7 +14,8 @@ export function healthStore(d: Dialect): HealthStore {
     if (!failure) return null;
     return {
       problem: `the last write failed${publicCode(failure.reason)}`,
-      detail: `the last write failed at ${new Date(failure.at).toISOString()} (${failure.reason}: ${failure.message})`,
+      // Without the time, so that one fault is logged once however often it is asked about.
+      detail: `the last write failed (${failure.reason}: ${failure.message})`,
     };
   };
   // One row of the attempt counters, written as any request writes: its outcome is the last write's.
