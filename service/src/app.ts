@@ -128,14 +128,23 @@ export async function buildApp(
       passwordChange: new AttemptLimiter(storage, 'password-change:', perAccount, windowMs),
     },
   };
-  // Attempt windows that ended are forgotten now and then, by whichever process gets there.
+  // Attempt windows that ended are forgotten now and then, by whichever process gets there; one
+  // sweep at a time, stopped between batches when the service closes.
+  let closing = false;
+  let sweeping: Promise<void> | null = null;
   const sweep = setInterval(() => {
-    storage
-      .sweepAttempts(Date.now())
-      .catch((error: unknown) => app.log.warn({ error: String(error) }, 'sweep failed'));
+    sweeping ??= storage
+      .sweepAttempts(Date.now(), () => closing)
+      .then(() => undefined)
+      .catch((error: unknown) => app.log.warn({ error: String(error) }, 'sweep failed'))
+      .finally(() => (sweeping = null));
   }, 60_000);
   sweep.unref();
-  app.addHook('onClose', async () => clearInterval(sweep));
+  app.addHook('onClose', async () => {
+    closing = true;
+    clearInterval(sweep);
+    await sweeping;
+  });
   // Built now, so the first sign-in of an unknown address takes no longer than any other.
   await context.hasher.prepare();
   const sessions = createSessionStore(context);
@@ -195,15 +204,23 @@ export async function buildApp(
     const problem = storage.writeProblem();
     if (!problem) return;
     if (!reportedProblem) {
-      request.log.error({ problem }, 'the database cannot be written: refusing writes until a restart');
+      request.log.error(
+        { problem: problem.detail },
+        'the database cannot be written: refusing writes until a restart',
+      );
       reportedProblem = true;
     }
     return reply.code(503).send({ message: UNAVAILABLE });
   });
 
-  app.get('/health', async (_request, reply) => {
-    const problem = await storage.health();
-    if (problem) return reply.code(503).send({ status: 'unhealthy', problem });
+  // The reply says what is wrong in general terms, to anyone; the log names files and addresses.
+  let loggedHealthProblem: string | null = null;
+  app.get('/health', async (request, reply) => {
+    const found = await storage.health();
+    if (found && found.detail !== loggedHealthProblem)
+      request.log.error({ problem: found.detail }, 'unhealthy');
+    loggedHealthProblem = found?.detail ?? null;
+    if (found) return reply.code(503).send({ status: 'unhealthy', problem: found.problem });
     return { status: 'ok' };
   });
 

@@ -43,4 +43,38 @@ describe('AttemptLimiter', () => {
     await service.storage.sweepAttempts(6_000);
     expect(await count()).toBe(0);
   });
+
+  describe('sweeping many expired windows', () => {
+    const ROWS = 5_000;
+    const expired = async () =>
+      Number(
+        (await service.sql<{ n: number }>("SELECT count(*) AS n FROM attempts WHERE key LIKE 'old:%'"))[0]?.n,
+      );
+    beforeEach(async () => {
+      await service.sql(
+        `INSERT INTO attempts (key, count, reset_at)
+         WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${ROWS})
+         SELECT 'old:' || i, 1, 1000 FROM n`,
+      );
+      expect(await expired()).toBe(ROWS);
+    });
+
+    it('lets other work through part way, and forgets them all by the end', async () => {
+      const sweep = service.storage.sweepAttempts(2_000);
+      // A read queued behind the sweep's first statement; the count is taken as soon as it answers.
+      const remainingWhenAnswered = await service.storage.attempts('old:1', 0).then(expired);
+      await sweep;
+      expect(remainingWhenAnswered).toBeGreaterThan(0);
+      expect(await expired()).toBe(0);
+    });
+
+    it('stops between batches when told to, leaving the rest for the next sweep', async () => {
+      await service.storage.sweepAttempts(2_000, () => true);
+      const left = await expired();
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThan(ROWS);
+      await service.storage.sweepAttempts(2_000);
+      expect(await expired()).toBe(0);
+    });
+  });
 });

@@ -94,7 +94,7 @@ export function accountStore(d: Dialect): AccountStore {
 
     createAccount: (fields, passwordHash) =>
       whenUnique(() =>
-        d.run((db) =>
+        d.change((db) =>
           db
             .insertInto('accounts')
             .values({

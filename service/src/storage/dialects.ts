@@ -18,7 +18,7 @@ import {
 import pg from 'pg';
 
 import type { Db, Tables } from './tables';
-import { StorageUnavailableError } from './types';
+import { type HealthProblem, StorageUnavailableError } from './types';
 
 /** The column types and table options in which the engines' schemas differ. */
 export interface SchemaDialect {
@@ -83,10 +83,12 @@ export interface Dialect {
   /** The function giving a text's position in another (1-based, 0 when absent). */
   readonly textPosition: 'instr' | 'strpos';
   /**
-   * Statements outside a transaction, each committed by itself; the engine's faults of reaching the
-   * data become `StorageUnavailableError`.
+   * Statements that read, outside a transaction; the engine's faults of reaching the data become
+   * `StorageUnavailableError` (so in every method here).
    */
   run<T>(work: (db: Db) => Promise<T>): Promise<T>;
+  /** One statement that writes, committed by itself; like `write`, its outcome is the last write's. */
+  change<T>(work: (db: Db) => Promise<T>): Promise<T>;
   /** One write transaction (on SQLite it takes the file's write lock at its start). */
   write<T>(work: (trx: Db) => Promise<T>): Promise<T>;
   /** A write transaction that processes starting together take in turn: migrations and seeding. */
@@ -101,12 +103,62 @@ export interface Dialect {
    */
   started(): void;
   /** A reason to refuse writes now (a database file gone from disk); null on PostgreSQL. */
-  fileProblem(): string | null;
+  fileProblem(): HealthProblem | null;
   /** Null when the database answers; else what is wrong. */
-  probe(): Promise<string | null>;
+  probe(): Promise<HealthProblem | null>;
+  /** How the last write failed, while no write has gone through since. */
+  lastWriteFailure(): WriteFailure | null;
   /** Rows of a statement with `?` parameters, for tests and tools. */
   query<T = Record<string, unknown>>(text: string, params?: unknown[]): Promise<T[]>;
   close(): Promise<void>;
+}
+
+export interface WriteFailure {
+  /** The engine's error code (or what stands for it). */
+  reason: string;
+  /** The engine's message, for the log: it may name files or addresses. */
+  message: string;
+  at: number;
+}
+
+/**
+ * Keeps the outcome of the latest write: a disk that is full or read-only fails writes while reads
+ * still answer, so only the writes themselves can tell. Faults of the request (a taken address) leave
+ * it as it was.
+ */
+function writeOutcomes() {
+  let failure: WriteFailure | null = null;
+  return {
+    last: () => failure,
+    async track<T>(work: () => Promise<T>): Promise<T> {
+      try {
+        const result = await work();
+        failure = null;
+        return result;
+      } catch (error) {
+        if (error instanceof StorageUnavailableError) {
+          const cause = error.cause as { message?: unknown } | undefined;
+          const message = typeof cause?.message === 'string' ? cause.message : error.reason;
+          failure = { reason: error.reason, message, at: Date.now() };
+        }
+        throw error;
+      }
+    },
+  };
+}
+
+/** An error code fit for a public reply; free text is left out (it can name files or addresses). */
+export function publicCode(reason: string | undefined): string {
+  return reason && /^[A-Z0-9_]{2,40}$/.test(reason) ? ` (${reason})` : '';
+}
+
+function unreachable(error: unknown): HealthProblem {
+  const { code, reason, message } = (error ?? {}) as { code?: string; reason?: string; message?: string };
+  const found = code ?? reason;
+  return {
+    problem: `the database cannot be reached${publicCode(found)}`,
+    detail: `the database cannot be reached (${[found, message].filter(Boolean).join(': ') || 'error'})`,
+  };
 }
 
 // ---------------------------------------------------------------------------------------------------
@@ -159,7 +211,7 @@ function identity(file: string): FileIdentity | null {
  */
 export class DatabaseFileCheck {
   private readonly files: { file: string; identity: FileIdentity }[] = [];
-  private problem: string | null = null;
+  private problem: HealthProblem | null = null;
 
   constructor(readonly databaseFile: string) {
     for (const file of [databaseFile, `${databaseFile}-wal`]) {
@@ -169,14 +221,23 @@ export class DatabaseFileCheck {
   }
 
   /** The problem found (it stays until a restart), or null while the files are in place. */
-  check(): string | null {
+  check(): HealthProblem | null {
     if (this.problem) return this.problem;
     for (const { file, identity: expected } of this.files) {
       const found = identity(file);
-      if (!found) this.problem = `the database file ${file} is gone`;
-      else if (found.dev !== expected.dev || found.ino !== expected.ino)
-        this.problem = `the database file ${file} was replaced`;
-      if (this.problem) break;
+      const what = !found
+        ? 'is gone'
+        : found.dev !== expected.dev || found.ino !== expected.ino
+          ? 'was replaced'
+          : null;
+      if (what) {
+        const which = file.endsWith('-wal') ? 'write-ahead log' : 'file';
+        this.problem = {
+          problem: `the database ${which} ${what}`,
+          detail: `the database file ${file} ${what}`,
+        };
+        break;
+      }
     }
     return this.problem;
   }
@@ -233,21 +294,24 @@ export function openSqliteDialect(dataDir: string): Dialect {
       throw sqliteUnavailable(error);
     }
   };
+  const outcomes = writeOutcomes();
   // Kysely's SQLite transaction begins deferred; a write takes the write lock at BEGIN instead, so
   // two processes on one file queue on the busy timeout rather than fail mid-transaction.
   const write = <T>(work: (trx: Db) => Promise<T>): Promise<T> =>
-    guard(() =>
-      db.connection().execute(async (connection) => {
-        await connection.executeQuery(BEGIN_IMMEDIATE);
-        try {
-          const result = await work(connection);
-          await connection.executeQuery(COMMIT);
-          return result;
-        } catch (error) {
-          if (handle.inTransaction) await connection.executeQuery(ROLLBACK).catch(() => undefined);
-          throw error;
-        }
-      }),
+    outcomes.track(() =>
+      guard(() =>
+        db.connection().execute(async (connection) => {
+          await connection.executeQuery(BEGIN_IMMEDIATE);
+          try {
+            const result = await work(connection);
+            await connection.executeQuery(COMMIT);
+            return result;
+          } catch (error) {
+            if (handle.inTransaction) await connection.executeQuery(ROLLBACK).catch(() => undefined);
+            throw error;
+          }
+        }),
+      ),
     );
 
   return {
@@ -259,6 +323,7 @@ export function openSqliteDialect(dataDir: string): Dialect {
     sessionSequence: 'rowid',
     textPosition: 'instr',
     run: (work) => guard(() => work(db)),
+    change: (work) => outcomes.track(() => guard(() => work(db))),
     write,
     exclusive: write,
     schema: sqliteSchema,
@@ -266,11 +331,15 @@ export function openSqliteDialect(dataDir: string): Dialect {
     isUniqueViolation: (error) => (error as { code?: string } | null)?.code === 'SQLITE_CONSTRAINT_UNIQUE',
     started: () => void (fileCheck = new DatabaseFileCheck(handle.name)),
     fileProblem: () => fileCheck?.check() ?? null,
-    probe: () =>
-      guard(async () => {
+    async probe() {
+      try {
         await sql`SELECT 1`.execute(db);
         return null;
-      }),
+      } catch (error) {
+        return unreachable(error);
+      }
+    },
+    lastWriteFailure: outcomes.last,
     query: async <T>(text: string, params: unknown[] = []) => {
       const statement = handle.prepare(text);
       if (statement.reader) return statement.all(...params) as T[];
@@ -336,10 +405,17 @@ export function isConnectionError(error: unknown): boolean {
   );
 }
 
+/** PostgreSQL errors that mean its disk, not the request, is at fault. */
+const POSTGRES_STORAGE_CODES = new Set([
+  '53100', // disk_full
+  '58030', // io_error
+]);
+
 function postgresUnavailable(error: unknown): unknown {
   if (error instanceof StorageUnavailableError) return error;
-  if (!isConnectionError(error)) return error;
-  const { code, message } = error as { code?: string; message?: string };
+  const code = (error as { code?: string } | null)?.code;
+  if (!isConnectionError(error) && !POSTGRES_STORAGE_CODES.has(code ?? '')) return error;
+  const { message } = error as { message?: string };
   return new StorageUnavailableError(code ?? message ?? 'connection lost', { cause: error });
 }
 
@@ -402,7 +478,9 @@ export async function openPostgresDialect(url: string, options: PostgresOptions 
       throw postgresUnavailable(error);
     }
   };
-  const write = <T>(work: (trx: Db) => Promise<T>): Promise<T> => guard(() => db.transaction().execute(work));
+  const outcomes = writeOutcomes();
+  const write = <T>(work: (trx: Db) => Promise<T>): Promise<T> =>
+    outcomes.track(() => guard(() => db.transaction().execute(work)));
 
   return {
     engine: 'postgres',
@@ -413,6 +491,7 @@ export async function openPostgresDialect(url: string, options: PostgresOptions 
     sessionSequence: 'seq',
     textPosition: 'strpos',
     run: (work) => guard(() => work(db)),
+    change: (work) => outcomes.track(() => guard(() => work(db))),
     write,
     exclusive: (work) =>
       write(async (trx) => {
@@ -430,10 +509,10 @@ export async function openPostgresDialect(url: string, options: PostgresOptions 
         await pool.query('SELECT 1');
         return null;
       } catch (error) {
-        const { code, message } = error as { code?: string; message?: string };
-        return `the database cannot be reached (${code ?? message ?? 'error'})`;
+        return unreachable(error);
       }
     },
+    lastWriteFailure: outcomes.last,
     query: async <T>(text: string, params: unknown[] = []) => {
       let n = 0;
       return (

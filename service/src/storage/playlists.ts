@@ -73,10 +73,10 @@ export function playlistStore(d: Dialect): PlaylistStore {
       }),
 
     renamePlaylist: async (id, accountId, name) =>
-      ((await d.run((db) => q.rename.execute(db, id, accountId, name))).numAffectedRows ?? 0n) > 0n,
+      ((await d.change((db) => q.rename.execute(db, id, accountId, name))).numAffectedRows ?? 0n) > 0n,
 
     deletePlaylist: async (id, accountId) =>
-      ((await d.run((db) => q.delete.execute(db, id, accountId))).numAffectedRows ?? 0n) > 0n,
+      ((await d.change((db) => q.delete.execute(db, id, accountId))).numAffectedRows ?? 0n) > 0n,
 
     addToPlaylist: (id, accountId, songId, limits) =>
       d.write(async (trx): Promise<AddTrackResult> => {

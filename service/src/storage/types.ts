@@ -133,8 +133,11 @@ export interface AttemptStore {
   /** The key's window, when one is open at `now`. */
   attempts(key: string, now: number): Promise<AttemptWindow | undefined>;
   clearAttempts(key: string): Promise<void>;
-  /** Forgets windows that ended before `now`. */
-  sweepAttempts(now: number): Promise<void>;
+  /**
+   * Forgets windows that ended before `now`, a batch at a time, until none is left or `stop` says so
+   * between batches; resolves to how many it forgot.
+   */
+  sweepAttempts(now: number, stop?: () => boolean): Promise<number>;
 }
 
 /** The catalogue, class providers and video kinds: read only (the seed writes them). */
@@ -176,11 +179,21 @@ export interface PlaylistStore {
   removeFromPlaylist(id: number, accountId: number, songId: number): Promise<boolean>;
 }
 
+/** What is wrong with the data: `problem` may be shown to anyone, `detail` (paths, messages) only logged. */
+export interface HealthProblem {
+  problem: string;
+  detail: string;
+}
+
 export interface HealthStore {
   /** A reason to refuse writes now (a database file gone from disk), checked before each write. */
-  writeProblem(): string | null;
-  /** Null while the database answers and is the one on disk; else what is wrong. */
-  health(): Promise<string | null>;
+  writeProblem(): HealthProblem | null;
+  /**
+   * Null while the database answers, is the one on disk and its last write went through; else what
+   * is wrong. A write that failed a while before `now` is tried again here, so a service that nobody
+   * writes to (taken out of a balancer for being unhealthy) sees its own recovery.
+   */
+  health(now?: number): Promise<HealthProblem | null>;
 }
 
 export interface Storage extends AccountStore, AttemptStore, CatalogueStore, PlaylistStore, HealthStore {
