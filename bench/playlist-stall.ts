@@ -3,12 +3,13 @@
 // other parents' requests (the home page's albums, an album, a small account's playlists) at idle and
 // during that load, and the ratio; the goal is within 3x of idle. The heavy account is filled in the
 // database file directly: through the service its writes are rate limited.
+import { spawn } from 'node:child_process';
 import path from 'node:path';
 import fs from 'node:fs';
 import os from 'node:os';
 import { createRequire } from 'node:module';
 
-import { autocannon, type LoadResult, startService } from './_service';
+import { autocannon, startService } from './_service';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
@@ -69,8 +70,56 @@ const others = (origin: string, token: string) => [
 async function run(url: string, headers: Record<string, string> = {}, connections = CONNECTIONS) {
   const result = await autocannon({ url, headers, connections, duration: SECONDS, sampleInt: 10 });
   if (result.non2xx || result.errors || result.timeouts)
-    throw new Error(`${url}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} time-outs`);
+    throw new Error(
+      `${url}: ${result.non2xx} non-2xx, ${result.errors} errors, ${result.timeouts} time-outs`,
+    );
   return result;
+}
+
+// The heavy clients read many megabytes a second: they run in a process of their own, so that
+// reading them does not delay this process's measurement of the others.
+const HEAVY_LOOP = `
+const http = require('node:http');
+const [url, token, seconds, clients] = process.argv.slice(1);
+const until = Date.now() + Number(seconds) * 1000;
+const latencies = [];
+function loop(agent) {
+  if (Date.now() >= until) return Promise.resolve();
+  const start = performance.now();
+  return new Promise((resolve, reject) => {
+    http.get(url, { agent, headers: { token } }, (response) => {
+      if (response.statusCode !== 200) reject(new Error('heavy list answered ' + response.statusCode));
+      response.on('data', () => {});
+      response.on('end', () => { latencies.push(performance.now() - start); resolve(); });
+    }).on('error', reject);
+  }).then(() => loop(agent));
+}
+Promise.all(Array.from({ length: Number(clients) }, () => loop(new http.Agent({ keepAlive: true }))))
+  .then(() => {
+    latencies.sort((a, b) => a - b);
+    const p99 = latencies[Math.min(latencies.length - 1, Math.floor(latencies.length * 0.99))] ?? 0;
+    console.log(JSON.stringify({ total: latencies.length, p99: Math.round(p99) }));
+  })
+  .catch((error) => { console.error(String(error)); process.exit(1); });
+`;
+
+function heavyLoad(url: string, token: string): Promise<{ total: number; p99: number }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      ['-e', HEAVY_LOOP, url, token, String(SECONDS), String(HEAVY_CLIENTS)],
+      {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      },
+    );
+    let output = '';
+    child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.once('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output) as { total: number; p99: number })
+        : reject(new Error(`heavy clients exited with ${code}`)),
+    );
+  });
 }
 
 async function main(): Promise<void> {
@@ -85,11 +134,19 @@ async function main(): Promise<void> {
     const created = await fetch(`${origin}/api/account/create`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email: smallEmail, password: 'small-account-pw', first_Name: 'S', last_Name: 'A' }),
+      body: JSON.stringify({
+        email: smallEmail,
+        password: 'small-account-pw',
+        first_Name: 'S',
+        last_Name: 'A',
+      }),
     });
     if (!created.ok) throw new Error(`creating the small account answered ${created.status}`);
     const smallToken = await signIn(origin, smallEmail, 'small-account-pw');
-    await fetch(`${origin}/api/playlist?albumid=0&name=Bedtime`, { method: 'POST', headers: { token: smallToken } });
+    await fetch(`${origin}/api/playlist?albumid=0&name=Bedtime`, {
+      method: 'POST',
+      headers: { token: smallToken },
+    });
     fill(path.join(dataDir, 'trillibee.sqlite'), heavyEmail);
 
     const heavy = await fetch(`${origin}/api/playlist`, { headers: { token: heavyToken } });
@@ -103,18 +160,12 @@ async function main(): Promise<void> {
       const idle = await run(other.url, other.headers);
       const [loaded, heavyRun] = await Promise.all([
         run(other.url, other.headers),
-        autocannon({
-          url: `${origin}/api/playlist`,
-          headers: { token: heavyToken },
-          connections: HEAVY_CLIENTS,
-          duration: SECONDS,
-          sampleInt: 10,
-        }) as Promise<LoadResult>,
+        heavyLoad(`${origin}/api/playlist`, heavyToken),
       ]);
       console.log(
         `${other.name}: p99 idle ${idle.latency.p99} ms, during the load ${loaded.latency.p99} ms ` +
           `(${(loaded.latency.p99 / Math.max(idle.latency.p99, 1)).toFixed(2)} x idle, goal <= 3 x); ` +
-          `heavy list served ${heavyRun.requests.total} times, p99 ${heavyRun.latency.p99} ms`,
+          `heavy list served ${heavyRun.total} times, p99 ${heavyRun.p99} ms`,
       );
     }
   } finally {

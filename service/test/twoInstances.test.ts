@@ -7,7 +7,10 @@ import { DEMO, ENGINE, type Harness, startService } from './harness';
 // sees. (On PostgreSQL these are the processes behind a load balancer; on SQLite two processes on one
 // file.)
 
-const LIMITS = { authRateLimit: { perAddress: 1000, perAccount: 4, windowMs: 60_000 } };
+const LIMITS = {
+  authRateLimit: { perAddress: 1000, perAccount: 4, windowMs: 60_000 },
+  playlistWriteLimit: { perAccount: 1000, windowMs: 60_000 },
+};
 
 let first: Harness;
 let second: Harness;
