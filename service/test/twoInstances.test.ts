@@ -160,7 +160,7 @@ function relay(target: { host: string; port: number }) {
     await link.listen();
     const url = new URL(first.config.databaseUrl);
     url.port = String(link.port);
-    const service = await startService({ databaseUrl: url.toString() }, false, first);
+    const service = await startService({ ...LIMITS, databaseUrl: url.toString() }, false, first);
     // The shared harness hands the first instance's address; this one goes through the relay.
     try {
       const token = await service.signIn(DEMO.email, DEMO.password);
