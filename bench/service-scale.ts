@@ -141,7 +141,13 @@ function sqliteSetup(temp: string): Setup {
 }
 
 async function measure(setup: Setup, temp: string): Promise<boolean> {
-  const env = { ...setup.env, WEB_DIR: path.join(temp, 'web'), AUTH_RATE_LIMIT_PER_ADDRESS: '100000' };
+  const env = {
+    ...setup.env,
+    WEB_DIR: path.join(temp, 'web'),
+    AUTH_RATE_LIMIT_PER_ADDRESS: '100000',
+    // The writes measure the storage's capacity, not the per-account limit in front of it.
+    PLAYLIST_WRITE_LIMIT_PER_ACCOUNT: '1000000',
+  };
   // The first process migrates and seeds; the others then start together.
   const services: RunningService[] = [await startService(env)];
   services.push(...(await Promise.all(Array.from({ length: setup.processes - 1 }, () => startService(env)))));

@@ -18,6 +18,8 @@ export interface ServiceConfig {
    */
   trustProxy: boolean | number | string;
   playlistLimits: { playlistsPerAccount: number; tracksPerPlaylist: number };
+  /** Playlist changes (create, rename, add, remove, delete) per account within one window. */
+  playlistWriteLimit: { perAccount: number; windowMs: number };
   /** The app's web build, served at `/`; absent when it was never built. */
   webDir: string;
   /** Generated audio and pictures. */
@@ -107,6 +109,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServiceConf
     databasePoolSize: count(env.DATABASE_POOL_SIZE, 10),
     trustProxy: trustProxy(env.TRUST_PROXY),
     playlistLimits: { playlistsPerAccount: 200, tracksPerPlaylist: 500 },
+    playlistWriteLimit: {
+      perAccount: count(env.PLAYLIST_WRITE_LIMIT_PER_ACCOUNT, 30),
+      windowMs: count(env.PLAYLIST_WRITE_LIMIT_WINDOW_MS, 10_000),
+    },
     webDir: path.resolve(setting(env.WEB_DIR, path.join(REPO_ROOT, 'dist'))),
     publicDir: path.resolve(setting(env.PUBLIC_DIR, path.join(REPO_ROOT, 'service', 'public'))),
     publicUrl: setting(env.PUBLIC_URL, '').replace(/\/+$/, ''),

@@ -179,7 +179,7 @@ describe(`storage on ${ENGINE}`, () => {
       expect(report.created).toBe(false);
       expect(report.migrations).toEqual(MIGRATIONS.map((m) => m.version));
       expect((await storage.accountByEmailKey('kept@trillibee.example'))?.first_name).toBe('K');
-      expect(await storage.playlists(1)).toEqual([{ id: 1, name: 'Kept' }]);
+      expect(await storage.playlists(1)).toEqual([{ id: 1, name: 'Kept', version: 0 }]);
       expect(await storage.dialect.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
       await storage.close();
     } finally {

@@ -7,7 +7,10 @@ import { DEMO, ENGINE, type Harness, startService } from './harness';
 // sees. (On PostgreSQL these are the processes behind a load balancer; on SQLite two processes on one
 // file.)
 
-const LIMITS = { authRateLimit: { perAddress: 1000, perAccount: 4, windowMs: 60_000 } };
+const LIMITS = {
+  authRateLimit: { perAddress: 1000, perAccount: 4, windowMs: 60_000 },
+  playlistWriteLimit: { perAccount: 1000, windowMs: 60_000 },
+};
 
 let first: Harness;
 let second: Harness;
@@ -157,7 +160,7 @@ function relay(target: { host: string; port: number }) {
     await link.listen();
     const url = new URL(first.config.databaseUrl);
     url.port = String(link.port);
-    const service = await startService({ databaseUrl: url.toString() }, false, first);
+    const service = await startService({ ...LIMITS, databaseUrl: url.toString() }, false, first);
     // The shared harness hands the first instance's address; this one goes through the relay.
     try {
       const token = await service.signIn(DEMO.email, DEMO.password);

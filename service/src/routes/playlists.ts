@@ -1,16 +1,47 @@
+import { Readable } from 'node:stream';
+
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireAccount, type SessionStore, signedInAccount } from '../auth';
 import { originOf, type ServiceContext } from '../context';
+import { PlaylistLists } from '../playlistLists';
+import type { PlaylistRecord } from '../records';
 import { UNSEEN } from '../unseenCharacters';
 import {
+  Playlist,
   playlistDeleteRequest,
   playlistListRequest,
   playlistRequest,
   playlistSaveRequest,
   playlistTrackRequest,
 } from '../../../contract';
+
+/** Lists larger than this go out piece by piece rather than copied into one buffer first. */
+const STREAM_FROM_BYTES = 256 * 1024;
+
+/** What a large reply sends in one turn of the event loop: about one long playlist. */
+const BYTES_PER_TURN = 64 * 1024;
+
+/**
+ * A large reply's pieces, a few per turn of the event loop, so that a client reading many megabytes
+ * as fast as it can does not hold up the replies to everyone else.
+ */
+function paced(pieces: Buffer[]): Readable {
+  let next = 0;
+  return new Readable({
+    read() {
+      setImmediate(() => {
+        let sent = 0;
+        while (next < pieces.length && sent < BYTES_PER_TURN) {
+          sent += pieces[next]!.length;
+          this.push(pieces[next++]);
+        }
+        if (next === pieces.length) this.push(null);
+      });
+    },
+  });
+}
 
 /**
  * The parent's playlists. Every request names a playlist by id and is answered only for its owner:
@@ -28,10 +59,31 @@ export async function playlistRoutes(
   const notFound = (reply: FastifyReply): FastifyReply =>
     reply.code(404).send({ message: 'Playlist not found' });
 
-  api.get('/api/playlist', { schema: playlistListRequest }, async (request) => {
-    const origin = originOf(request, config);
-    const rows = await storage.playlists(signedInAccount(request).id);
-    return Promise.all(rows.map((row) => records.playlist(origin, row)));
+  // Changes are counted per account in the attempts table, shared by every process: a parent
+  // taps far fewer than this, a script filling the account to its limits is slowed to it.
+  const writes = config.playlistWriteLimit;
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'GET' || request.method === 'HEAD' || request.method === 'OPTIONS') return;
+    const now = Date.now();
+    const key = `playlist-writes:${signedInAccount(request).id}`;
+    const window = await storage.countAttempt(key, writes.windowMs, now);
+    if (window.count <= writes.perAccount) return;
+    return reply
+      .code(429)
+      .header('retry-after', String(Math.max(1, Math.ceil((window.resetAt - now) / 1000))))
+      .send({ message: 'You are changing playlists very quickly. Please wait a moment and try again.' });
+  });
+
+  // The whole list can be many megabytes: it is put together from kept pieces and sent as they are,
+  // in the bytes the reply's serialiser gives (so the route sends bytes, not typed records).
+  const lists = new PlaylistLists(storage, records);
+  app.get('/api/playlist', { schema: playlistListRequest }, async (request, reply) => {
+    const serialize = reply.compileSerializationSchema(Playlist) as (record: PlaylistRecord) => string;
+    const pieces = await lists.list(originOf(request, config), signedInAccount(request).id, serialize);
+    const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
+    reply.type('application/json; charset=utf-8');
+    if (length < STREAM_FROM_BYTES) return reply.send(Buffer.concat(pieces, length));
+    return reply.header('content-length', String(length)).send(paced(pieces));
   });
 
   api.get('/api/playlist/:id', { schema: playlistRequest }, async (request, reply) => {

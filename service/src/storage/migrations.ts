@@ -218,4 +218,16 @@ export const MIGRATIONS: Migration[] = [
       await trx.schema.alterTable('sessions').dropColumn('device_id').execute();
     },
   },
+  {
+    // A playlist's version counts its changes (songs added or removed, a new name), so a copy of its
+    // reply made for one version is known to hold until the playlist changes, in any process.
+    version: 4,
+    name: 'playlist_versions',
+    async up(trx) {
+      await trx.schema
+        .alterTable('playlists')
+        .addColumn('version', 'integer', (c) => c.notNull().defaultTo(0))
+        .execute();
+    },
+  },
 ];

@@ -14,7 +14,11 @@ export function playlistStore(d: Dialect): PlaylistStore {
   const count = (db: typeof d.db) => db.fn.countAll<number>().as('n');
   const q = {
     playlists: prepare(d.db, 1, (db, accountId: number) =>
-      db.selectFrom('playlists').select(['id', 'name']).where('account_id', '=', accountId).orderBy('id'),
+      db
+        .selectFrom('playlists')
+        .select(['id', 'name', 'version'])
+        .where('account_id', '=', accountId)
+        .orderBy('id'),
     ),
     playlist: prepare(d.db, 2, owned),
     lockedPlaylist: prepare(d.db, 2, (db, id: number, accountId: number) =>
@@ -38,7 +42,17 @@ export function playlistStore(d: Dialect): PlaylistStore {
       db.insertInto('playlists').values({ account_id: accountId, name, created_at: now }).returning('id'),
     ),
     rename: prepare(d.db, 3, (db, id: number, accountId: number, name: string) =>
-      db.updateTable('playlists').set({ name }).where('id', '=', id).where('account_id', '=', accountId),
+      db
+        .updateTable('playlists')
+        .set((eb) => ({ name, version: eb('version', '+', 1) }))
+        .where('id', '=', id)
+        .where('account_id', '=', accountId),
+    ),
+    changed: prepare(d.db, 1, (db, id: number) =>
+      db
+        .updateTable('playlists')
+        .set((eb) => ({ version: eb('version', '+', 1) }))
+        .where('id', '=', id),
     ),
     delete: prepare(d.db, 2, (db, id: number, accountId: number) =>
       db.deleteFrom('playlists').where('id', '=', id).where('account_id', '=', accountId),
@@ -84,13 +98,15 @@ export function playlistStore(d: Dialect): PlaylistStore {
         if (!(await q.song.first(trx, songId))) return 'no-song';
         if (((await q.countTracks.first(trx, id))?.n ?? 0) >= limits.tracksPerPlaylist) return 'full';
         await q.addTrack.execute(trx, id, songId);
+        await q.changed.execute(trx, id);
         return 'added';
       }),
 
     removeFromPlaylist: (id, accountId, songId) =>
       d.write(async (trx) => {
         if (!(await q.playlist.first(trx, id, accountId))) return false;
-        await q.removeTrack.execute(trx, id, songId);
+        const removed = await q.removeTrack.execute(trx, id, songId);
+        if ((removed.numAffectedRows ?? 0n) > 0n) await q.changed.execute(trx, id);
         return true;
       }),
   };

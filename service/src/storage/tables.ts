@@ -32,7 +32,13 @@ export interface Tables {
   category_albums: { category_id: number; position: number; album_id: number };
   themes: { id: number; name: string; image: string };
   theme_tracks: { theme_id: number; position: number; song_id: number };
-  playlists: { id: Generated<number>; account_id: number; name: string; created_at: number };
+  playlists: {
+    id: Generated<number>;
+    account_id: number;
+    name: string;
+    created_at: number;
+    version: Generated<number>;
+  };
   playlist_tracks: { id: Generated<number>; playlist_id: number; song_id: number };
   class_providers: {
     id: number;

@@ -42,6 +42,11 @@ export interface PlaylistRow {
   name: string;
 }
 
+/** A playlist with the count of its changes, which grows with every change of name or songs. */
+export interface ListedPlaylistRow extends PlaylistRow {
+  version: number;
+}
+
 export interface ProviderRow {
   id: number;
   name: string;
@@ -161,7 +166,7 @@ export interface CatalogueStore {
 
 /** Playlists, each owned by one account. */
 export interface PlaylistStore {
-  playlists(accountId: number): Promise<PlaylistRow[]>;
+  playlists(accountId: number): Promise<ListedPlaylistRow[]>;
   playlist(id: number, accountId: number): Promise<PlaylistRow | undefined>;
   playlistTracks(id: number): Promise<SongRow[]>;
   /** The new playlist, or null when the account holds the most it may. */
