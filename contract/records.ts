@@ -41,6 +41,9 @@ export const Playlist = Type.Object({
   tracks: Type.Array(Track),
 });
 
+/** A playlist's own record without its songs: the reply to adding or removing a song. */
+export const PlaylistSummary = Type.Omit(Playlist, ['tracks']);
+
 export const Profile = Type.Object({
   account_ID: Type.Optional(Type.Integer()),
   first_Name: Type.String(),

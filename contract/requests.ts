@@ -9,6 +9,7 @@ import {
   Home,
   Message,
   Playlist,
+  PlaylistSummary,
   PlaylistDeleted,
   Profile,
   ReplyText,
@@ -108,7 +109,7 @@ export const playlistSaveRequest = {
 
 export const playlistTrackRequest = {
   params: Type.Object({ id: IdText, trackId: IdText }),
-  response: { 200: Playlist, ...errors },
+  response: { 200: PlaylistSummary, ...errors },
 } as const;
 
 export const playlistDeleteRequest = {

@@ -16,6 +16,8 @@ declare global {
   interface Window {
     /** When the launch screen left the page, i.e. the app's first screen had drawn. */
     __firstScreenAt?: number;
+    /** When the page made its first audio context. */
+    __audioContextAt?: number;
   }
 }
 
@@ -53,6 +55,16 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   consoleErrors,
 }) => {
   await watchLaunchScreen(page);
+  // When the page first made an audio context.
+  await page.addInitScript(() => {
+    const Made = window.AudioContext;
+    window.AudioContext = class extends Made {
+      constructor(options?: AudioContextOptions) {
+        super(options);
+        window.__audioContextAt ??= performance.now();
+      }
+    };
+  });
   let releaseBundle: () => void = () => undefined;
   const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
   await page.route(BUNDLE, async (route) => {
@@ -98,6 +110,28 @@ test('the page shows the logo on purple before its script arrives, and fetches n
     expect.stringMatching(BUNDLE),
   ]);
   expect(scripts.some((e) => PLAYER_CHUNK.test(e.path))).toBe(true);
+
+  // The home record, then what the first screen does not show: the player's views, the other tabs'
+  // pictures, the closed menu's cover. The audio context is made after the first screen.
+  const timings = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => ({
+      path: new URL(e.name).pathname,
+      start: e.startTime,
+      end: (e as PerformanceResourceTiming).responseEnd,
+    })),
+  );
+  const homeRecord = timings.find((e) => e.path === '/api/album/home');
+  expect(homeRecord).toBeDefined();
+  const notShownFirst = timings.filter(
+    (e) =>
+      PLAYER_CHUNK.test(e.path) || /\/(theme|video-kind)-[\w-]+\.png$|\/note10\.[0-9a-f]+\.png$/.test(e.path),
+  );
+  expect(notShownFirst.map((e) => e.path)).toEqual(
+    expect.arrayContaining([expect.stringMatching(PLAYER_CHUNK), expect.stringMatching(/theme-/)]),
+  );
+  expect(notShownFirst.filter((e) => e.start < homeRecord!.end).map((e) => e.path)).toEqual([]);
+  const contextAt = await page.evaluate(() => window.__audioContextAt);
+  expect(contextAt).toBeGreaterThan(firstScreenAt as number);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -228,4 +262,41 @@ test('a damaged kept file and a page kept from an older build never leave the pa
       }, BUNDLE.source),
     )
     .toBe(bundleLength);
+});
+
+test('pages come from the network while there is one, and a link straight to a screen opens offline', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    window.__trillibeeAudioDebug = true;
+  });
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await workerInCharge(page);
+
+  // The service's page, marked on its way: a page the worker answered from its cache has no mark.
+  const pages = ['/', '/play-along/egg-shaker'];
+  const servicePage = (url: URL) => pages.includes(url.pathname);
+  await context.route(servicePage, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace('</head>', '<meta name="from-network" content="1"></head>');
+    await route.fulfill({ response, body });
+  });
+  for (const address of pages) {
+    await page.goto(address);
+    await expect(page.locator('meta[name="from-network"]'), address).toHaveCount(1);
+  }
+  await context.unroute(servicePage);
+
+  // Offline, the same link opens the kept page: the offline shell, its samples from the cache.
+  await context.setOffline(true);
+  await page.goto('/play-along/egg-shaker');
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await page.waitForFunction(
+    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
+    SAMPLE_COUNT,
+  );
+  expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

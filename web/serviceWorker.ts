@@ -68,7 +68,6 @@ const refuseDamaged: WorkboxPlugin = {
 
 const precache = new PrecacheController({ plugins: [refuseDamaged] });
 precache.precache(self.__WB_MANIFEST);
-registerRoute(new PrecacheRoute(precache));
 
 /** The kept page, when it is there and whole. */
 async function keptPage(): Promise<Response | undefined> {
@@ -92,7 +91,9 @@ async function fromNetwork(request: Request, waitMs: number): Promise<Response> 
 
 // Pages come from the network while there is one, so the page always names the files of the build
 // the service has now (a worker of an older build never holds a page to files that are gone); the
-// kept page opens when the network fails, is too slow, or answers with an error.
+// kept page opens when the network fails, is too slow, or answers with an error. This holds for
+// every address the app has, `/` as much as a link straight to a screen: this route is registered
+// ahead of the precache's, which would otherwise answer `/` with the kept page.
 registerRoute(
   new NavigationRoute(
     async ({ request }) => {
@@ -109,6 +110,8 @@ registerRoute(
     { denylist: SERVICE_PATHS },
   ),
 );
+// Everything else the build made (scripts, fonts, pictures, samples) from the kept copies.
+registerRoute(new PrecacheRoute(precache));
 
 // A new build's worker takes over at once, and its list replaces the old one: files that are no
 // longer in the build are removed from the cache when it activates.

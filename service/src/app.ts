@@ -231,8 +231,9 @@ export async function buildApp(
     exposedHeaders: ['content-range', 'accept-ranges', 'content-length'],
     maxAge: 600,
   });
-  // JSON replies (the catalogue, playlists) are compressed on the fly; the web build's files come
-  // compressed from disk, and audio and pictures are sent as they are.
+  // JSON replies (playlists, accounts) are compressed on the fly, the catalogue's once per catalogue
+  // (routes/catalogue.ts); the web build's files come compressed from disk, and audio and pictures
+  // are sent as they are.
   await app.register(compress, {
     threshold: COMPRESS_THRESHOLD_BYTES,
     encodings: ['br', 'gzip'],
@@ -249,7 +250,7 @@ export async function buildApp(
   });
 
   await app.register(accountRoutes, { context, sessions });
-  await app.register(catalogueRoutes, { context });
+  await app.register(catalogueRoutes, { context, compressThresholdBytes: COMPRESS_THRESHOLD_BYTES });
   await app.register(playlistRoutes, { context, sessions });
   await app.register(classAndVideoRoutes, { context });
   await app.register(pageRoutes, { context });

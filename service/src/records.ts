@@ -90,6 +90,11 @@ export class Records {
     return { ...this.theme(origin, row), tracks };
   }
 
+  /** The playlist's own record, without reading its songs. */
+  playlistSummary(row: { id: number; name: string }): Omit<PlaylistRecord, 'tracks'> {
+    return { uniqueID: `playlist-${row.id}`, album_ID: row.id, album_Name: row.name, album_Type: 'Playlist' };
+  }
+
   async playlist(origin: string, row: { id: number; name: string }): Promise<PlaylistRecord> {
     const songs = await this.storage.playlistTracks(row.id);
     return {

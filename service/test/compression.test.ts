@@ -28,10 +28,14 @@ interface RawReply {
   body: Buffer;
 }
 
-function rawGet(urlPath: string, acceptEncoding?: string): Promise<RawReply> {
+function rawGet(
+  urlPath: string,
+  acceptEncoding?: string,
+  more: Record<string, string> = {},
+): Promise<RawReply> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> =
-      acceptEncoding === undefined ? {} : { 'accept-encoding': acceptEncoding };
+      acceptEncoding === undefined ? { ...more } : { 'accept-encoding': acceptEncoding, ...more };
     http
       .get(service.base + urlPath, { headers }, (response) => {
         const chunks: Buffer[] = [];
@@ -116,5 +120,75 @@ describe('service replies', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBeUndefined();
     expect(reply.headers['content-type']).toBe('audio/mpeg');
+  });
+});
+
+describe('catalogue replies', () => {
+  const routes = [
+    '/api/album/home?platform=web',
+    '/api/album?platform=web',
+    '/api/album/1?platform=web',
+    '/api/theme/1?platform=web',
+  ];
+
+  it.each(routes)('%s: one ETag for every encoding, a 304 for it, compressed once', async (route) => {
+    const brotli = jest.spyOn(zlib, 'brotliCompressSync');
+    try {
+      const plain = await rawGet(route);
+      expect(plain.status).toBe(200);
+      expect(plain.headers['content-type']).toMatch(/^application\/json/);
+      const etag = plain.headers.etag!;
+      expect(etag).toMatch(/^W\/"[\w-]+"$/);
+      const text = plain.body.toString();
+
+      brotli.mockClear();
+      const first = await rawGet(route, 'gzip;q=0.5, br');
+      const second = await rawGet(route, 'br, gzip');
+      expect([first.headers['content-encoding'], second.headers['content-encoding']]).toEqual(['br', 'br']);
+      expect(decode.br!(second.body).toString()).toBe(text);
+      expect([first.headers.etag, second.headers.etag]).toEqual([etag, etag]);
+      // Once for the two, or not at all when an earlier request made it.
+      expect(brotli.mock.calls.length).toBeLessThanOrEqual(1);
+      const gzip = await rawGet(route, 'gzip');
+      expect(decode.gzip!(gzip.body).toString()).toBe(text);
+
+      const held = await rawGet(route, 'br', { 'if-none-match': etag });
+      expect(held.status).toBe(304);
+      expect(held.body.length).toBe(0);
+      expect(held.headers.etag).toBe(etag);
+      expect((await rawGet(route, 'br', { 'if-none-match': 'W/"other"' })).status).toBe(200);
+    } finally {
+      brotli.mockRestore();
+    }
+  });
+
+  it('makes the replies anew once the catalogue changes, and keeps no reply for a missing record', async () => {
+    const before = await rawGet('/api/album/home?platform=web');
+    const [{ value: banners } = { value: '{}' }] = await service.sql<{ value: string }>(
+      "SELECT value FROM meta WHERE key = 'banners'",
+    );
+    const changed = {
+      ...(JSON.parse(banners) as object),
+      text1: { text: 'A new song every week', link: '/new' },
+    };
+    try {
+      await service.sql("UPDATE meta SET value = ? WHERE key = 'banners'", [JSON.stringify(changed)]);
+      // The stored banners alone do not make a new catalogue: the kept reply stands.
+      expect((await rawGet('/api/album/home?platform=web')).headers.etag).toBe(before.headers.etag);
+      await service.sql("UPDATE meta SET value = value || '-next' WHERE key = 'catalogue'");
+      const after = await rawGet('/api/album/home?platform=web', undefined, {
+        'if-none-match': before.headers.etag!,
+      });
+      expect(after.status).toBe(200);
+      expect(after.headers.etag).not.toBe(before.headers.etag);
+      expect(JSON.parse(after.body.toString())).toMatchObject({
+        hasText1: true,
+        text1: 'A new song every week',
+      });
+    } finally {
+      await service.sql("UPDATE meta SET value = ? WHERE key = 'banners'", [banners]);
+    }
+    expect((await rawGet('/api/album/99999?platform=web')).status).toBe(404);
+    expect((await rawGet('/api/album/99999?platform=web')).status).toBe(404);
   });
 });

@@ -248,9 +248,17 @@ describe('playlists', () => {
     expect(renamed.status).toBe(200);
     expect((renamed.json as Playlist).album_Name).toBe('Quiet Songs');
 
+    // Adding and removing reply with the playlist's own record, without its songs.
+    const summary = {
+      uniqueID: `playlist-${id}`,
+      album_ID: id,
+      album_Name: 'Quiet Songs',
+      album_Type: 'Playlist',
+    };
     for (const songId of [16, 17, 16]) {
       const added = await service.request('POST', `/api/playlist/${id}/${songId}/add`, { token });
       expect(added.status).toBe(200);
+      expect(added.json).toEqual(summary);
     }
     const read = await service.request('GET', `/api/playlist/${id}?platform=web`, { token });
     expect(read.status).toBe(200);
@@ -260,7 +268,9 @@ describe('playlists', () => {
 
     const removed = await service.request('DELETE', `/api/playlist/${id}/16/delete`, { token });
     expect(removed.status).toBe(200);
-    expect((removed.json as Playlist).tracks.map((t) => t.track_ID)).toEqual([17]);
+    expect(removed.json).toEqual(summary);
+    const afterRemoval = await service.request('GET', `/api/playlist/${id}?platform=web`, { token });
+    expect((afterRemoval.json as Playlist).tracks.map((t) => t.track_ID)).toEqual([17]);
 
     const deleted = await service.request('DELETE', `/api/playlist/${id}/delete`, { token });
     expect(deleted.status).toBe(200);

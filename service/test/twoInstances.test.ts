@@ -180,7 +180,8 @@ function relay(target: { host: string; port: number }) {
       const after = await service.request('POST', `/api/playlist/${id}/2/add`, { token });
       expect(after.status).toBe(200);
       expect((await service.request('GET', '/health')).status).toBe(200);
-      const tracks = (after.json as { tracks: { track_ID: number }[] }).tracks.map((t) => t.track_ID);
+      const read = await service.request('GET', `/api/playlist/${id}?platform=web`, { token });
+      const tracks = (read.json as { tracks: { track_ID: number }[] }).tracks.map((t) => t.track_ID);
       expect(tracks).toEqual([2]);
     } finally {
       await service.close();

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { type AudioGraph, type ContextLike, createAudioGraph, type TraceEntry } from './audioGraph';
-import type { AudioEngine, SampleSource } from './audioTypes';
+import type { AudioEngine, LoopGroup, SamplePlayer, SampleSource } from './audioTypes';
 
 export type * from './audioTypes';
 
@@ -55,14 +55,18 @@ export function decoderFor(context: BaseAudioContext) {
   };
 }
 
-/** Browsers start a context suspended until the page has been touched: resume it on the first touch. */
-function resumeOnGesture(context: AudioContext) {
+const GESTURES = ['pointerdown', 'touchstart', 'touchend', 'keydown', 'mousedown'];
+
+/**
+ * Browsers start a context suspended until the page has been touched: each touch makes the
+ * context if there is none yet, and resumes it.
+ */
+function resumeOnGesture(context: () => AudioContext) {
   const resume = () => {
-    if (context.state !== 'running') void context.resume().catch(() => undefined);
+    const made = context();
+    if (made.state !== 'running') void made.resume().catch(() => undefined);
   };
-  for (const type of ['pointerdown', 'touchstart', 'touchend', 'keydown', 'mousedown']) {
-    window.addEventListener(type, resume, { capture: true, passive: true });
-  }
+  for (const type of GESTURES) window.addEventListener(type, resume, { capture: true, passive: true });
 }
 
 /** The context as the graph sees it, counting the sources whose 'ended' the browser has not yet sent. */
@@ -83,11 +87,8 @@ function countingSources(context: AudioContext) {
   return { counted, live: () => live };
 }
 
-function createBrowserEngine(): AudioEngine {
-  if (typeof window === 'undefined' || typeof window.AudioContext !== 'function') return silent;
-  const context = new AudioContext({ latencyHint: LATENCY_HINT });
+function createGraph(context: AudioContext): AudioEngine {
   const load = decoderFor(context);
-  resumeOnGesture(context);
   if (window.__trillibeeAudioDebug !== true) {
     return createAudioGraph({ context, output: context.destination, load }, LOADING);
   }
@@ -110,6 +111,79 @@ function createBrowserEngine(): AudioEngine {
     latencyHint: LATENCY_HINT,
   });
   return graph;
+}
+
+/**
+ * The engine the app holds from start-up, whose context and graph are made on first use (a screen
+ * that plays samples, the samples fetched, or the first touch): making a context takes tens of
+ * milliseconds the first screen does not need. Players and loop groups asked for before then are
+ * made in the graph, in the order asked for, when it is made.
+ */
+function deferredEngine(make: () => AudioEngine): { engine: AudioEngine; made: () => AudioEngine } {
+  let graph: AudioEngine | null = null;
+  const waiting: (() => void)[] = [];
+  let category = false;
+  const made = () => {
+    if (graph) return graph;
+    graph = make();
+    if (category) graph.setPlaybackCategory();
+    for (const create of waiting.splice(0)) create();
+    return graph;
+  };
+  /**
+   * The real one, made now if the graph is there, else when the graph is made; `use` makes the graph
+   * if need be, `ifMade` does not (stopping what was never made does nothing).
+   */
+  const deferred = <T>(create: () => T) => {
+    let real: T | null = graph ? create() : null;
+    const realise = () => (real ??= create());
+    if (!real) waiting.push(realise);
+    return {
+      use: () => {
+        made();
+        return realise();
+      },
+      ifMade: () => real,
+    };
+  };
+  const engine: AudioEngine = {
+    setPlaybackCategory() {
+      category = true;
+      graph?.setPlaybackCategory();
+    },
+    createSample(id, source): SamplePlayer {
+      const player = deferred(() => made().createSample(id, source));
+      return {
+        restart: () => player.use().restart(),
+        stop: () => player.ifMade()?.stop(),
+        setVolume: (volume) => player.use().setVolume(volume),
+      };
+    },
+    createLoopGroup(parts): LoopGroup {
+      const group = deferred(() => made().createLoopGroup(parts));
+      return {
+        play: () => group.use().play(),
+        stop: () => group.ifMade()?.stop(),
+        setVolume: (partId, volume) => group.use().setVolume(partId, volume),
+        setSpeed: (speed) => group.use().setSpeed(speed),
+        speed: () => group.use().speed(),
+      };
+    },
+    fetchSamples: (first) => made().fetchSamples(first),
+  };
+  return { engine, made };
+}
+
+function createBrowserEngine(): AudioEngine {
+  if (typeof window === 'undefined' || typeof window.AudioContext !== 'function') return silent;
+  let context: AudioContext | null = null;
+  const contextMade = () => (context ??= new AudioContext({ latencyHint: LATENCY_HINT }));
+  const { engine, made } = deferredEngine(() => createGraph(contextMade()));
+  resumeOnGesture(() => {
+    made();
+    return contextMade();
+  });
+  return engine;
 }
 
 export const audio: AudioEngine = createBrowserEngine();

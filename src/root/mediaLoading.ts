@@ -1,8 +1,9 @@
+import { afterHome, homeSettled } from '../components/afterHome';
 import { Images } from '../components/images';
 import { glockNotes, type PercussionSample } from '../instruments/soundBank';
 import { audio } from '../platform/audio';
 import { hideLaunchScreen } from '../platform/launchScreen';
-import { preloadPictures, whenIdle } from '../platform/preload';
+import { preloadPictures } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import type { DrawerParamList } from '../navigation/routes';
 import { preloadPlayerViews } from '../player/deferredPlayer';
@@ -10,9 +11,13 @@ import { type BeatRoute, beatTracks, partId } from '../screens/beats/beatTracks'
 import { playAlongPictures } from '../screens/playalong/PlayAlongScreen';
 
 // When the samples and pictures are fetched: never before the first screen, which needs none of
-// them; when a screen that plays them opens (its own first); otherwise once the first screen has
-// drawn and the browser is idle, after the offline shell's own pictures and the player's views (a chunk of script the first screen goes
-// without, small beside the media). On a phone they are packaged and this changes nothing.
+// them; when a screen that plays them opens (its own first); otherwise once the home page has its
+// record and first pictures in and the browser is idle, after the offline shell's own pictures and
+// the player's views (a chunk of script the first screen goes without, small beside the media). On
+// a phone they are packaged and this changes nothing.
+
+/** A first screen other than the home page (a link straight to a screen) holds the rest back this long. */
+const HOME_WAIT_MS = 8000;
 
 /** Smallest first, so a tap on the menu's first instruments sounds soon. */
 const PERCUSSION: readonly PercussionSample[] = [
@@ -86,22 +91,26 @@ export function fetchInstrumentMedia(first: readonly string[] = PERCUSSION): Pro
 let idleAsked = false;
 
 /**
- * The first screen of a shell has drawn: the page's launch screen goes, and the rest is fetched
- * once the browser is idle: the offline shell's pictures, the player's views, then the rest. The offline screen leads straight to the instruments, so the offline
- * shell asks for them at once. The worker that keeps everything for offline use is registered once
- * the page itself has fetched it all, so the two never download the same files side by side.
+ * The first screen of a shell has drawn: the page's launch screen goes, and once the home page has
+ * had the link to itself the rest is fetched: the offline shell's pictures, the player's views, then
+ * the rest. The offline screen leads straight to the instruments, so the offline shell asks for them
+ * at once. The worker that keeps everything for offline use is registered once the page itself has
+ * fetched it all, so the two never download the same files side by side.
  */
 export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   hideLaunchScreen();
-  if (shell === 'offline') void fetchInstrumentMedia();
+  if (shell === 'offline') {
+    homeSettled();
+    void fetchInstrumentMedia();
+  }
   if (idleAsked) return;
   idleAsked = true;
-  whenIdle(() => {
-    void fetchOfflineShellPictures()
-      .then(() => preloadPlayerViews())
-      .then(() => fetchInstrumentMedia())
-      .then(() => registerServiceWorker());
-  });
+  setTimeout(() => homeSettled(), HOME_WAIT_MS);
+  void afterHome()
+    .then(() => fetchOfflineShellPictures())
+    .then(() => preloadPlayerViews())
+    .then(() => fetchInstrumentMedia())
+    .then(() => registerServiceWorker());
 }
 
 /** A drawer route was opened: a screen that plays samples has its own fetched first. */

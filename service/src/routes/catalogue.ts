@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { originOf, type ServiceContext } from '../context';
 import {
@@ -10,23 +10,38 @@ import {
   themeListRequest,
   themeRequest,
 } from '../../../contract';
+import { createReplyCache } from '../replyCache';
 import type { SeedCatalogue } from '../seedData';
 
 type Banners = SeedCatalogue['banners'];
 
 export async function catalogueRoutes(
   app: FastifyInstance,
-  opts: { context: ServiceContext },
+  opts: { context: ServiceContext; compressThresholdBytes: number },
 ): Promise<void> {
   const { config, storage, records } = opts.context;
   const api = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  // Each reply is made and compressed once per catalogue (by the address it names media on and
+  // the request's path and query), so these routes leave the on-the-fly compression out.
+  const cache = createReplyCache({ thresholdBytes: opts.compressThresholdBytes });
+  const cached = { compress: false } as const;
+  /** Sends the kept reply, made by `make` if need be; false when `make` found nothing to send. */
+  const sendKept = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    make: (origin: string) => Promise<unknown>,
+  ) => {
+    const origin = originOf(request, config);
+    const key = `${origin} ${request.url}`;
+    return cache.send(request, reply, await storage.catalogueVersion(), key, () => make(origin));
+  };
 
   /** Banner links of the seed are paths on this service; full addresses pass unchanged. */
   const link = (origin: string, target: string): string =>
     target.startsWith('/') ? origin + target : target;
 
-  api.get('/api/album/home', { schema: homeRequest }, async (request) => {
-    const origin = originOf(request, config);
+  const home = async (origin: string) => {
     const banners = JSON.parse((await storage.banners()) ?? '{}') as Partial<Banners>;
     const { banner1, banner2, text1, text2 } = banners;
     return {
@@ -44,28 +59,40 @@ export async function catalogueRoutes(
       text2: text2?.text ?? '',
       text2Link: text2 ? link(origin, text2.link) : '',
     };
+  };
+
+  api.get('/api/album/home', { schema: homeRequest, ...cached }, async (request, reply) => {
+    await sendKept(request, reply, home);
+    return reply;
   });
 
   // Every parent may listen to the whole catalogue, so "their" albums are all albums.
-  api.get('/api/album', { schema: albumListRequest }, async (request) =>
-    records.albums(originOf(request, config)),
-  );
-
-  api.get('/api/album/searchsongs', { schema: searchSongsRequest }, async (request) => ({
-    tracks: await records.search(originOf(request, config), request.query.searchquery),
-  }));
-
-  api.get('/api/album/:id', { schema: albumRequest }, async (request, reply) => {
-    const album = await records.albumWithTracks(originOf(request, config), Number(request.params.id));
-    return album ?? reply.code(404).send({ message: 'Album not found' });
+  api.get('/api/album', { schema: albumListRequest, ...cached }, async (request, reply) => {
+    await sendKept(request, reply, (origin) => records.albums(origin));
+    return reply;
   });
 
-  api.get('/api/theme', { schema: themeListRequest }, async (request) =>
-    records.themes(originOf(request, config)),
-  );
+  api.get('/api/album/searchsongs', { schema: searchSongsRequest, ...cached }, async (request, reply) => {
+    await sendKept(request, reply, async (origin) => ({
+      tracks: await records.search(origin, request.query.searchquery),
+    }));
+    return reply;
+  });
 
-  api.get('/api/theme/:id', { schema: themeRequest }, async (request, reply) => {
-    const theme = await records.themeWithTracks(originOf(request, config), Number(request.params.id));
-    return theme ?? reply.code(404).send({ message: 'Theme not found' });
+  api.get('/api/album/:id', { schema: albumRequest, ...cached }, async (request, reply) => {
+    const id = Number(request.params.id);
+    if (await sendKept(request, reply, (origin) => records.albumWithTracks(origin, id))) return reply;
+    return reply.code(404).send({ message: 'Album not found' });
+  });
+
+  api.get('/api/theme', { schema: themeListRequest, ...cached }, async (request, reply) => {
+    await sendKept(request, reply, (origin) => records.themes(origin));
+    return reply;
+  });
+
+  api.get('/api/theme/:id', { schema: themeRequest, ...cached }, async (request, reply) => {
+    const id = Number(request.params.id);
+    if (await sendKept(request, reply, (origin) => records.themeWithTracks(origin, id))) return reply;
+    return reply.code(404).send({ message: 'Theme not found' });
   });
 }

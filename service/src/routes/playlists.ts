@@ -117,8 +117,9 @@ export async function playlistRoutes(
     if (result === 'no-playlist') return notFound(reply);
     if (result === 'no-song') return reply.code(404).send({ message: 'Song not found' });
     if (result === 'full') return reply.code(409).send({ message: 'This playlist is full.' });
+    // The playlist's own record: its songs are read when the playlist is opened, not on every change.
     const row = await storage.playlist(id, account.id);
-    return row ? records.playlist(originOf(request, config), row) : notFound(reply);
+    return row ? records.playlistSummary(row) : notFound(reply);
   });
 
   // Removes every entry of the song, also when it is in the playlist more than once.
@@ -131,7 +132,7 @@ export async function playlistRoutes(
       if (!(await storage.removeFromPlaylist(id, account.id, Number(request.params.trackId))))
         return notFound(reply);
       const row = await storage.playlist(id, account.id);
-      return row ? records.playlist(originOf(request, config), row) : notFound(reply);
+      return row ? records.playlistSummary(row) : notFound(reply);
     },
   );
 

@@ -66,6 +66,9 @@ export function catalogueStore(d: Dialect): CatalogueStore {
         .limit(limit),
     ),
     banners: prepare(d.db, 0, (db) => db.selectFrom('meta').select('value').where('key', '=', 'banners')),
+    catalogueVersion: prepare(d.db, 0, (db) =>
+      db.selectFrom('meta').select('value').where('key', '=', 'catalogue'),
+    ),
     providersIn: prepare(d.db, 1, (db, country: string) =>
       db.selectFrom('class_providers').selectAll().where('country', '=', country).orderBy('id'),
     ),
@@ -98,6 +101,7 @@ export function catalogueStore(d: Dialect): CatalogueStore {
     categoryAlbums: () => d.run((db) => q.categoryAlbums.all(db)) as Promise<CategoryAlbumRow[]>,
     searchSongs: (needle, limit) => d.run((db) => q.searchSongs.all(db, needle, limit)),
     banners: async () => (await d.run((db) => q.banners.first(db)))?.value,
+    catalogueVersion: async () => (await d.run((db) => q.catalogueVersion.first(db)))?.value ?? '',
     providersIn: (country) => d.run((db) => q.providersIn.all(db, country)),
     provider: (id) => d.run((db) => q.provider.first(db, id)),
     videoKinds: () => d.run((db) => q.videoKinds.all(db)),

@@ -157,6 +157,8 @@ export interface CatalogueStore {
   /** Songs whose lower-case name holds `needle` (lower case), by name; never the placeholder. */
   searchSongs(needle: string, limit: number): Promise<SongRow[]>;
   banners(): Promise<string | undefined>;
+  /** Changes whenever the seed loads a different catalogue: replies made from the old one are stale. */
+  catalogueVersion(): Promise<string>;
   providersIn(country: string): Promise<ProviderRow[]>;
   provider(id: number): Promise<ProviderRow | undefined>;
   videoKinds(): Promise<VideoKindRow[]>;

@@ -1,7 +1,9 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { useShownOrAfterHome } from '../../components/afterHome';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
@@ -22,7 +24,17 @@ const handleOnPressCard = (kind: VideoKind) =>
     params: { videoID: kind.videoTypeID, videoTitle: String(kind.videoTypeName ?? '') },
   });
 
-function VideoCard({ kind, width, height }: { kind: VideoKind; width: number; height: number }) {
+function VideoCard({
+  kind,
+  width,
+  height,
+  showPicture,
+}: {
+  kind: VideoKind;
+  width: number;
+  height: number;
+  showPicture: boolean;
+}) {
   const name = String(kind.videoTypeName ?? '');
   return (
     <OneShotButton
@@ -32,11 +44,13 @@ function VideoCard({ kind, width, height }: { kind: VideoKind; width: number; he
       rippleOverContent
       style={[styles.card, { width, height }]}
     >
-      <Image
-        source={{ uri: String(kind.videoTypeThumb ?? ''), cache: 'force-cache' }}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      {showPicture && (
+        <Image
+          source={{ uri: String(kind.videoTypeThumb ?? ''), cache: 'force-cache' }}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+        />
+      )}
       <Text style={styles.caption}>{`${name}  `}</Text>
     </OneShotButton>
   );
@@ -48,6 +62,8 @@ export function VideosScreen({ navigation }: MaterialTopTabScreenProps<TabParamL
   const shared = appStyles(theme);
   usePaletteParam(navigation, { parent: true });
   const { width, height } = useWindowDimensions();
+  // Built with the home page but not shown with it: the pictures wait until this tab is shown.
+  const showPictures = useShownOrAfterHome(useIsFocused());
   // The tab navigator's key names this tab home; its scene may be built more than once.
   const owner = navigation.getState().key;
   // Loaded once, when the tab home builds its tabs; a list built again takes what was loaded.
@@ -71,7 +87,9 @@ export function VideosScreen({ navigation }: MaterialTopTabScreenProps<TabParamL
       style={shared.container}
       data={themes}
       keyExtractor={(kind) => String(kind.videoTypeID)}
-      renderItem={({ item }) => <VideoCard kind={item} width={width} height={height / 6} />}
+      renderItem={({ item }) => (
+        <VideoCard kind={item} width={width} height={height / 6} showPicture={showPictures} />
+      )}
     />
   );
 }

@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { FooterLine } from '../../components/FooterLine';
+import { homeSettled } from '../../components/afterHome';
 import { cachedPicture } from '../../components/images';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -56,6 +57,13 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
     logLabel: 'HOME PAGE LOAD: ',
     reloadKey: signedIn,
   });
+
+  // Once the record is on screen and its first rows' pictures are in, or its load failed, the rest
+  // of the app's files may come.
+  useEffect(() => {
+    if (dataSource !== undefined) homeSettled(firstRowsPictures(dataSource));
+    else if (failed) homeSettled();
+  }, [dataSource, failed]);
 
   const renderCategory: ListRenderItem<HomeCategory> = useCallback(
     ({ item }) => <CategoryRow category={item} />,
@@ -128,6 +136,14 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
       />
     </LinearGradient>
   );
+}
+
+/** The pictures of the first two rows of albums, as far as a wide window shows them. */
+function firstRowsPictures(home: HomeRecord) {
+  return (home.categories ?? [])
+    .slice(0, 2)
+    .flatMap((category) => (category.albums ?? []).slice(0, 8))
+    .flatMap((album) => cachedPicture(album.album_Image) ?? []);
 }
 
 function Banners({ home }: { home: HomeRecord }) {

@@ -1,5 +1,5 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
-import type { CompositeScreenProps } from '@react-navigation/native';
+import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import {
   FlatList,
@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { useShownOrAfterHome } from '../../components/afterHome';
 import { cachedPicture } from '../../components/images';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -41,6 +42,9 @@ export function ThemeListScreen({ navigation }: Props) {
   }, [themeActions]);
   const { data: themes, failed, retry } = useLoad(listThemes, { logLabel: 'THEME LIST: ' });
 
+  // Built with the home page but not shown with it: the pictures wait until this tab is shown.
+  const showPictures = useShownOrAfterHome(useIsFocused());
+
   const cardHeight = height / 6;
   const renderCard: ListRenderItem<ThemeRecord> = useCallback(
     ({ item }) => (
@@ -50,7 +54,7 @@ export function ThemeListScreen({ navigation }: Props) {
         style={[styles.card, { height: cardHeight }]}
       >
         <ImageBackground
-          source={cachedPicture(item.theme_Image)}
+          source={showPictures ? cachedPicture(item.theme_Image) : undefined}
           resizeMode="cover"
           style={styles.picture}
           imageStyle={styles.pictureImage}
@@ -59,7 +63,7 @@ export function ThemeListScreen({ navigation }: Props) {
         </ImageBackground>
       </OneShotButton>
     ),
-    [navigation, cardHeight],
+    [navigation, cardHeight, showPictures],
   );
 
   if (themes === undefined) return failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />;

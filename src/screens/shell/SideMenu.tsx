@@ -1,10 +1,11 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
 import { Text } from '../../platform/text';
 import { useGlobalActions } from '../../services/actionHooks';
+import { useShownOrAfterHome } from '../../components/afterHome';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
@@ -33,6 +34,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const globalActions = useGlobalActions();
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
+  // Built closed with the first screen: the cover comes when the menu first opens, or after the home page.
+  const showCover = useShownOrAfterHome(useDrawerStatus() === 'open');
 
   const openEntry = (entry: MenuEntry) => {
     if (!entry.route) return;
@@ -112,12 +115,14 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         overScrollMode="never"
         ListHeaderComponent={
           <View style={[styles.cover, { height: height / 3.5 }]}>
-            <Image
-              source={Images.drawerCover}
-              style={styles.coverImage}
-              resizeMode="cover"
-              accessibilityLabel={imageDescriptions.drawerCover}
-            />
+            {showCover && (
+              <Image
+                source={Images.drawerCover}
+                style={styles.coverImage}
+                resizeMode="cover"
+                accessibilityLabel={imageDescriptions.drawerCover}
+              />
+            )}
           </View>
         }
       />
