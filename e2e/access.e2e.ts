@@ -1,0 +1,64 @@
+import { expect, test } from './fixtures';
+import { hook, openWithAudio } from './instrumentsAudio';
+import { albumPayload, callPlayer, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
+
+// What a parent or child meets with a keyboard or a screen reader, rather than a pointer.
+
+test('a level slider takes focus, states its value, and moves with the arrow, page, Home and End keys', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWithAudio(page, '/beats/1');
+  const guiro = page.getByRole('slider', { name: 'Guiro', exact: true });
+  await expect(guiro).toHaveAttribute('aria-valuenow', '50');
+  await expect(guiro).toHaveAttribute('aria-valuemin', '0');
+  await expect(guiro).toHaveAttribute('aria-valuemax', '100');
+  await expect(guiro).toHaveAttribute('aria-valuetext', '50 percent');
+  await expect(guiro).toHaveAttribute('tabindex', '0');
+
+  await guiro.focus();
+  await expect(guiro).toBeFocused();
+  const steps: [key: string, percent: number][] = [
+    ['ArrowRight', 55],
+    ['ArrowUp', 60],
+    ['ArrowLeft', 55],
+    ['ArrowDown', 50],
+    ['PageUp', 60],
+    ['PageDown', 50],
+    ['End', 100],
+    ['Home', 0],
+  ];
+  for (const [key, percent] of steps) {
+    await page.keyboard.press(key);
+    await expect(guiro, key).toHaveAttribute('aria-valuenow', String(percent));
+    await expect(guiro).toHaveAttribute('aria-valuetext', `${percent} percent`);
+    expect((await hook(page, 'volumes'))['Beats1.guiro'], key).toBeCloseTo(percent / 100, 6);
+  }
+  const tempo = page.getByRole('slider', { name: 'Track Tempo', exact: true });
+  await tempo.focus();
+  await page.keyboard.press('End');
+  await expect(tempo).toHaveAttribute('aria-valuenow', '130');
+  const speeds = Object.entries(await hook(page, 'speeds')).filter(([id]) => id.startsWith('Beats1.'));
+  expect(new Set(speeds.map(([, speed]) => speed))).toEqual(new Set([1.3]));
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the song position states elapsed and total time, and the keys seek', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWithPlayer(page);
+  await playCollection(page, albumPayload(await seedAlbum(page)));
+  await page.getByLabel('Open player').click();
+  const position = page.getByRole('slider', { name: 'Song position' });
+  await expect(position).toHaveAttribute('aria-valuetext', /^\d+:\d\d of \d+:[0-5]\d$/);
+  await callPlayer(page, 'pause');
+  await position.focus();
+  await page.keyboard.press('Home');
+  await expect(position).toHaveAttribute('aria-valuetext', /^0:00 of /);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await expect(position).toHaveAttribute('aria-valuetext', /^0:10 of /);
+  await expect(position).toHaveAttribute('aria-valuenow', '10');
+  expect(consoleErrors).toEqual([]);
+});
