@@ -1,4 +1,8 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
+import { contrast } from './contrast';
 import { expect, test } from './fixtures';
+import { openMenu } from './grownUps';
 import { hook, openWithAudio } from './instrumentsAudio';
 import { albumPayload, callPlayer, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
 
@@ -60,5 +64,29 @@ test('the song position states elapsed and total time, and the keys seek', async
   await page.keyboard.press('ArrowRight');
   await expect(position).toHaveAttribute('aria-valuetext', /^0:10 of /);
   await expect(position).toHaveAttribute('aria-valuenow', '10');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a side menu switch row is one control: Space and Enter toggle it, and on looks unlike off', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  await expect(darkMode).toBeVisible();
+  const nested = await new AxeBuilder({ page }).withRules(['nested-interactive']).analyze();
+  expect(nested.violations.flatMap((rule) => rule.nodes.map((node) => node.target))).toEqual([]);
+
+  await darkMode.focus();
+  await page.keyboard.press('Space');
+  await expect(darkMode).toBeChecked();
+  const knob = darkMode.getByTestId('switch-knob');
+  const onLook = await knob.evaluate((element) => getComputedStyle(element).backgroundColor);
+  await page.keyboard.press('Enter');
+  await expect(darkMode).not.toBeChecked();
+  await expect(darkMode).toBeFocused();
+  const offLook = await knob.evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(contrast(onLook, offLook)).toBeGreaterThanOrEqual(3);
   expect(consoleErrors).toEqual([]);
 });

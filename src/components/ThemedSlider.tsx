@@ -2,7 +2,7 @@ import Slider from '@react-native-community/slider';
 import { useState } from 'react';
 import type { AccessibilityActionEvent, AccessibilityValue, StyleProp, ViewStyle } from 'react-native';
 
-import { sliderKeyProps } from '../platform/sliderKeys';
+import { sliderKeyProps } from '../platform/keyProps';
 import { useTheme } from '../theme/ThemeProvider';
 import { sliderKeyValue } from './sliderSteps';
 import { useSpokenLevel } from './spokenLevel';

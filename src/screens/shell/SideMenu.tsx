@@ -1,7 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { Text } from '../../platform/text';
 import { useGlobalActions } from '../../services/actionHooks';
@@ -12,6 +11,7 @@ import { navigate } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alerts';
 import { askForChoice } from '../../platform/choiceDialog';
 import { haptics } from '../../platform/haptics';
+import { keyDownProps } from '../../platform/keyProps';
 import { limitPlayTime, playTimeChoices } from '../../services/playTime';
 import { vibrationChanged } from '../../state/global';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -78,10 +78,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <Icon name={item.icon} size={20} color={TEXT_COLOUR} style={styles.icon} />
         <Text style={styles.name}>{item.name}</Text>
         {item.route ? null : (
-          // The row is the switch for touch and for screen readers; the drawn switch only shows it.
-          <View style={styles.switch} pointerEvents="none" aria-hidden>
-            <Switch value={switchOn(item)} color="#7d4199" />
-          </View>
+          // The row is the switch for touch, keyboard and screen readers; this only shows its state.
+          <SwitchLook on={switchOn(item)} />
         )}
       </>
     );
@@ -96,6 +94,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         accessibilityRole="switch"
         accessibilityLabel={item.name}
         aria-checked={switchOn(item)}
+        // Enter presses it already; Space is a switch's key too.
+        {...keyDownProps((key) => {
+          if (key !== ' ') return false;
+          toggle(item);
+          return true;
+        })}
       >
         {content}
       </OneShotButton>
@@ -125,6 +129,18 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   );
 }
 
+/**
+ * A switch drawn and nothing more: off is an outlined track with a light knob at the start, on a
+ * filled light track with a purple knob at the end, plain against the menu's grey in either palette.
+ */
+function SwitchLook({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on && styles.trackOn]} pointerEvents="none" aria-hidden>
+      <View testID="switch-knob" style={[styles.knob, on && styles.knobOn]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   cover: { width: '100%', backgroundColor: '#7d4199' },
@@ -132,5 +148,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, minHeight: 52 },
   icon: { width: 28 },
   name: { color: TEXT_COLOUR, fontSize: 16, fontFamily: Fonts.regular, flex: 1 },
-  switch: { transform: [{ scale: 0.7 }] },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: TEXT_COLOUR,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  trackOn: { backgroundColor: TEXT_COLOUR, alignItems: 'flex-end' },
+  knob: { width: 14, height: 14, borderRadius: 7, backgroundColor: TEXT_COLOUR },
+  knobOn: { backgroundColor: '#7d4199' },
 });

@@ -4,13 +4,11 @@ interface KeyEvent {
   stopPropagation(): void;
 }
 
-/**
- * In a browser the slider is one tab stop; the keys it takes go no further (a page would otherwise
- * scroll on the arrows or turn on Page Down).
- */
-export function sliderKeyProps(onKey: (key: string) => boolean): object {
+// A key the view used goes no further: the page would otherwise scroll on Space or the arrows, or
+// turn on Page Down.
+
+export function keyDownProps(onKey: (key: string) => boolean): object {
   return {
-    tabIndex: 0,
     onKeyDown: (event: KeyEvent) => {
       const { key, altKey, ctrlKey, metaKey } = event.nativeEvent;
       if (altKey || ctrlKey || metaKey || !onKey(key)) return;
@@ -18,4 +16,8 @@ export function sliderKeyProps(onKey: (key: string) => boolean): object {
       event.stopPropagation();
     },
   };
+}
+
+export function sliderKeyProps(onKey: (key: string) => boolean): object {
+  return { tabIndex: 0, ...keyDownProps(onKey) };
 }
