@@ -3,6 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { contrast } from './contrast';
 import { expect, test } from './fixtures';
 import { openMenu } from './grownUps';
+import { signInNewParent } from './parents';
 import { hook, openWithAudio } from './instrumentsAudio';
 import { albumPayload, callPlayer, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
 
@@ -88,5 +89,53 @@ test('a side menu switch row is one control: Space and Enter toggle it, and on l
   await expect(darkMode).toBeFocused();
   const offLook = await knob.evaluate((element) => getComputedStyle(element).backgroundColor);
   expect(contrast(onLook, offLook)).toBeGreaterThanOrEqual(3);
+  expect(consoleErrors).toEqual([]);
+});
+
+test('dialogs: focus moves in and stays, Escape only where a tap outside closes, focus goes back', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await openMenu(page);
+  const kidMode = page.getByRole('switch', { name: 'Kid Mode' });
+  await kidMode.focus();
+  await page.keyboard.press('Enter');
+  const alert = page.getByRole('alertdialog', { name: 'Kid Mode' });
+  const ok = alert.getByRole('button', { name: 'OK', exact: true });
+  await expect(ok).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab', 'Escape']) {
+    await page.keyboard.press(key);
+    await expect(ok, key).toBeFocused(); // the only stop, and the alert cannot be dismissed
+  }
+  await page.keyboard.press('Enter');
+  const playTime = page.getByRole('dialog', { name: 'Play Time' });
+  await expect(playTime.getByRole('button', { name: 'No limit' })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(playTime.getByRole('button', { name: '1 hour' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(playTime.getByRole('button', { name: 'No limit' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(playTime).toHaveCount(0);
+  await expect(kidMode).toBeFocused();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a text dialog that a tap outside closes is closed by Escape, and focus goes back', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openWithPlayer(page);
+  await signInNewParent(page, 'escape');
+  await page.getByRole('tab', { name: 'Library', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('tab', { name: 'Playlists', exact: true }).filter({ visible: true }).click();
+  const add = page.getByLabel('Add a new Playlist', { exact: true }).filter({ visible: true });
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'New Playlist' });
+  await expect(dialog.getByLabel('Playlist Name', { exact: true })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(add).toBeFocused();
   expect(consoleErrors).toEqual([]);
 });
