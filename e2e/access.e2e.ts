@@ -1,4 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
 
 import { contrast } from './contrast';
 import { expect, test } from './fixtures';
@@ -92,7 +93,7 @@ test('a side menu switch row is one control: Space and Enter toggle it, and on l
   expect(consoleErrors).toEqual([]);
 });
 
-test('dialogs: focus moves in and stays, Escape only where a tap outside closes, focus goes back', async ({
+test('dialogs: focus moves in and stays inside; an alert that a tap outside cannot close ignores Escape', async ({
   page,
   consoleErrors,
 }) => {
@@ -117,7 +118,8 @@ test('dialogs: focus moves in and stays, Escape only where a tap outside closes,
   await expect(playTime.getByRole('button', { name: 'No limit' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(playTime).toHaveCount(0);
-  await expect(kidMode).toBeFocused();
+  // Kid mode closes the menu: focus is not left in it, out of sight.
+  expect(await page.evaluate(() => Boolean(document.activeElement?.closest('[inert]')))).toBe(false);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -137,5 +139,47 @@ test('a text dialog that a tap outside closes is closed by Escape, and focus goe
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   await expect(add).toBeFocused();
+  expect(consoleErrors).toEqual([]);
+});
+
+/** Tabs forward until `last` has focus; every stop on the way, as its role and name and whether shown. */
+async function tabWalk(page: Page, last: Locator, limit = 60): Promise<string[]> {
+  const stops: string[] = [];
+  for (
+    let press = 0;
+    press < limit && !(await last.evaluate((el) => el === document.activeElement));
+    press++
+  ) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement;
+        const box = focused.getBoundingClientRect();
+        const onScreen =
+          box.width > 0 &&
+          box.height > 0 &&
+          box.right > 0 &&
+          box.bottom > 0 &&
+          box.left < innerWidth &&
+          box.top < innerHeight;
+        const name = focused.getAttribute('aria-label') ?? focused.textContent?.slice(0, 30);
+        return `${focused.getAttribute('role') ?? focused.tagName} ${name}${onScreen ? '' : ' (not shown)'}`;
+      }),
+    );
+  }
+  return stops;
+}
+
+test('what is not on screen takes no Tab stop: the closed menu, the tabs not shown, a toast gone', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'SING AND MOVE', exact: true })).toBeVisible();
+  const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+  const stops = await tabWalk(page, homeTab);
+  expect(stops.filter((stop) => stop.endsWith('(not shown)'))).toEqual([]);
+  expect(stops.at(-1)).toBe('tab Home');
+  expect(stops[0]).toBe('button Open menu');
   expect(consoleErrors).toEqual([]);
 });

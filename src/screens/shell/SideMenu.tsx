@@ -1,9 +1,10 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Text } from '../../platform/text';
 import { useGlobalActions } from '../../services/actionHooks';
+import { AwayRegion } from '../../components/AwayRegion';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
@@ -33,6 +34,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const globalActions = useGlobalActions();
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
+  const closed = useDrawerStatus() === 'closed';
 
   const openEntry = (entry: MenuEntry) => {
     if (!entry.route) return;
@@ -108,23 +110,25 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   return (
     <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
-      <FlatList
-        data={menuFor(mode, signedIn, haptics.available)}
-        keyExtractor={(entry) => entry.name}
-        renderItem={renderEntry}
-        bounces={false}
-        overScrollMode="never"
-        ListHeaderComponent={
-          <View style={[styles.cover, { height: height / 3.5 }]}>
-            <Image
-              source={Images.drawerCover}
-              style={styles.coverImage}
-              resizeMode="cover"
-              accessibilityLabel={imageDescriptions.drawerCover}
-            />
-          </View>
-        }
-      />
+      <AwayRegion away={closed}>
+        <FlatList
+          data={menuFor(mode, signedIn, haptics.available)}
+          keyExtractor={(entry) => entry.name}
+          renderItem={renderEntry}
+          bounces={false}
+          overScrollMode="never"
+          ListHeaderComponent={
+            <View style={[styles.cover, { height: height / 3.5 }]}>
+              <Image
+                source={Images.drawerCover}
+                style={styles.coverImage}
+                resizeMode="cover"
+                accessibilityLabel={imageDescriptions.drawerCover}
+              />
+            </View>
+          }
+        />
+      </AwayRegion>
     </LinearGradient>
   );
 }
