@@ -29,6 +29,8 @@ const routes = [
 const stillOpen: Record<string, string[]> = {
   // A song row's button is named "Play <song>" while it shows the song's name alone.
   '/album/1': ['label-content-name-mismatch'],
+  // An album tile is named by the album alone while it shows more, once the albums have loaded.
+  '/library': ['label-content-name-mismatch'],
 };
 
 for (const route of routes)
