@@ -181,5 +181,10 @@ test('what is not on screen takes no Tab stop: the closed menu, the tabs not sho
   expect(stops.filter((stop) => stop.endsWith('(not shown)'))).toEqual([]);
   expect(stops.at(-1)).toBe('tab Home');
   expect(stops[0]).toBe('button Open menu');
+  // After the last tab the page has no more stops: the hidden toast takes none.
+  const after = await tabWalk(page, page.getByRole('tab', { name: 'Videos', exact: true }));
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
+  expect(after).toEqual(['tab Themes', 'tab Library', 'tab Videos']);
   expect(consoleErrors).toEqual([]);
 });
