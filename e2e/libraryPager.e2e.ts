@@ -10,13 +10,15 @@ test('typing into the song search before its tab is in view leaves the results o
   await page.goto('/library');
   await expect(page.getByRole('tab', { name: 'Albums' })).toBeVisible();
   await expect(page.getByText('Puddle Parade').first()).toBeVisible();
-  // The search page is built beside the albums, out of view: a finger (or a fast tap on the tab)
-  // can put the cursor in its field while the pager has not reached it.
+  // The search page is built beside the albums, out of view and out of reach: its field takes no
+  // focus until its tab is chosen, and then at once, while the pager is still on its way.
   const field = page.getByLabel('Search Songs', { exact: true });
+  await field.focus();
+  await expect(field).not.toBeFocused();
+  await page.getByRole('tab', { name: 'Search' }).click();
   await field.focus();
   await page.keyboard.type('Splash');
   await page.keyboard.press('Enter');
-  await page.getByRole('tab', { name: 'Search' }).click();
 
   const { width } = page.viewportSize()!;
   await expect(page.getByText('Splash Along').first()).toBeVisible();

@@ -6,7 +6,7 @@ import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { pagerFrameStyle } from '../platform/pagerStyle';
-import { screenBoundary } from './screenBoundary';
+import { pagerPage } from './screenBoundary';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
@@ -20,7 +20,7 @@ export function TabHome() {
       initialRouteName="Home"
       style={pagerFrameStyle}
       screenOptions={tabBarOptions(theme)}
-      screenLayout={screenBoundary}
+      screenLayout={pagerPage}
     >
       <Tabs.Screen
         name="Home"

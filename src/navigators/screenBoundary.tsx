@@ -1,5 +1,7 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { AwayRegion } from '../components/AwayRegion';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { navigate } from '../navigation/navigationService';
 
@@ -19,4 +21,13 @@ export function screenBoundary({
       {children}
     </ErrorBoundary>
   );
+}
+
+function PagerPage({ children }: { children: ReactNode }) {
+  return <AwayRegion away={!useIsFocused()}>{children}</AwayRegion>;
+}
+
+/** A pager's page: in its boundary, and out of reach while another page is shown. */
+export function pagerPage(props: { route: { name: string }; children: ReactNode }): ReactElement {
+  return <PagerPage>{screenBoundary(props)}</PagerPage>;
 }

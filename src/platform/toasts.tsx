@@ -41,9 +41,20 @@ function withButton(kind: 'success' | 'error' | 'info'): ToastConfig[string] {
     const buttonText = (params.props as { buttonText?: string } | undefined)?.buttonText;
     // The kit's toast is 340 wide; on a narrower window it would widen the page, even while hidden.
     const { width } = useWindowDimensions();
+    // The kit keeps a hidden toast drawn just off screen: while hidden it is out of the keyboard's
+    // reach and of what screen readers read; shown, it is announced.
+    const shown = params.isVisible;
     return (
       <BaseToast
         {...params}
+        touchableContainerProps={{
+          focusable: shown,
+          accessibilityElementsHidden: !shown,
+          importantForAccessibility: shown ? 'auto' : 'no-hide-descendants',
+          'aria-hidden': !shown,
+          accessibilityLiveRegion: 'polite',
+          'aria-live': 'polite',
+        }}
         text1Props={fixedTextSize}
         text2Props={fixedTextSize}
         style={[
@@ -51,7 +62,7 @@ function withButton(kind: 'success' | 'error' | 'info'): ToastConfig[string] {
           { width: Math.min(TOAST_WIDTH, width - TOAST_MARGIN * 2) },
         ]}
         renderTrailingIcon={
-          buttonText
+          buttonText && shown
             ? () => (
                 <Text
                   style={styles.button}

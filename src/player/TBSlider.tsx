@@ -32,6 +32,7 @@ export function TBSlider({ duration }: { duration: number }) {
         min={0}
         max={range}
         step={1}
+        keyStep={5}
         value={elapsed}
         onValueChange={seek}
         accessibilityValue={songPosition(elapsed, total)}

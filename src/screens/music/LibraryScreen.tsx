@@ -1,6 +1,13 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
-import { DefaultTheme, NavigationContainer, NavigationIndependentTree } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  NavigationIndependentTree,
+  useIsFocused,
+} from '@react-navigation/native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import { AwayRegion } from '../../components/AwayRegion';
 
 import type { TabParamList } from '../../navigation/routes';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
@@ -56,6 +63,7 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
         <Tabs.Navigator
           initialRouteName="ALbums"
           style={pagerFrameStyle}
+          screenLayout={({ children }) => <LibraryPage>{children}</LibraryPage>}
           screenOptions={{
             lazy: false,
             swipeEnabled: true,
@@ -77,4 +85,9 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
       </NavigationContainer>
     </NavigationIndependentTree>
   );
+}
+
+/** A library tab's page, out of reach while another is shown. */
+function LibraryPage({ children }: { children: ReactNode }) {
+  return <AwayRegion away={!useIsFocused()}>{children}</AwayRegion>;
 }

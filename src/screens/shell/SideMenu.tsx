@@ -1,11 +1,11 @@
 import { type DrawerContentComponentProps, useDrawerStatus } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Switch } from 'react-native-paper';
 
 import { Text } from '../../platform/text';
 import { useGlobalActions } from '../../services/actionHooks';
 import { useShownOrAfterHome } from '../../components/afterHome';
+import { AwayRegion } from '../../components/AwayRegion';
 import { Icon } from '../../components/Icon';
 import { imageDescriptions, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
@@ -13,6 +13,7 @@ import { navigate } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alerts';
 import { askForChoice } from '../../platform/choiceDialog';
 import { haptics } from '../../platform/haptics';
+import { keyDownProps } from '../../platform/keyProps';
 import { limitPlayTime, playTimeChoices } from '../../services/playTime';
 import { vibrationChanged } from '../../state/global';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -34,8 +35,10 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const globalActions = useGlobalActions();
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
+  const drawerStatus = useDrawerStatus();
+  const closed = drawerStatus === 'closed';
   // Built closed with the first screen: the cover comes when the menu first opens, or after the home page.
-  const showCover = useShownOrAfterHome(useDrawerStatus() === 'open');
+  const showCover = useShownOrAfterHome(drawerStatus === 'open');
 
   const openEntry = (entry: MenuEntry) => {
     if (!entry.route) return;
@@ -81,10 +84,8 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         <Icon name={item.icon} size={20} color={TEXT_COLOUR} style={styles.icon} />
         <Text style={styles.name}>{item.name}</Text>
         {item.route ? null : (
-          // The row is the switch for touch and for screen readers; the drawn switch only shows it.
-          <View style={styles.switch} pointerEvents="none" aria-hidden>
-            <Switch value={switchOn(item)} color="#7d4199" />
-          </View>
+          // The row is the switch for touch, keyboard and screen readers; this only shows its state.
+          <SwitchLook on={switchOn(item)} />
         )}
       </>
     );
@@ -99,6 +100,12 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         accessibilityRole="switch"
         accessibilityLabel={item.name}
         aria-checked={switchOn(item)}
+        // Enter presses it already; Space is a switch's key too.
+        {...keyDownProps((key) => {
+          if (key !== ' ') return false;
+          toggle(item);
+          return true;
+        })}
       >
         {content}
       </OneShotButton>
@@ -107,26 +114,40 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
 
   return (
     <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
-      <FlatList
-        data={menuFor(mode, signedIn, haptics.available)}
-        keyExtractor={(entry) => entry.name}
-        renderItem={renderEntry}
-        bounces={false}
-        overScrollMode="never"
-        ListHeaderComponent={
-          <View style={[styles.cover, { height: height / 3.5 }]}>
-            {showCover && (
-              <Image
-                source={Images.drawerCover}
-                style={styles.coverImage}
-                resizeMode="cover"
-                accessibilityLabel={imageDescriptions.drawerCover}
-              />
-            )}
-          </View>
-        }
-      />
+      <AwayRegion away={closed}>
+        <FlatList
+          data={menuFor(mode, signedIn, haptics.available)}
+          keyExtractor={(entry) => entry.name}
+          renderItem={renderEntry}
+          bounces={false}
+          overScrollMode="never"
+          ListHeaderComponent={
+            <View style={[styles.cover, { height: height / 3.5 }]}>
+              {showCover && (
+                <Image
+                  source={Images.drawerCover}
+                  style={styles.coverImage}
+                  resizeMode="cover"
+                  accessibilityLabel={imageDescriptions.drawerCover}
+                />
+              )}
+            </View>
+          }
+        />
+      </AwayRegion>
     </LinearGradient>
+  );
+}
+
+/**
+ * A switch drawn and nothing more: off is an outlined track with a light knob at the start, on a
+ * filled light track with a purple knob at the end, plain against the menu's grey in either palette.
+ */
+function SwitchLook({ on }: { on: boolean }) {
+  return (
+    <View style={[styles.track, on && styles.trackOn]} pointerEvents="none" aria-hidden>
+      <View testID="switch-knob" style={[styles.knob, on && styles.knobOn]} />
+    </View>
   );
 }
 
@@ -137,5 +158,16 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18, minHeight: 52 },
   icon: { width: 28 },
   name: { color: TEXT_COLOUR, fontSize: 16, fontFamily: Fonts.regular, flex: 1 },
-  switch: { transform: [{ scale: 0.7 }] },
+  track: {
+    width: 40,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: TEXT_COLOUR,
+    justifyContent: 'center',
+    paddingHorizontal: 2,
+  },
+  trackOn: { backgroundColor: TEXT_COLOUR, alignItems: 'flex-end' },
+  knob: { width: 14, height: 14, borderRadius: 7, backgroundColor: TEXT_COLOUR },
+  knobOn: { backgroundColor: '#7d4199' },
 });

@@ -93,6 +93,12 @@ it('the percussion slider tells screen readers its level, and follows the drag',
   expect(slider().props.accessibilityValue).toMatchObject({ min: 10, max: 100 });
   await fireEvent(slider(), 'valueChange', 0.42);
   expect(slider().props.accessibilityValue).toEqual({ min: 10, max: 100, now: 42, text: '42 percent' });
+  // A screen reader's swipe up and down steps it, and the bank hears it.
+  await fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+  expect(slider().props.accessibilityValue).toMatchObject({ now: 47 });
+  expect(audio.voice('egg1').volume).toBeCloseTo(0.47, 6);
+  await fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName: 'decrement' } });
+  expect(slider().props.value).toBeCloseTo(0.42, 6);
 });
 
 it('combination set: two fingers on two pads sound both; a two-finger roll drops no touch', async () => {
