@@ -1,7 +1,9 @@
 // Password hashing beside file serving: the p99 of a picture request while 100 connections keep
 // signing in, beside the same request on an idle service. Hashing must not starve the threads that
 // read files: the goal is at most 2 times the idle p99. The flood runs in a process of its own, so
-// its client work does not slow the measuring loop.
+// its client work does not slow the measuring loop. Meanwhile a parent signs in from another address
+// (the flood and the parent are told apart by the balancer's X-Forwarded-For): the hashing queue
+// takes turns between addresses, so the parent's sign-in waits at most a few seconds.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -13,6 +15,29 @@ import { ROOT, startService } from './_service';
 const PICTURE = '/media/images/album-puddle-parade.png';
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 8);
 const GOAL = 2;
+const SIGN_IN_GOAL_MS = 3000;
+const FLOOD_ADDRESS = '203.0.113.5';
+const PARENT_ADDRESS = '198.51.100.7';
+
+/** A parent's sign-ins, one after another, from an address of their own; milliseconds each. */
+async function parentSignIns(origin: string, count: number): Promise<number[]> {
+  const body = JSON.stringify({
+    email: 'demo@trillibee.example',
+    password: process.env.DEMO_PASSWORD ?? 'splash-and-sing',
+  });
+  const times: number[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const started = Date.now();
+    const reply = await fetch(`${origin}/api/account`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-forwarded-for': PARENT_ADDRESS },
+      body,
+    });
+    await reply.arrayBuffer();
+    times.push(reply.ok ? Date.now() - started : Infinity);
+  }
+  return times;
+}
 
 /** Four clients fetch the picture one request after another; latencies in milliseconds. */
 async function pictureLatencies(
@@ -60,7 +85,10 @@ function flood(origin: string, seconds: number): Promise<string> {
     password: process.env.DEMO_PASSWORD ?? 'splash-and-sing',
     device_ID: 'bench',
   });
-  const args = ['-c', '100', '-d', String(seconds), '-m', 'POST', '-H', 'content-type=application/json'];
+  const args = [
+    ...['-c', '100', '-d', String(seconds), '-m', 'POST'],
+    ...['-H', 'content-type=application/json', '-H', `x-forwarded-for=${FLOOD_ADDRESS}`],
+  ];
   const child = spawn(
     process.execPath,
     [
@@ -98,6 +126,7 @@ async function main(): Promise<void> {
     WEB_DIR: path.join(temp, 'web'),
     // A flood from many addresses: the per-address limit is out of the way.
     AUTH_RATE_LIMIT_PER_ADDRESS: '100000000',
+    TRUST_PROXY: '127.0.0.1',
   });
   try {
     const { origin } = service;
@@ -105,7 +134,7 @@ async function main(): Promise<void> {
     const idle = await pictureLatencies(origin, SECONDS);
     const flooding = flood(origin, SECONDS + 2);
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const busy = await pictureLatencies(origin, SECONDS);
+    const [busy, parent] = await Promise.all([pictureLatencies(origin, SECONDS), parentSignIns(origin, 5)]);
     const statuses = await flooding;
     const ratio = p99(busy.times) / p99(idle.times);
     console.log(`picture p99 idle: ${p99(idle.times).toFixed(2)} ms (${idle.times.length} requests)`);
@@ -115,7 +144,12 @@ async function main(): Promise<void> {
     );
     console.log(`sign-in replies during the flood: ${statuses}`);
     console.log(`ratio flood/idle: ${ratio.toFixed(2)} x p99 (goal: at most ${GOAL} x)`);
-    if (!(ratio <= GOAL) || busy.failed > 0) process.exitCode = 1;
+    const slowest = Math.max(...parent);
+    console.log(
+      `a parent's sign-in from another address during the flood: ${parent.map((ms) => `${ms} ms`).join(', ')} ` +
+        `(goal: each at most ${SIGN_IN_GOAL_MS} ms)`,
+    );
+    if (!(ratio <= GOAL) || busy.failed > 0 || !(slowest <= SIGN_IN_GOAL_MS)) process.exitCode = 1;
   } finally {
     await service.stop();
     fs.rmSync(temp, { recursive: true, force: true });
