@@ -42,4 +42,6 @@ if (fs.existsSync(serviceConfig)) projects.push(serviceConfig);
 // With a PostgreSQL server to test on, the service's suite runs once more on that engine.
 if (process.env.TEST_DATABASE_URL) projects.push(path.join(__dirname, 'service', 'jest.postgres.config.js'));
 
-module.exports = { projects };
+// The screen tests draw whole navigators; on a busy machine one can take longer than Jest's 5 s
+// default without anything being wrong. This is room, not a speed goal (those are in bench/).
+module.exports = { projects, testTimeout: 30_000 };
