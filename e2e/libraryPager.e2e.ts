@@ -11,7 +11,7 @@ test('typing into the song search before its tab is in view leaves the results o
   await expect(page.getByRole('tab', { name: 'Albums' })).toBeVisible();
   await expect(page.getByText('Puddle Parade').first()).toBeVisible();
   // The search page is built beside the albums, out of view and out of reach: its field takes no
-  // focus until its tab is chosen, and then at once, while the pager is still on its way.
+  // focus until its tab is chosen, and then at once, while the pager is still sliding.
   const field = page.getByLabel('Search Songs', { exact: true });
   await field.focus();
   await expect(field).not.toBeFocused();

@@ -276,7 +276,7 @@ test('pages come from the network while there is one, and a link straight to a s
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await workerInCharge(page);
 
-  // The service's page, marked on its way: a page the worker answered from its cache has no mark.
+  // The service's page, marked in transit: a page the worker answered from its cache has no mark.
   const pages = ['/', '/play-along/egg-shaker'];
   const servicePage = (url: URL) => pages.includes(url.pathname);
   await context.route(servicePage, async (route) => {

@@ -57,7 +57,7 @@ export const samplesFirst = {
 const firstByRoute: Readonly<Partial<Record<string, readonly string[]>>> = samplesFirst;
 
 /**
- * What the offline shell shows on its way to the instruments: its logos, the side menu's cover and
+ * What the offline shell shows on the road to the instruments: its logos, the side menu's cover and
  * the Play Along menu. Small, and fetched ahead of everything else, in case the network is about
  * to go.
  */

@@ -67,7 +67,7 @@ export function AccountField({ label, ...field }: AccountFieldProps) {
 }
 
 /**
- * The full-width orange button. While `busy` (its form's request is on its way) a spinner takes the
+ * The full-width orange button. While `busy` (its form's request is in flight) a spinner takes the
  * icon's place and presses do nothing.
  */
 export function AccountButton({

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 export type StillShown = () => boolean;
 
 /**
- * One request at a time for a form: while it is on its way the form is busy and further presses
+ * One request at a time for a form: while it is in flight the form is busy and further presses
  * are ignored (a double tap must not register an account twice). The drawer keeps its screens
  * mounted, so a form counts as gone once it is no longer in focus as well as once it is unmounted:
  * the work asks `stillShown()` before it shows an answer or moves on.

@@ -121,7 +121,7 @@ const FADE_STEPS = 10;
  */
 export async function fadeOutBeats(players: Record<BeatRoute, LoopGroup> = beatPlayers): Promise<void> {
   const routes = Object.keys(beatTracks) as BeatRoute[];
-  // Taken before the fade, which sets the volumes on its way down.
+  // Taken before the fade, which lowers the volumes as it goes.
   const volumes = new Map(
     routes.flatMap((route) =>
       beatTracks[route].startOrder.map((part) => {

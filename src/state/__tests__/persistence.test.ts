@@ -279,7 +279,7 @@ describe('no failed start overwrites the stored copy', () => {
 
   it('a logout while the copy is still being read: the late copy does not bring the sign-in back', async () => {
     const { plain, secret } = signedIn();
-    // The plain copy has been read; the token is still on its way.
+    // The plain copy has been read; the token's read has not ended yet.
     const slow = secret.holdReads();
     const { store, persistor } = createAppStore({ plainStorage: plain, secretStorage: secret });
     await new Promise((resolve) => setImmediate(resolve));

@@ -99,7 +99,7 @@ describe('home screen', () => {
     expect(screen.queryByText(NOT_SIGNED_IN)).toBeNull();
   });
 
-  it('reloads on every sign-in flip, keeping the old content while the new answer is on its way', async () => {
+  it('reloads on every sign-in flip, keeping the old content until the new answer comes', async () => {
     const service = installFakeService();
     let next = later<HomeRecord>();
     service.on('GET', 'api/album/home', () => next.promise);
