@@ -1,12 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { menuEntry, openMenu } from './menu';
 
 // Screens the drawer keeps in the page stay there hidden: only visible fields are meant.
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
-const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
-const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
 const pressOK = (page: Page) => page.getByText('OK', { exact: true }).click();
 
 async function signIn(page: Page, email: string, password: string) {

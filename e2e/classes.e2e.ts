@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { openMenu } from './menu';
 
-const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
 /** The drawer's entries sit in the page before the screens: the last match is the screen's. */
 const onScreen = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 

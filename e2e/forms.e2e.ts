@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { menuEntry, openMenu } from './menu';
 
 // What a parent types is never lost or misreported: the account forms, the playlist name dialog,
 // and the small finish of the playlist, theme and class screens.
 
 const field = (page: Page, label: string) =>
   page.getByLabel(label, { exact: true }).filter({ visible: true });
-const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
-const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
 const dialogButton = (page: Page, name: string) =>
   page.getByTestId(/^app-(prompt|alert)-surface$/).getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) =>

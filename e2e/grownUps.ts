@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { openMenu } from './menu';
+
 // Kid mode in the browser tests: the menu's switch, and the grown-ups' question answered as a
 // grown-up would.
 
@@ -9,8 +11,7 @@ export const words =
     ' ',
   );
 
-export const openMenu = (page: Page) => page.getByLabel('Open menu', { exact: true }).click();
-export const menuEntry = (page: Page, name: string) => page.getByLabel(name, { exact: true }).first();
+export { menuEntry, openMenu } from './menu';
 
 /** Types an answer to the question on show and submits it. */
 export async function answerGate(page: Page, answer: (question: string) => string) {

@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { newestMtime } from './newestMtime.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const SERVICE_ENTRY = path.join(root, 'service', 'dist', 'main.js');
 const sources = [
@@ -14,21 +16,6 @@ const sources = [
   path.join(root, 'contract'),
   path.join(root, 'service', 'package.json'),
 ];
-
-/** Newest modification time under a path (0 when it is absent). */
-function newestMtime(target) {
-  let stat;
-  try {
-    stat = fs.statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(target))
-    newest = Math.max(newest, newestMtime(path.join(target, entry)));
-  return newest;
-}
 
 export function serviceBuildIsStale() {
   if (!fs.existsSync(SERVICE_ENTRY)) return true;

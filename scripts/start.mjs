@@ -5,26 +5,13 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { newestMtime } from './newestMtime.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(process.env.WEB_DIR || path.join(root, 'dist'));
 const sources = ['src', 'assets', 'audio', 'index.ts', 'app.json', 'public', 'web'].map((p) =>
   path.join(root, p),
 );
-
-/** Newest modification time under a path (0 when it is absent). */
-function newestMtime(target) {
-  let stat;
-  try {
-    stat = fs.statSync(target);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const entry of fs.readdirSync(target))
-    newest = Math.max(newest, newestMtime(path.join(target, entry)));
-  return newest;
-}
 
 function webBuildIsStale() {
   const index = path.join(webDir, 'index.html');
