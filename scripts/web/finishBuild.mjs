@@ -54,7 +54,7 @@ async function writeServiceWorker(dist) {
       swSrc: source,
       swDest: path.join(dist, 'sw.js'),
       globDirectory: dist,
-      globPatterns: ['**/*.{html,js,css,ttf,png,jpg,jpeg,gif,webp,svg,ico,wav,mp3,webmanifest}'],
+      globPatterns: ['**/*.{html,js,css,ttf,png,jpg,jpeg,gif,webp,svg,ico,flac,webmanifest}'],
       globIgnores: ['sw.js', 'sw.src.js', '**/*.br', '**/*.gz', 'metadata.json'],
       // The bundle is larger than Workbox's default limit.
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,

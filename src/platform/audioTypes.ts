@@ -1,4 +1,4 @@
-/** A packaged sample: what `require('…/x.wav')` gives. */
+/** A packaged sample: what `require('…/x.flac')` gives. */
 export type SampleSource = number;
 
 /** One decoded sample with its own volume; a restart cuts off its previous sound. */

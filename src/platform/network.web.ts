@@ -22,6 +22,30 @@ async function pageOriginAnswers(): Promise<boolean> {
   }
 }
 
+/** The Network Information API, where the browser has it (Chromium's browsers do, others do not). */
+interface ConnectionInfo {
+  readonly saveData?: boolean;
+  readonly effectiveType?: string;
+  readonly type?: string;
+  /** Estimated Mbit/s, capped by the browser at 10. */
+  readonly downlink?: number;
+}
+
+/**
+ * Below this estimate a link counts as slow, whatever its effective type says: the browser calls a
+ * 1.6 Mbit/s link with a 150 ms round trip '4g', and on it the samples alone take over ten seconds.
+ */
+const ROOMY_DOWNLINK_MBPS = 5;
+
+/** Whether a link with these facts has room for downloads nobody waits for. */
+export function roomyLink(connection: ConnectionInfo | undefined): boolean {
+  if (!connection) return true;
+  if (connection.saveData === true) return false;
+  if (connection.type === 'cellular') return false;
+  if (connection.effectiveType !== undefined && connection.effectiveType !== '4g') return false;
+  return connection.downlink === undefined || connection.downlink >= ROOMY_DOWNLINK_MBPS;
+}
+
 // The browser's own online flag and events, checked against the page's own origin: no reachability
 // probes to outside hosts.
 export const network: NetworkMonitor = {
@@ -39,4 +63,6 @@ export const network: NetworkMonitor = {
     };
   },
   isConnectedNow: async () => navigator.onLine !== false && (await pageOriginAnswers()),
+  roomForBackgroundDownloads: () =>
+    roomyLink((navigator as Navigator & { connection?: ConnectionInfo }).connection),
 };

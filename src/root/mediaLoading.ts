@@ -3,6 +3,7 @@ import { Images } from '../components/images';
 import { glockNotes, type PercussionSample } from '../instruments/soundBank';
 import { audio } from '../platform/audio';
 import { hideLaunchScreen } from '../platform/launchScreen';
+import { network } from '../platform/network';
 import { preloadPictures } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import type { DrawerParamList } from '../navigation/routes';
@@ -13,8 +14,10 @@ import { playAlongPictures } from '../screens/playalong/PlayAlongScreen';
 // When the samples and pictures are fetched: never before the first screen, which needs none of
 // them; when a screen that plays them opens (its own first); otherwise once the home page has its
 // record and first pictures in and the browser is idle, after the offline shell's own pictures and
-// the player's views (a chunk of script the first screen goes without, small beside the media). On
-// a phone they are packaged and this changes nothing.
+// the player's views (a chunk of script the first screen goes without, small beside the media), and
+// only on a link with room for them: on a slow or metered one they would hold up the album and song
+// the parent opens next, so they wait for a screen that plays them. On a phone they are packaged
+// and this changes nothing.
 
 /** A first screen other than the home page (a link straight to a screen) holds the rest back this long. */
 const HOME_WAIT_MS = 8000;
@@ -93,7 +96,7 @@ let idleAsked = false;
 /**
  * The first screen of a shell has drawn: the page's launch screen goes, and once the home page has
  * had the link to itself the rest is fetched: the offline shell's pictures, the player's views, then
- * the rest. The offline screen leads straight to the instruments, so the offline shell asks for them
+ * the rest where the link has room for it. The offline screen leads straight to the instruments, so the offline shell asks for them
  * at once. The worker that keeps everything for offline use is registered once the page itself has
  * fetched it all, so the two never download the same files side by side.
  */
@@ -109,7 +112,7 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   void afterHome()
     .then(() => fetchOfflineShellPictures())
     .then(() => preloadPlayerViews())
-    .then(() => fetchInstrumentMedia())
+    .then(() => (network.roomForBackgroundDownloads() ? fetchInstrumentMedia() : undefined))
     .then(() => registerServiceWorker());
 }
 

@@ -79,25 +79,25 @@ function oneShot(file: string, seconds: [number, number], voice: (sr: number) =>
 const seed = (name: string) => seedOf('instrument', name);
 
 export const INSTRUMENTS: OneShotAsset[] = [
-  oneShot('sticks/stick.wav', [0.1, 0.4], (sr) => rhythmSticks(sr, seed('stick'))),
-  oneShot('triangle/triangle.wav', [1.8, 2.6], (sr) => triangle(sr, seed('triangle'))),
-  oneShot('drum/drum.wav', [0.5, 1.2], (sr) => handDrum(sr, seed('drum'))),
-  oneShot('eggshaker/egg1.wav', [0.1, 0.4], (sr) => eggShaker(sr, seed('egg1'), 1)),
-  oneShot('eggshaker/egg2.wav', [0.1, 0.4], (sr) => eggShaker(sr, seed('egg2'), 2)),
-  oneShot('guiro/guiro1.wav', [0.4, 0.8], (sr) => guiro(sr, seed('guiro1'), 'up')),
-  oneShot('guiro/guiro2.wav', [0.15, 0.4], (sr) => guiro(sr, seed('guiro2'), 'down')),
-  oneShot('slide/slidewhistledown.wav', [0.8, 1.3], (sr) => slideWhistle(sr, seed('slide-down'), 'down')),
-  oneShot('slide/slidewhistleup.wav', [0.8, 1.3], (sr) => slideWhistle(sr, seed('slide-up'), 'up')),
+  oneShot('sticks/stick.flac', [0.1, 0.4], (sr) => rhythmSticks(sr, seed('stick'))),
+  oneShot('triangle/triangle.flac', [1.8, 2.6], (sr) => triangle(sr, seed('triangle'))),
+  oneShot('drum/drum.flac', [0.5, 1.2], (sr) => handDrum(sr, seed('drum'))),
+  oneShot('eggshaker/egg1.flac', [0.1, 0.4], (sr) => eggShaker(sr, seed('egg1'), 1)),
+  oneShot('eggshaker/egg2.flac', [0.1, 0.4], (sr) => eggShaker(sr, seed('egg2'), 2)),
+  oneShot('guiro/guiro1.flac', [0.4, 0.8], (sr) => guiro(sr, seed('guiro1'), 'up')),
+  oneShot('guiro/guiro2.flac', [0.15, 0.4], (sr) => guiro(sr, seed('guiro2'), 'down')),
+  oneShot('slide/slidewhistledown.flac', [0.8, 1.3], (sr) => slideWhistle(sr, seed('slide-down'), 'down')),
+  oneShot('slide/slidewhistleup.flac', [0.8, 1.3], (sr) => slideWhistle(sr, seed('slide-up'), 'up')),
   ...GLOCK_NOTES.map(([name, semis]) => {
     const hz = midiToHz(GLOCK_LOWEST_C + semis);
-    return oneShot(`glock/glock_${name}.wav`, [1.2, 2], (sr) => glockenspiel(sr, hz, seed(name)), hz);
+    return oneShot(`glock/glock_${name}.flac`, [1.2, 2], (sr) => glockenspiel(sr, hz, seed(name)), hz);
   }),
 ];
 
 export const BEAT_PARTS: LoopAsset[] = TRACKS.flatMap((track) =>
   (Object.keys(track.parts) as PartName[]).map((part) => ({
     kind: 'loop' as const,
-    file: `beats/${track.folder}/${track.prefix}_${part}.wav`,
+    file: `beats/${track.folder}/${track.prefix}_${part}.flac`,
     rate: BEAT_RATE,
     track: track.folder,
     frames: loopFrames(track),
@@ -108,4 +108,4 @@ export const BEAT_PARTS: LoopAsset[] = TRACKS.flatMap((track) =>
 export const ASSETS: Asset[] = [...INSTRUMENTS, ...BEAT_PARTS];
 
 /** Upper bound on everything under audio/, to keep the repository small. */
-export const MAX_TOTAL_BYTES = 8 * 1024 * 1024;
+export const MAX_TOTAL_BYTES = 3 * 1024 * 1024;

@@ -6,7 +6,10 @@
 // Everything is synthesised; no recordings go in. The output is deterministic: all noise comes from a
 // seeded PRNG (dsp.ts) with a seed per sample and per hit, so rerunning rewrites identical files.
 //
-// Instruments (voices.ts), 16-bit PCM mono at 44.1 kHz, each peak-normalised to -1 dBFS:
+// Every file is FLAC (flac.ts): lossless, a fraction of the size of the samples, decoded by the
+// browsers' Web Audio and by the phones' audio API alike.
+//
+// Instruments (voices.ts), 16-bit mono at 44.1 kHz, each peak-normalised to -1 dBFS:
 //   - glockenspiel: 14 bars in equal temperament (A4 = 440 Hz); glock_c1 sounds as C6 (1046.5 Hz), the
 //     range of a small child's glockenspiel, up to glock_fs2 = F#7. Each bar is the free-bar modes
 //     1 : 2.756 : 5.404 : 8.933 with exponential decays that shorten for the higher modes, plus a mallet
@@ -18,28 +21,29 @@
 //   Each starts sounding on its first frames (the app measures tap-to-sound time from the sample's start)
 //   and ends on an exact zero after a raised-cosine fade.
 //
-// Beat tracks (beats.ts), 16-bit PCM mono at 22.05 kHz: each part of a track is rendered from a step
+// Beat tracks (beats.ts), 16-bit mono at 22.05 kHz: each part of a track is rendered from a step
 // pattern with the same voices into a loop exactly two bars long. Tempos are picked so a beat is a whole
 // number of frames, so the parts of a track have identical frame counts; tails are wrapped round to the
 // start of the loop, so looping is seamless.
 //
 // assets.ts lists every file with its expectations; check.ts reads the files back and verifies them
-// (format, length, peak, onset within 1 ms, silent end, glockenspiel pitch within 5 cents, equal loop
-// lengths, no step at the loop point, total size).
+// (length, peak, onset within 1 ms, silent end, glockenspiel pitch within 5 cents, equal loop lengths,
+// no step at the loop point, total size) and that each decodes in Chromium to its samples bit for bit.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { ASSETS, AUDIO_DIR } from './assets';
 import { checkAll } from './check';
-import { encodeWav } from './wav';
+import { encodeFlac } from './flac';
+import { toPcm16 } from './pcm';
 
-function main(): void {
+async function main(): Promise<void> {
   for (const asset of ASSETS) {
     const file = path.join(AUDIO_DIR, asset.file);
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, encodeWav(asset.render(), asset.rate));
+    fs.writeFileSync(file, encodeFlac(toPcm16(asset.render()), asset.rate));
   }
-  const { problems, lines } = checkAll();
+  const { problems, lines } = await checkAll();
   for (const line of lines) console.log(line);
   if (problems.length) {
     for (const p of problems) console.error(`PROBLEM ${p}`);
@@ -48,4 +52,4 @@ function main(): void {
   console.log('all samples written and checked');
 }
 
-main();
+void main();

@@ -33,10 +33,10 @@ export const beatTracks: Record<BeatRoute, BeatTrack> = {
     startOrder: ['drum', 'guiro', 'egg', 'sticks'],
     volumes: { guiro: 0.5, drum: 0.5, egg: 0.5, sticks: 0.5 },
     sources: {
-      drum: require('../../../audio/beats/set1/beatpack_drum.wav'),
-      egg: require('../../../audio/beats/set1/beatpack_egg.wav'),
-      guiro: require('../../../audio/beats/set1/beatpack_guiro.wav'),
-      sticks: require('../../../audio/beats/set1/beatpack_sticks.wav'),
+      drum: require('../../../audio/beats/set1/beatpack_drum.flac'),
+      egg: require('../../../audio/beats/set1/beatpack_egg.flac'),
+      guiro: require('../../../audio/beats/set1/beatpack_guiro.flac'),
+      sticks: require('../../../audio/beats/set1/beatpack_sticks.flac'),
     },
   },
   Beats2: {
@@ -45,11 +45,11 @@ export const beatTracks: Record<BeatRoute, BeatTrack> = {
     startOrder: ['drum', 'guiro', 'egg', 'sticks', 'triangle'],
     volumes: { guiro: 0.5, drum: 0.5, egg: 0.5, sticks: 0.5, triangle: 0.15 },
     sources: {
-      drum: require('../../../audio/beats/set2/beatpack2_drum.wav'),
-      egg: require('../../../audio/beats/set2/beatpack2_egg.wav'),
-      guiro: require('../../../audio/beats/set2/beatpack2_guiro.wav'),
-      sticks: require('../../../audio/beats/set2/beatpack2_sticks.wav'),
-      triangle: require('../../../audio/beats/set2/beatpack2_triangle.wav'),
+      drum: require('../../../audio/beats/set2/beatpack2_drum.flac'),
+      egg: require('../../../audio/beats/set2/beatpack2_egg.flac'),
+      guiro: require('../../../audio/beats/set2/beatpack2_guiro.flac'),
+      sticks: require('../../../audio/beats/set2/beatpack2_sticks.flac'),
+      triangle: require('../../../audio/beats/set2/beatpack2_triangle.flac'),
     },
   },
   Beats3: {
@@ -58,10 +58,10 @@ export const beatTracks: Record<BeatRoute, BeatTrack> = {
     startOrder: ['drum', 'egg', 'sticks', 'triangle'],
     volumes: { drum: 0.5, egg: 0.5, sticks: 0.5, triangle: 0.15 },
     sources: {
-      drum: require('../../../audio/beats/set3/beatpack3_drum.wav'),
-      egg: require('../../../audio/beats/set3/beatpack3_egg.wav'),
-      sticks: require('../../../audio/beats/set3/beatpack3_sticks.wav'),
-      triangle: require('../../../audio/beats/set3/beatpack3_triangle.wav'),
+      drum: require('../../../audio/beats/set3/beatpack3_drum.flac'),
+      egg: require('../../../audio/beats/set3/beatpack3_egg.flac'),
+      sticks: require('../../../audio/beats/set3/beatpack3_sticks.flac'),
+      triangle: require('../../../audio/beats/set3/beatpack3_triangle.flac'),
     },
   },
   Beats4: {
@@ -70,9 +70,9 @@ export const beatTracks: Record<BeatRoute, BeatTrack> = {
     startOrder: ['drum', 'egg', 'sticks'],
     volumes: { drum: 0.5, egg: 0.5, sticks: 0.5 },
     sources: {
-      drum: require('../../../audio/beats/set4/beatpack4_drum.wav'),
-      egg: require('../../../audio/beats/set4/beatpack4_egg.wav'),
-      sticks: require('../../../audio/beats/set4/beatpack4_sticks.wav'),
+      drum: require('../../../audio/beats/set4/beatpack4_drum.flac'),
+      egg: require('../../../audio/beats/set4/beatpack4_egg.flac'),
+      sticks: require('../../../audio/beats/set4/beatpack4_sticks.flac'),
     },
   },
 };
