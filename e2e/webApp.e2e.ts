@@ -87,14 +87,14 @@ test('the page shows the logo on purple before its script arrives, and fetches n
 
   // After the first screen the samples do come, once the page is idle.
   await page.waitForFunction(
-    () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.wav')).length > 0,
+    () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.flac')).length > 0,
   );
   // Neither a sample nor an instrument's picture was asked for before the first screen showed.
   const mediaBefore = await page.evaluate(
     (at) =>
       performance
         .getEntriesByType('resource')
-        .filter((e) => (e.name.endsWith('.wav') || e.name.includes('/instruments/')) && e.startTime < at)
+        .filter((e) => (e.name.endsWith('.flac') || e.name.includes('/instruments/')) && e.startTime < at)
         .map((e) => e.name),
     firstScreenAt as number,
   );
@@ -187,7 +187,7 @@ test('after one visit the app opens offline: the offline shell, with its instrum
   const kept = await keptUrls(page);
   expect(kept.filter((url) => BUNDLE.test(new URL(url).pathname))).toHaveLength(1);
   expect(kept.filter((url) => PLAYER_CHUNK.test(new URL(url).pathname))).toHaveLength(1);
-  expect(kept.filter((url) => url.endsWith('.wav'))).toHaveLength(SAMPLE_COUNT);
+  expect(kept.filter((url) => url.endsWith('.flac'))).toHaveLength(SAMPLE_COUNT);
   expect(kept.filter((url) => /\/(api|media)\//.test(new URL(url).pathname))).toEqual([]);
 
   await context.setOffline(true);
@@ -299,4 +299,66 @@ test('pages come from the network while there is one, and a link straight to a s
     SAMPLE_COUNT,
   );
   expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+});
+
+test('on a slow link the samples wait for a screen that plays them; the worker keeps those it was given', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    window.__trillibeeAudioDebug = true;
+  });
+  // A phone link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms a round trip.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  const slow = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+  await cdp.send('Network.emulateNetworkConditions', slow);
+  await page.goto('/');
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  // The page's idle work ends by registering the worker, after the point where the samples would come.
+  await page.waitForFunction(
+    async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
+    undefined,
+    {
+      timeout: 45_000,
+    },
+  );
+  const samplesAsked = () =>
+    page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.flac')).length,
+    );
+  expect(await samplesAsked()).toBe(0);
+
+  // The egg shaker's screen asks for its samples; a tap before they arrive is silent, as ever.
+  await page.getByRole('button', { name: 'Play Along', exact: true }).last().click();
+  await page.getByLabel('Egg Shaker', { exact: true }).first().click();
+  const pad = page.getByRole('button', { name: 'Egg Shaker', exact: true });
+  await pad.click();
+  await expect.poll(samplesAsked).toBeGreaterThan(0);
+  await page.waitForFunction(() =>
+    ['egg1', 'egg2'].every((id) => window.__trillibeeAudio?.loaded().includes(id)),
+  );
+  expect(await events(page)).toEqual([]);
+  // The silent tap still took its turn in the alternation: this one is the second shake.
+  await pad.click();
+  expect(await events(page)).toEqual(['start:egg2']);
+
+  // Once the worker is in charge, what the page has fetched is kept for offline use.
+  await workerInCharge(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    ...slow,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await page.waitForFunction(
+    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
+    SAMPLE_COUNT,
+    { timeout: 30_000 },
+  );
+  await expect
+    .poll(async () => (await keptUrls(page)).filter((url) => url.includes('/eggshaker/egg1.')))
+    .toHaveLength(1);
+  expect(consoleErrors).toEqual([]);
 });

@@ -67,7 +67,67 @@ const refuseDamaged: WorkboxPlugin = {
 };
 
 const precache = new PrecacheController({ plugins: [refuseDamaged] });
-precache.precache(self.__WB_MANIFEST);
+const { samples, rest } = splitSamples(self.__WB_MANIFEST);
+precache.precache(rest);
+
+// Samples. Kept like the rest, but never fetched over the network at install: on a link without
+// room for them (slow, metered, or saving data) they would hold up what the parent opens next. The
+// ones the page has fetched are kept at install, the others as the page fetches them through here.
+const SAMPLE_CACHE = 'trillibee-samples';
+
+function splitSamples(entries: (PrecacheEntry | string)[]) {
+  const samples = new Map<string, string | undefined>();
+  const rest: (PrecacheEntry | string)[] = [];
+  for (const entry of entries) {
+    const url = typeof entry === 'string' ? entry : entry.url;
+    if (url.endsWith('.flac')) samples.set(url, typeof entry === 'string' ? undefined : entry.integrity);
+    else rest.push(entry);
+  }
+  return { samples, rest };
+}
+
+/** Fetches one sample (from the browser's cache only, when `cachedOnly`) and keeps it if whole. */
+async function keepSample(path: string, cachedOnly: boolean): Promise<Response | undefined> {
+  const integrity = samples.get(path);
+  const response = await fetch(path, {
+    credentials: 'same-origin',
+    mode: 'same-origin',
+    ...(integrity ? { integrity } : {}),
+    ...(cachedOnly ? { cache: 'only-if-cached' as RequestCache } : {}),
+  });
+  if (!response.ok) return undefined;
+  await (await caches.open(SAMPLE_CACHE)).put(path, response.clone());
+  return response;
+}
+
+/**
+ * At install and again on taking over, the samples the browser already holds, without the network:
+ * where the link has room the page has fetched them all before it registers this worker; elsewhere
+ * only those a screen asked for, some perhaps while this worker was installing.
+ */
+async function keepSamplesHeld(): Promise<void> {
+  await Promise.all([...samples.keys()].map((path) => keepSample(path, true).catch(() => undefined)));
+}
+
+/** Samples of earlier builds go when this one takes over. */
+async function dropOldSamples(): Promise<void> {
+  const cache = await caches.open(SAMPLE_CACHE);
+  for (const request of await cache.keys()) {
+    if (!samples.has(new URL(request.url).pathname)) await cache.delete(request);
+  }
+}
+
+/** A sample from its kept copy when it is there and whole, otherwise from the network, then kept. */
+async function answerSample({ url }: { url: URL }): Promise<Response> {
+  const kept = await (await caches.open(SAMPLE_CACHE)).match(url.pathname);
+  const integrity = samples.get(url.pathname);
+  if (kept && (checked.has(url.pathname) || !integrity || (await intact(kept, integrity)))) {
+    checked.add(url.pathname);
+    return kept;
+  }
+  const fetched = await keepSample(url.pathname, false).catch(() => undefined);
+  return fetched ?? fetch(url);
+}
 
 /** The kept page, when it is there and whole. */
 async function keptPage(): Promise<Response | undefined> {
@@ -110,12 +170,17 @@ registerRoute(
     { denylist: SERVICE_PATHS },
   ),
 );
-// Everything else the build made (scripts, fonts, pictures, samples) from the kept copies.
+registerRoute(({ url }) => url.origin === self.location.origin && samples.has(url.pathname), answerSample);
+// Everything else the build made (scripts, fonts, pictures) from the kept copies.
 registerRoute(new PrecacheRoute(precache));
 
 // A new build's worker takes over at once, and its list replaces the old one: files that are no
 // longer in the build are removed from the cache when it activates.
-self.addEventListener('install', () => {
+self.addEventListener('install', (event) => {
+  event.waitUntil(keepSamplesHeld());
   void self.skipWaiting();
+});
+self.addEventListener('activate', (event) => {
+  event.waitUntil(dropOldSamples().then(keepSamplesHeld));
 });
 clientsClaim();

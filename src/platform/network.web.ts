@@ -27,23 +27,42 @@ interface ConnectionInfo {
   readonly saveData?: boolean;
   readonly effectiveType?: string;
   readonly type?: string;
-  /** Estimated Mbit/s, capped by the browser at 10. */
-  readonly downlink?: number;
 }
 
+/** Below this, measured on the page's own downloads, a link counts as slow. */
+const ROOMY_MBPS = 5;
+/** Fewer bytes than this say too little about the link to judge it. */
+const MEASURED_BYTES_ENOUGH = 100_000;
+
 /**
- * Below this estimate a link counts as slow, whatever its effective type says: the browser calls a
- * 1.6 Mbit/s link with a 150 ms round trip '4g', and on it the samples alone take over ten seconds.
+ * The link's throughput as the page's own downloads saw it: their bytes over the time the link was
+ * busy with them (overlapping downloads share it). Undefined where too little came over the network
+ * (a page from the worker's copies). The browser's own estimate is no help here: with no traffic to
+ * learn from it reports a default, and it calls a 1.6 Mbit/s link with a 150 ms round trip '4g'.
  */
-const ROOMY_DOWNLINK_MBPS = 5;
+export function measuredMbps(
+  entries: readonly { transferSize: number; responseStart: number; responseEnd: number }[],
+): number | undefined {
+  const spans = entries
+    .filter((e) => e.transferSize > 0 && e.responseEnd > e.responseStart)
+    .map((e) => [e.responseStart, e.responseEnd] as const)
+    .sort((a, b) => a[0] - b[0]);
+  const bytes = entries.reduce((sum, e) => sum + (e.responseEnd > e.responseStart ? e.transferSize : 0), 0);
+  if (bytes < MEASURED_BYTES_ENOUGH) return undefined;
+  let busyMs = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    busyMs += Math.max(0, to - Math.max(from, end));
+    end = Math.max(end, to);
+  }
+  return busyMs > 0 ? (bytes * 8) / 1000 / busyMs : undefined;
+}
 
 /** Whether a link with these facts has room for downloads nobody waits for. */
-export function roomyLink(connection: ConnectionInfo | undefined): boolean {
-  if (!connection) return true;
-  if (connection.saveData === true) return false;
-  if (connection.type === 'cellular') return false;
-  if (connection.effectiveType !== undefined && connection.effectiveType !== '4g') return false;
-  return connection.downlink === undefined || connection.downlink >= ROOMY_DOWNLINK_MBPS;
+export function roomyLink(connection: ConnectionInfo | undefined, mbps: number | undefined): boolean {
+  if (connection?.saveData === true || connection?.type === 'cellular') return false;
+  if (connection?.effectiveType !== undefined && connection.effectiveType !== '4g') return false;
+  return mbps === undefined || mbps >= ROOMY_MBPS;
 }
 
 // The browser's own online flag and events, checked against the page's own origin: no reachability
@@ -64,5 +83,11 @@ export const network: NetworkMonitor = {
   },
   isConnectedNow: async () => navigator.onLine !== false && (await pageOriginAnswers()),
   roomForBackgroundDownloads: () =>
-    roomyLink((navigator as Navigator & { connection?: ConnectionInfo }).connection),
+    roomyLink(
+      (navigator as Navigator & { connection?: ConnectionInfo }).connection,
+      measuredMbps([
+        ...(performance.getEntriesByType('navigation') as PerformanceNavigationTiming[]),
+        ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
+      ]),
+    ),
 };

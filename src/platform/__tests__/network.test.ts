@@ -17,21 +17,38 @@ it.each([
 });
 
 describe('whether the browser’s link has room for downloads nobody waits for', () => {
-  const { roomyLink } = jest.requireActual<typeof import('../network.web')>('../network.web');
+  const { measuredMbps, roomyLink } = jest.requireActual<typeof import('../network.web')>('../network.web');
+  const fast = { effectiveType: '4g' };
 
   it.each([
-    ['a browser that cannot tell', undefined, true],
-    ['a fast wired link', { effectiveType: '4g', downlink: 10, type: 'ethernet' }, true],
+    ['a browser that cannot tell, nothing measured', undefined, undefined, true],
+    ['a 4g link measured fast', fast, 40, true],
+    ['a link the browser calls 4g, measured at 1.6 Mbit/s', fast, 1.6, false],
+    ['a 3g link', { effectiveType: '3g' }, 40, false],
+    ['data saving asked for', { ...fast, saveData: true }, 40, false],
+    ['a mobile link (metered)', { ...fast, type: 'cellular' }, 40, false],
+    ['no connection facts, measured slow', undefined, 1, false],
+  ])('%s', (_, connection, mbps, roomy) => {
+    expect(roomyLink(connection, mbps)).toBe(roomy);
+  });
+
+  const download = (responseStart: number, responseEnd: number, transferSize: number) => ({
+    responseStart,
+    responseEnd,
+    transferSize,
+  });
+
+  it.each([
+    ['one download: its bytes over its time', [download(0, 1000, 200_000)], 1.6],
+    // Two halves of the link at once: the link was busy 1 s for 200 KB, not 2 s.
+    ['overlapping downloads share the link', [download(0, 1000, 100_000), download(0, 1000, 100_000)], 1.6],
     [
-      'the bench’s slow phone link, which the browser calls 4g',
-      { effectiveType: '4g', downlink: 1.6 },
-      false,
+      'idle time between downloads does not count',
+      [download(0, 500, 100_000), download(5000, 5500, 100_000)],
+      1.6,
     ],
-    ['a 3g link', { effectiveType: '3g', downlink: 10 }, false],
-    ['a fast link with data saving asked for', { effectiveType: '4g', downlink: 10, saveData: true }, false],
-    ['a fast mobile link (metered)', { effectiveType: '4g', downlink: 10, type: 'cellular' }, false],
-    ['only the effective type known', { effectiveType: '4g' }, true],
-  ])('%s', (_, connection, roomy) => {
-    expect(roomyLink(connection)).toBe(roomy);
+    ['kept copies and too few bytes tell nothing', [download(0, 1, 0), download(0, 1000, 50_000)], undefined],
+  ])('%s', (_, entries, mbps) => {
+    expect(measuredMbps(entries)).toBe(mbps);
   });
 });
