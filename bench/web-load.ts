@@ -1,11 +1,15 @@
-// The web app on a slow phone link: Chromium with the DevTools protocol's network throttling
-// (1.6 Mbps down, 750 kbps up, 150 ms round trip) against `npm start`, for a first visit and a
-// repeat visit. Figures: bytes transferred before the first screen shows, time to the first paint
-// (the page's own logo where it has one), time to the first screen, and the time from opening Play
-// Along until a tap on the egg shaker sounds. Printed beside the same figures for a build without
-// this work (BASELINE_COMMIT, built in a temporary git worktree that is removed afterwards).
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+// The web app on a slow phone link (Chromium's network emulation: 1.6 Mbit/s down, 750 kbit/s up,
+// 150 ms a request), fresh profile each time, against `npm start`, beside a plain static page that
+// holds the same words, logo and album pictures from the same service in the same run. Figures, each
+// with its goal beside it:
+//   - time to the home page's words and to the pictures of its first two rows, the bytes on the wire
+//     and the requests before them, for the app and for the plain page;
+//   - an album opened and a song started during the first minute, against the same on a quiet link
+//     (the same link once the page has nothing else to fetch);
+//   - Lighthouse's mobile and desktop performance runs against Debian's chromium.
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,39 +18,33 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { chromiumPath } from '../e2e/chromium';
 
 const ROOT = path.join(__dirname, '..');
-const BASELINE_COMMIT = process.env.BASELINE_COMMIT ?? '0a86193';
 const LINK = {
   offline: false,
   latency: 150,
   downloadThroughput: 1_600_000 / 8,
   uploadThroughput: 750_000 / 8,
 };
-const PORTS = {
-  current: Number(process.env.BENCH_PORT ?? 9761),
-  baseline: Number(process.env.BENCH_PORT ?? 9761) + 1,
+const APP_PORT = Number(process.env.BENCH_PORT ?? 9761);
+const PLAIN_PORT = APP_PORT + 1;
+const GOALS = {
+  ratioToPlain: 1.5,
+  bytesBefore: 350 * 1024,
+  busyRatio: 1.3,
+  mobileScore: 90,
+  lcpMs: 2500,
+  tbtMs: 200,
+  desktopScore: 100,
 };
-const TARGETS = { bytesBeforeFirstScreen: 800 * 1024, firstScreenMs: 4000, repeatFirstScreenMs: 1000 };
+/** The words the home page shows a parent who is not signed in, and the rows counted. */
+const HOME_WORDS = 'Find a class near you.';
+const ROWS = 2;
+/** Album tiles of a row that a phone-wide window shows. */
+const TILES_A_ROW = 3;
+/** The album and song opened in the first minute. */
+const ALBUM = 'Puddle Parade';
+const SONG = 'Play Raincoat Rag';
 
-interface Visit {
-  /** Bytes on the wire (headers and bodies) until the first screen showed. */
-  bytes: number;
-  requests: number;
-  firstPaintMs: number;
-  firstScreenMs: number;
-  /** From the tap on "Play Along" until a tap on the egg shaker was heard. */
-  eggShakerMs: number;
-  /** The files that made up most of `bytes`. */
-  largest: string[];
-}
-
-interface Build {
-  label: string;
-  first: Visit;
-  repeat: Visit;
-}
-
-function startApp(cwd: string, port: number): Promise<ChildProcess> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-web-load-data-'));
+function startApp(cwd: string, port: number, dataDir: string): Promise<ChildProcess> {
   const child = spawn(process.execPath, [path.join(cwd, 'scripts', 'start.mjs')], {
     cwd,
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn', CI: '1' },
@@ -71,196 +69,212 @@ function startApp(cwd: string, port: number): Promise<ChildProcess> {
   });
 }
 
-/** A worktree of the commit to compare with, sharing this checkout's installed packages. */
-function baselineWorktree(): { dir: string; remove(): void } {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-web-load-baseline-'));
-  fs.rmSync(dir, { recursive: true });
-  execFileSync('git', ['worktree', 'add', '--detach', dir, BASELINE_COMMIT], { cwd: ROOT, stdio: 'ignore' });
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  return {
-    dir,
-    remove() {
-      execFileSync('git', ['worktree', 'remove', '--force', dir], { cwd: ROOT, stdio: 'ignore' });
-    },
-  };
+interface HomeRecord {
+  categories?: { category_Name?: string; albums?: { album_Name?: string; album_Image?: string }[] }[];
 }
 
-/** In the page: when the first screen (the tab bar) and the first paint happened, from navigation start. */
-const watchFirstScreen = () => {
-  const w = window as unknown as { __firstScreenAt?: number; __trillibeeAudioDebug?: boolean };
-  w.__trillibeeAudioDebug = true;
+/** The pictures of the home page's first rows, as the service names them. */
+async function firstRowsPictures(origin: string): Promise<{ pictures: string[]; home: HomeRecord }> {
+  const home = (await (await fetch(new URL('api/album/home?platform=web', origin))).json()) as HomeRecord;
+  const pictures = (home.categories ?? [])
+    .slice(0, ROWS)
+    .flatMap((category) => (category.albums ?? []).slice(0, TILES_A_ROW))
+    .flatMap((album) => (album.album_Image ? [album.album_Image] : []));
+  return { pictures, home };
+}
+
+/** The plain page: the same words, the logo and the first rows' pictures, straight from the service. */
+function plainPage(origin: string, logo: string, home: HomeRecord, pictures: string[]): Promise<http.Server> {
+  const rows = (home.categories ?? []).slice(0, ROWS).map((category, i) => {
+    const tiles = pictures.slice(i * TILES_A_ROW, (i + 1) * TILES_A_ROW);
+    return `<h2>${category.category_Name ?? ''}</h2><div>${tiles.map((src) => `<img src="${src}" width="120" height="120" alt="">`).join('')}</div>`;
+  });
+  const html =
+    '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+    `<title>Trillibee</title><body style="font-family:sans-serif;text-align:center">` +
+    `<p>Want more Trillibee? ${HOME_WORDS}</p><img src="${new URL(logo, origin).href}" width="200" height="80" alt="Trillibee">` +
+    `${rows.join('')}</body></html>`;
+  const server = http.createServer((_, response) => {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' });
+    response.end(html);
+  });
+  return new Promise((resolve) => server.listen(PLAIN_PORT, '127.0.0.1', () => resolve(server)));
+}
+
+/** In every page: when the home words showed, and when a song started playing. */
+const watchPage = (words: string) => {
+  const w = window as unknown as { __wordsAt?: number; __songAt?: number };
   new MutationObserver(() => {
-    if (w.__firstScreenAt !== undefined) return;
-    const tab = [...document.querySelectorAll('[role="tab"]')].some((el) => el.textContent?.includes('Home'));
-    const launch = document.getElementById('launch-screen');
-    if (tab && !launch) w.__firstScreenAt = performance.now();
-  }).observe(document, { childList: true, subtree: true });
+    if (w.__wordsAt === undefined && document.body?.textContent?.includes(words))
+      w.__wordsAt = performance.now();
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    this.addEventListener('playing', () => (w.__songAt ??= performance.now()), { once: true });
+    return play.call(this);
+  };
 };
 
 async function throttle(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', LINK);
-  // Bytes on the wire, by the time they arrived (the protocol's clock, in seconds).
-  const arrivals: { at: number; bytes: number; url: string }[] = [];
-  const urls = new Map<string, string>();
+  // Bytes on the wire and requests, by when they happened (the protocol's clock, in seconds).
+  const arrivals: { at: number; bytes: number }[] = [];
+  const requests: number[] = [];
   const clock = { wallMinusMonotonic: 0 };
-  cdp.on(
-    'Network.requestWillBeSent',
-    (event: { requestId: string; timestamp: number; wallTime: number; request: { url: string } }) => {
-      clock.wallMinusMonotonic = event.wallTime - event.timestamp;
-      urls.set(event.requestId, new URL(event.request.url).pathname);
-    },
-  );
-  const urlOf = (requestId: string) => urls.get(requestId) ?? '?';
+  cdp.on('Network.requestWillBeSent', (event: { timestamp: number; wallTime: number }) => {
+    clock.wallMinusMonotonic = event.wallTime - event.timestamp;
+    requests.push(event.timestamp);
+  });
   cdp.on(
     'Network.responseReceived',
-    (event: { requestId: string; timestamp: number; response: { encodedDataLength?: number } }) => {
-      arrivals.push({
-        at: event.timestamp,
-        bytes: event.response.encodedDataLength ?? 0,
-        url: urlOf(event.requestId),
-      });
+    (event: { timestamp: number; response: { encodedDataLength?: number } }) => {
+      arrivals.push({ at: event.timestamp, bytes: event.response.encodedDataLength ?? 0 });
     },
   );
-  cdp.on(
-    'Network.dataReceived',
-    (event: { requestId: string; timestamp: number; encodedDataLength: number }) => {
-      arrivals.push({ at: event.timestamp, bytes: event.encodedDataLength, url: urlOf(event.requestId) });
-    },
-  );
-  return { arrivals, clock, detach: () => cdp.detach() };
+  cdp.on('Network.dataReceived', (event: { timestamp: number; encodedDataLength: number }) => {
+    arrivals.push({ at: event.timestamp, bytes: event.encodedDataLength });
+  });
+  return { arrivals, requests, clock };
 }
 
-async function visit(context: BrowserContext, origin: string): Promise<Visit> {
+interface FirstView {
+  wordsMs: number;
+  picturesMs: number;
+  bytes: number;
+  requests: number;
+}
+
+/** Opens `url` on the slow link in a fresh profile and measures its first view; the page stays open. */
+async function firstView(browser: Browser, url: string, pictures: string[]) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  await context.addInitScript(watchPage, HOME_WORDS);
   const page = await context.newPage();
   const wire = await throttle(context, page);
-  await page.goto(origin, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { __firstScreenAt?: number }).__firstScreenAt,
-    undefined,
-    { timeout: 180_000, polling: 50 },
-  );
-  const firstScreenMs = (await handle.jsonValue()) as number;
-  const { timeOrigin, firstPaintMs } = await page.evaluate(() => ({
-    timeOrigin: performance.timeOrigin,
-    firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  }));
-  const firstScreenAt = (timeOrigin + firstScreenMs) / 1000 - wire.clock.wallMinusMonotonic;
-  const before = wire.arrivals.filter((a) => a.at <= firstScreenAt);
-  const bytes = before.reduce((sum, a) => sum + a.bytes, 0);
-  const perFile = new Map<string, number>();
-  for (const a of before) perFile.set(a.url, (perFile.get(a.url) ?? 0) + a.bytes);
-  const largest = [...perFile]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 4)
-    .filter(([, n]) => n > 0)
-    .map(([url, n]) => `${url.split('/').pop()} ${(n / 1024).toFixed(0)} KB`);
-  const requests = await page.evaluate(
-    (at) => performance.getEntriesByType('resource').filter((e) => e.startTime <= at).length + 1,
-    firstScreenMs,
-  );
-
-  // Play Along from the header, the egg shaker from its menu, then taps until one is heard.
   const opened = Date.now();
-  // The header's button, not the closed side menu's entry of the same name.
-  await page.getByRole('button', { name: 'Play Along', exact: true }).last().click();
-  await page.getByLabel('Egg Shaker', { exact: true }).first().click();
-  const pad = page.getByRole('button', { name: 'Egg Shaker', exact: true });
-  await pad.waitFor();
-  let eggShakerMs = NaN;
-  for (let tap = 0; tap < 1200; tap++) {
-    await pad.click();
-    const heard = await page.evaluate(() =>
-      (
-        window as unknown as { __trillibeeAudio?: { log: { op: string; id: string }[] } }
-      ).__trillibeeAudio?.log.some((entry) => entry.op === 'start' && entry.id.startsWith('egg')),
-    );
-    if (heard) {
-      eggShakerMs = Date.now() - opened;
-      break;
-    }
-    await page.waitForTimeout(50);
+  await page.goto(url, { waitUntil: 'commit' });
+  const wordsMs = (await (
+    await page.waitForFunction(() => (window as unknown as { __wordsAt?: number }).__wordsAt, undefined, {
+      timeout: 180_000,
+      polling: 50,
+    })
+  ).jsonValue()) as number;
+  const paths = pictures.map((p) => new URL(p).pathname);
+  const picturesMs = (await (
+    await page.waitForFunction(
+      (wanted) => {
+        const done = performance
+          .getEntriesByType('resource')
+          .filter(
+            (e) =>
+              wanted.includes(new URL(e.name).pathname) && (e as PerformanceResourceTiming).responseEnd > 0,
+          );
+        const seen = new Set(done.map((e) => new URL(e.name).pathname));
+        return (
+          seen.size === wanted.length &&
+          Math.max(...done.map((e) => (e as PerformanceResourceTiming).responseEnd))
+        );
+      },
+      paths,
+      { timeout: 180_000, polling: 100 },
+    )
+  ).jsonValue()) as number;
+  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+  const until = (timeOrigin + Math.max(wordsMs, picturesMs)) / 1000 - wire.clock.wallMinusMonotonic;
+  const view: FirstView = {
+    wordsMs,
+    picturesMs,
+    bytes: wire.arrivals.filter((a) => a.at <= until).reduce((sum, a) => sum + a.bytes, 0),
+    requests: wire.requests.filter((at) => at <= until).length,
+  };
+  return { view, page, context, opened };
+}
+
+/** From the tap on the album's tile until its song plays. */
+async function albumAndSong(page: Page): Promise<number> {
+  const started = Date.now();
+  await page.getByRole('button', { name: ALBUM, exact: true }).first().click();
+  await page.getByLabel(SONG, { exact: true }).filter({ visible: true }).first().click({ timeout: 120_000 });
+  await page.waitForFunction(() => (window as unknown as { __songAt?: number }).__songAt, undefined, {
+    timeout: 120_000,
+    polling: 50,
+  });
+  return Date.now() - started;
+}
+
+/** Waits until the page has asked for nothing new for `quietMs` (or `atMostMs` have passed). */
+async function quiet(page: Page, quietMs: number, atMostMs: number): Promise<void> {
+  const until = Date.now() + atMostMs;
+  let count = -1;
+  let since = Date.now();
+  while (Date.now() < until) {
+    const now = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (now !== count) {
+      count = now;
+      since = Date.now();
+    } else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(500);
   }
-  await wire.detach();
-  await page.close();
-  return { bytes, requests, firstPaintMs, firstScreenMs, eggShakerMs, largest };
 }
 
-/** Leaves the first visit's page open until what it fetches after the first screen is in. */
-async function settle(context: BrowserContext, origin: string) {
-  const hasWorker = (await fetch(new URL('sw.js', origin))).ok;
-  const page = await context.newPage();
-  await throttle(context, page);
-  await page.goto(origin);
-  await page.waitForFunction(
-    (worker) => {
-      const audio = (window as unknown as { __trillibeeAudio?: { loaded(): string[] } }).__trillibeeAudio;
-      return (audio?.loaded().length ?? 0) >= 39 && (!worker || navigator.serviceWorker.controller !== null);
-    },
-    hasWorker,
-    { timeout: 300_000, polling: 500 },
-  );
-  await page.close();
+interface LighthouseFigures {
+  score: number;
+  lcpMs: number;
+  tbtMs: number;
 }
 
-async function measure(browser: Browser, label: string, origin: string): Promise<Build> {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
-  await context.addInitScript(watchFirstScreen);
-  const first = await visit(context, origin);
-  await settle(context, origin);
-  const repeat = await visit(context, origin);
-  await context.close();
-  return { label, first, repeat };
+async function lighthouseRun(url: string, preset: 'mobile' | 'desktop'): Promise<LighthouseFigures> {
+  const { launch } = await import('chrome-launcher');
+  const lighthouse = (await import('lighthouse')).default;
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: [
+      '--headless=new',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--disable-background-networking',
+    ],
+  });
+  try {
+    const config =
+      preset === 'desktop' ? (await import('lighthouse/core/config/desktop-config.js')).default : undefined;
+    const result = await lighthouse(
+      url,
+      { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' },
+      config,
+    );
+    const lhr = result!.lhr;
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      lcpMs: lhr.audits['largest-contentful-paint']?.numericValue ?? NaN,
+      tbtMs: lhr.audits['total-blocking-time']?.numericValue ?? NaN,
+    };
+  } finally {
+    chrome.kill();
+  }
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const ratio = (ours: number, theirs: number) => (theirs > 0 ? (ours / theirs).toFixed(3) : 'n/a');
-
-function report(current: Build, baseline: Build) {
-  const rows: [string, (v: Visit) => number, (n: number) => string][] = [
-    ['bytes before the first screen', (v) => v.bytes, kb],
-    ['requests before the first screen', (v) => v.requests, String],
-    ['first paint (the logo, where the page has one)', (v) => v.firstPaintMs, s],
-    ['first screen', (v) => v.firstScreenMs, s],
-    ['Play Along to a heard egg shaker tap', (v) => v.eggShakerMs, s],
-  ];
-  for (const kind of ['first', 'repeat'] as const) {
-    console.log(
-      `\n${kind} visit                                  this build    ${BASELINE_COMMIT.padEnd(9)}  ratio`,
-    );
-    for (const [name, pick, show] of rows) {
-      const ours = pick(current[kind]);
-      const theirs = pick(baseline[kind]);
-      console.log(
-        `  ${name.padEnd(48)} ${show(ours).padStart(9)}  ${show(theirs).padStart(9)}  ${ratio(ours, theirs)}`,
-      );
-    }
-  }
-  console.log(`\nlargest before the first screen, first visit: ${current.first.largest.join(', ')}`);
-  const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
-  console.log(
-    `\ntargets: first visit <= 800 KB before the first screen: ${met(current.first.bytes <= TARGETS.bytesBeforeFirstScreen)} (${kb(current.first.bytes)}); ` +
-      `first screen <= 4 s: ${met(current.first.firstScreenMs <= TARGETS.firstScreenMs)} (${s(current.first.firstScreenMs)}); ` +
-      `repeat visit <= 1 s: ${met(current.repeat.firstScreenMs <= TARGETS.repeatFirstScreenMs)} (${s(current.repeat.firstScreenMs)})`,
-  );
-  console.log(
-    'note: on a repeat visit the service worker asks the network for the page itself; the DevTools ' +
-      'emulation applies to the page, not to the worker, so that one small request is not throttled.',
-  );
-}
+const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
 
 async function main() {
-  const worktree = baselineWorktree();
-  const apps: ChildProcess[] = [];
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-web-load-data-'));
+  let app: ChildProcess | null = null;
+  let plain: http.Server | null = null;
   let browser: Browser | null = null;
   try {
-    console.log(
-      `building and starting this checkout and ${BASELINE_COMMIT} (a first build takes a few minutes)...`,
-    );
-    apps.push(await startApp(ROOT, PORTS.current));
-    apps.push(await startApp(worktree.dir, PORTS.baseline));
+    console.log('building (when stale) and starting this checkout...');
+    app = await startApp(ROOT, APP_PORT, dataDir);
+    const origin = `http://127.0.0.1:${APP_PORT}/`;
+    const { pictures, home } = await firstRowsPictures(origin);
+    // The logo the home page shows, as the build names it.
+    const logo = fs
+      .readdirSync(path.join(ROOT, 'dist', 'assets', 'assets'))
+      .find((f) => /^trillibee\.[0-9a-f]+\.png$/.test(f));
+    plain = await plainPage(origin, `/assets/assets/${logo ?? ''}`, home, pictures);
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: [
@@ -269,15 +283,64 @@ async function main() {
         '--no-first-run',
         '--disable-background-networking',
         '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
       ],
     });
-    const current = await measure(browser, 'this build', `http://127.0.0.1:${PORTS.current}/`);
-    const baseline = await measure(browser, BASELINE_COMMIT, `http://127.0.0.1:${PORTS.baseline}/`);
-    report(current, baseline);
+
+    const plainRun = await firstView(browser, `http://127.0.0.1:${PLAIN_PORT}/`, pictures);
+    await plainRun.context.close();
+    // The app's first visit, then an album and a song straight away, inside the first minute.
+    const busy = await firstView(browser, origin, pictures);
+    const busyMs = await albumAndSong(busy.page);
+    const busyWithinMs = Date.now() - busy.opened;
+    await busy.context.close();
+    // The same on a quiet link: a fresh visit left until it asks for nothing more.
+    const calm = await firstView(browser, origin, pictures);
+    await quiet(calm.page, 8000, 240_000);
+    const calmMs = await albumAndSong(calm.page);
+    await calm.context.close();
+
+    const rows: [string, (v: FirstView) => number, (n: number) => string][] = [
+      ['home words', (v) => v.wordsMs, s],
+      [`first ${ROWS} rows of pictures`, (v) => v.picturesMs, s],
+      ['bytes on the wire before them', (v) => v.bytes, kb],
+      ['requests before them', (v) => v.requests, String],
+    ];
+    console.log(`\nfirst visit, slow link                 app      plain page  ratio  goal`);
+    for (const [name, pick, show] of rows) {
+      const ours = pick(busy.view);
+      const theirs = pick(plainRun.view);
+      const ratio = ours / theirs;
+      const goal = name.startsWith('bytes')
+        ? `<= ${kb(GOALS.bytesBefore)}: ${met(ours <= GOALS.bytesBefore)}`
+        : name.startsWith('requests')
+          ? ''
+          : `<= ${GOALS.ratioToPlain}x: ${met(ratio <= GOALS.ratioToPlain)}`;
+      console.log(
+        `  ${name.padEnd(34)} ${show(ours).padStart(9)}  ${show(theirs).padStart(9)}  ${ratio.toFixed(2).padStart(5)}  ${goal}`,
+      );
+    }
+    const busyRatio = busyMs / calmMs;
+    console.log(
+      `\nalbum opened and song started: ${s(busyMs)} during the first minute (done ${s(busyWithinMs)} after opening), ` +
+        `${s(calmMs)} on a quiet link: ${busyRatio.toFixed(2)}x (goal <= ${GOALS.busyRatio}x: ${met(busyRatio <= GOALS.busyRatio)})`,
+    );
+
+    const mobile = await lighthouseRun(origin, 'mobile');
+    const desktop = await lighthouseRun(origin, 'desktop');
+    console.log(
+      `\nLighthouse mobile: performance ${mobile.score} (goal >= ${GOALS.mobileScore}: ${met(mobile.score >= GOALS.mobileScore)}), ` +
+        `LCP ${s(mobile.lcpMs)} (goal < ${s(GOALS.lcpMs)}: ${met(mobile.lcpMs < GOALS.lcpMs)}), ` +
+        `TBT ${mobile.tbtMs.toFixed(0)} ms (goal < ${GOALS.tbtMs} ms: ${met(mobile.tbtMs < GOALS.tbtMs)})`,
+    );
+    console.log(
+      `Lighthouse desktop: performance ${desktop.score} (goal ${GOALS.desktopScore}: ${met(desktop.score >= GOALS.desktopScore)}), ` +
+        `LCP ${s(desktop.lcpMs)}, TBT ${desktop.tbtMs.toFixed(0)} ms`,
+    );
   } finally {
     await browser?.close();
-    for (const app of apps) app.kill('SIGTERM');
-    worktree.remove();
+    plain?.close();
+    app?.kill('SIGTERM');
   }
 }
 
