@@ -36,8 +36,8 @@ export async function openBenchPage(
       } else if (path === '/page.js') {
         response.setHeader('content-type', 'text/javascript');
         response.end(script);
-      } else if (path.startsWith('/audio/') && path.endsWith('.wav')) {
-        response.setHeader('content-type', 'audio/wav');
+      } else if (path.startsWith('/audio/') && path.endsWith('.flac')) {
+        response.setHeader('content-type', 'audio/flac');
         response.end(await readFile(join(root, path)));
       } else {
         response.statusCode = 404;

@@ -66,7 +66,7 @@ async function setUp(player: Player, latencyHint: number | AudioContextLatencyCa
       context: ctx,
       output: probe,
       load: (source) =>
-        decode(ctx, source === 0 ? '/audio/sticks/stick.wav' : `/audio/glock/glock_c${source}.wav`),
+        decode(ctx, source === 0 ? '/audio/sticks/stick.flac' : `/audio/glock/glock_c${source}.flac`),
     });
     const stick = graph.createSample('stick', 0);
     const glock = [graph.createSample('c1', 1), graph.createSample('c2', 2)];
@@ -74,14 +74,14 @@ async function setUp(player: Player, latencyHint: number | AudioContextLatencyCa
     beat = createAudioGraph({
       context: ctx,
       output: ctx.destination,
-      load: (i) => decode(ctx, `/audio/beats/set2/beatpack2_${parts[i]}.wav`),
+      load: (i) => decode(ctx, `/audio/beats/set2/beatpack2_${parts[i]}.flac`),
     }).createLoopGroup(parts.map((id, source) => ({ id, source })));
     notes = glock.map((sample) => () => sample.restart());
     tap = () => stick.restart();
     while (graph.loaded().length < 3) await new Promise((resolve) => setTimeout(resolve, 20));
     await new Promise((resolve) => setTimeout(resolve, 200)); // the beat parts too
   } else {
-    const element = new Audio('/audio/sticks/stick.wav');
+    const element = new Audio('/audio/sticks/stick.flac');
     element.preload = 'auto';
     await new Promise((resolve) => element.addEventListener('canplaythrough', resolve, { once: true }));
     ctx.createMediaElementSource(element).connect(probe);

@@ -30,7 +30,7 @@ async function main() {
   try {
     let worst = 0;
     for (const [name, parts] of Object.entries(tracks)) {
-      const urls = parts.map((p) => `/audio/beats/${p}.wav`);
+      const urls = parts.map((p) => `/audio/beats/${p}.flac`);
       const started = Date.now();
       const result = await page.evaluate(([u, s, c]) => window.alignBench.run(u, s, c, 20260101), [
         urls,
@@ -46,7 +46,7 @@ async function main() {
       );
     }
     const control = await page.evaluate(([u, s, c]) => window.alignBench.run(u, s, c, 20260101, 1), [
-      tracks['Track 1']!.map((p) => `/audio/beats/${p}.wav`),
+      tracks['Track 1']!.map((p) => `/audio/beats/${p}.flac`),
       60,
       10,
     ] as const);
