@@ -3,35 +3,65 @@ import { useEffect, useRef, useState } from 'react';
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-// Where focus was before each open dialog, by the dialog's id.
-const openers = new Map<string, HTMLElement>();
+/**
+ * The open covers, in the order they opened: only the last one holds the keyboard, so an alert over
+ * the forgot-password panel, or the grown-ups' question over the side menu, keeps Tab and Escape.
+ */
+const openCovers: string[] = [];
 
-const shown = (element: HTMLElement) => element.getClientRects().length > 0;
+/** Where focus goes back to when each open cover closes, nearest first, by the cover's id. */
+const openers = new Map<string, HTMLElement[]>();
+
+const shown = (element: HTMLElement) => element.getClientRects().length > 0 && !element.closest('[inert]');
 
 function focusablesIn(frame: HTMLElement): HTMLElement[] {
   return [...frame.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
 }
 
-export function useDialogFocus(nativeID: string, onEscape?: () => void): void {
-  // Taken as the dialog is first drawn: a field in it that focuses itself does so before any effect
-  // runs. A dialog opened from another (an alert's OK opening a choice) goes back to where the first
-  // was opened from.
-  const [opener] = useState(() => {
-    const active = document.activeElement;
-    if (!(active instanceof HTMLElement) || active === document.body) return undefined;
-    const outer = active.closest<HTMLElement>('[data-dialog-frame]');
-    return outer ? openers.get(outer.id) : active;
-  });
+/**
+ * The element focused as a cover opens, then where the cover around that element (if any) would send
+ * focus back: a dialog opened from another (an alert's OK opening a choice) can still go back to where
+ * the first was opened from once that one is gone.
+ */
+function takeOpeners(): HTMLElement[] {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return [];
+  const outer = active.closest<HTMLElement>('[data-dialog-frame]');
+  return [active, ...((outer && openers.get(outer.id)) ?? [])];
+}
+
+function focusBack(chain: readonly HTMLElement[]) {
+  // Another cover that is still open, and has the keyboard, keeps it.
+  const active = document.activeElement;
+  if (openCovers.some((id) => document.getElementById(id)?.contains(active))) return;
+  for (const element of chain) {
+    if (!element.isConnected) continue;
+    element.focus();
+    if (document.activeElement === element) return;
+  }
+}
+
+export function useDialogFocus(nativeID: string, onEscape?: () => void, open = true): void {
+  // Taken as the cover is drawn open: a field in it that focuses itself does so before any effect runs.
+  const [chain, setChain] = useState<HTMLElement[] | null>(() => (open ? takeOpeners() : null));
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    setChain(open ? takeOpeners() : null);
+  }
   const escape = useRef(onEscape);
   useEffect(() => {
     escape.current = onEscape;
   });
 
   useEffect(() => {
-    if (opener) openers.set(nativeID, opener);
+    if (!open || !chain) return;
+    openers.set(nativeID, chain);
+    openCovers.push(nativeID);
     const frame = () => document.getElementById(nativeID);
+    const holdsKeyboard = () => openCovers.at(-1) === nativeID;
 
-    // The dialog is drawn in a portal, a moment after it opens: focus moves in once it is there.
+    // A dialog is drawn in a portal, a moment after it opens: focus moves in once it is there.
     let frameRequest = 0;
     let tries = 0;
     const focusIn = () => {
@@ -41,7 +71,7 @@ export function useDialogFocus(nativeID: string, onEscape?: () => void): void {
         return;
       }
       element.setAttribute('data-dialog-frame', '');
-      if (element.contains(document.activeElement)) return; // a field that focused itself
+      if (!holdsKeyboard() || element.contains(document.activeElement)) return; // a field that focused itself
       const first = focusablesIn(element)[0];
       if (first) first.focus();
       else {
@@ -53,7 +83,7 @@ export function useDialogFocus(nativeID: string, onEscape?: () => void): void {
 
     const onKeyDown = (event: KeyboardEvent) => {
       const element = frame();
-      if (!element) return;
+      if (!element || !holdsKeyboard()) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopPropagation();
@@ -78,8 +108,12 @@ export function useDialogFocus(nativeID: string, onEscape?: () => void): void {
     return () => {
       cancelAnimationFrame(frameRequest);
       document.removeEventListener('keydown', onKeyDown, true);
+      frame()?.removeAttribute('data-dialog-frame');
       openers.delete(nativeID);
-      if (opener?.isConnected) opener.focus();
+      openCovers.splice(openCovers.lastIndexOf(nativeID), 1);
+      // Once this change has settled: what it hides (a screen left behind, a closed drawer) no longer
+      // takes focus, and a dialog it opens has taken it.
+      queueMicrotask(() => focusBack(chain));
     };
-  }, [nativeID, opener]);
+  }, [nativeID, open, chain]);
 }

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { AwayRegion } from '../components/AwayRegion';
+
 export interface CardDeckProps {
   count: number;
   /** The card to show; the deck jumps there whenever it changes to a position that exists. */
@@ -66,15 +68,11 @@ export function CardDeck({ count, index, width, renderCard, onSwipe }: CardDeckP
       <View style={[styles.window, { width }]} collapsable={false}>
         <Animated.View style={[styles.strip, { width: width * 3 }, strip]}>
           {[-1, 0, 1].map((step) => (
-            <View
-              key={step}
-              style={{ width }}
-              // Only the card in view is read out; its neighbours wait off to the sides.
-              importantForAccessibility={step === 0 ? 'auto' : 'no-hide-descendants'}
-              aria-hidden={step !== 0}
-            >
+            // Only the card in view is read out and reached by the keyboard; its neighbours wait off
+            // to the sides.
+            <AwayRegion key={step} away={step !== 0} style={{ width }}>
               {renderCard(wrap(shown + step, count))}
-            </View>
+            </AwayRegion>
           ))}
         </Animated.View>
       </View>
