@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { menuEntry, openMenu } from './grownUps';
+import { menuEntry, openMenu, turnKidModeOn } from './grownUps';
 import { events, openWithAudio } from './instrumentsAudio';
 import { albumPayload, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
 
@@ -59,12 +59,7 @@ test("the grown-ups' question holds the keyboard, ignores Escape, and Cancel giv
   consoleErrors,
 }) => {
   await page.goto('/');
-  await openMenu(page);
-  await page.getByRole('switch', { name: 'Kid Mode' }).click();
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByRole('button', { name: 'No limit', exact: true }).click();
-
-  await openMenu(page);
+  await turnKidModeOn(page); // the menu stays open
   const kidMode = page.getByRole('switch', { name: 'Kid Mode' });
   await kidMode.focus();
   await page.keyboard.press('Enter');
@@ -87,7 +82,7 @@ test('the forgot-password panel takes the keyboard, keeps it through its alert, 
 }) => {
   await page.route('**/api/account/forgot', (route) => route.fulfill({ json: 'SUCCESS' }));
   await page.goto('/login');
-  const link = page.getByText('Forgot password?', { exact: true });
+  const link = page.getByRole('link', { name: 'Forgot password?' });
   await link.focus();
   await page.keyboard.press('Enter');
   const panel = page.getByRole('dialog', { name: 'Forgot Password' });
@@ -103,7 +98,9 @@ test('the forgot-password panel takes the keyboard, keeps it through its alert, 
   await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(alert.getByRole('button', { name: 'OK' })).toBeFocused();
-  await page.keyboard.press('Escape'); // the alert's own cancel: the panel stays
+  await page.keyboard.press('Escape'); // an alert without a cancel button waits for its OK
+  await expect(alert).toBeVisible();
+  await page.keyboard.press('Enter');
   await expect(alert).toHaveCount(0);
   await expect(submit).toBeFocused();
 
@@ -112,6 +109,14 @@ test('the forgot-password panel takes the keyboard, keeps it through its alert, 
   await expect(link).toBeFocused();
   expect(consoleErrors).toEqual([]);
 });
+
+/** The names in the browser's accessibility tree, what a screen reader can reach. */
+async function namesRead(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+}
 
 /** Every stop from the top of the page round to the page again, with where each one was. */
 async function walkWholePage(page: Page) {
@@ -150,15 +155,21 @@ test('with a song playing, the closed full player takes no Tab stop, is not read
   const toTabBar = stops.findIndex((stop) => stop.name === 'tab Home') + 1;
   expect(toTabBar).toBeGreaterThan(1);
   expect(stops.slice(toTabBar).map((stop) => stop.name)).toContain('button Open player');
-  // The app is where it was: its header at the top, the bar at the foot, nothing scrolled.
-  const scrolled = await page.evaluate(
-    () => [...document.querySelectorAll('*')].filter((el) => el.scrollTop !== 0).length,
+  // The app is where it was: its header at the top, the bar at the foot. Only lists and pages that
+  // scroll have scrolled (to the stop in view), never a box that clips what it holds.
+  const shifted = await page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+      .filter((el) => !['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .map((el) => `${el.tagName} ${el.scrollLeft},${el.scrollTop}`),
   );
-  expect(scrolled).toBe(0);
+  expect(shifted).toEqual([]);
   await expect(page.getByLabel('Open menu', { exact: true })).toBeInViewport();
   await expect(page.getByLabel('Open player', { exact: true })).toBeInViewport();
   // Screen readers do not find it either.
-  await expect(page.getByRole('button', { name: 'Close player' })).toHaveCount(0);
+  const read = await namesRead(page);
+  expect(read).toContain('Open player');
+  expect(read).not.toContain('Close player');
   expect(consoleErrors).toEqual([]);
 });
 

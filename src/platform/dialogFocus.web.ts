@@ -12,6 +12,9 @@ const openCovers: string[] = [];
 /** Where focus goes back to when each open cover closes, nearest first, by the cover's id. */
 const openers = new Map<string, HTMLElement[]>();
 
+/** What last had focus in each open cover: a button that is busy (and so disabled) drops it. */
+const lastFocused = new Map<string, HTMLElement>();
+
 const shown = (element: HTMLElement) => element.getClientRects().length > 0 && !element.closest('[inert]');
 
 function focusablesIn(frame: HTMLElement): HTMLElement[] {
@@ -24,8 +27,15 @@ function focusablesIn(frame: HTMLElement): HTMLElement[] {
  * the first was opened from once that one is gone.
  */
 function takeOpeners(): HTMLElement[] {
-  const active = document.activeElement;
-  if (!(active instanceof HTMLElement) || active === document.body) return [];
+  const focused = document.activeElement;
+  const top = openCovers.at(-1);
+  const active =
+    focused instanceof HTMLElement && focused !== document.body
+      ? focused
+      : top === undefined
+        ? undefined
+        : lastFocused.get(top);
+  if (!active) return [];
   const outer = active.closest<HTMLElement>('[data-dialog-frame]');
   return [active, ...((outer && openers.get(outer.id)) ?? [])];
 }
@@ -39,6 +49,10 @@ function focusBack(chain: readonly HTMLElement[]) {
     element.focus();
     if (document.activeElement === element) return;
   }
+  // Nowhere to go back to: the cover that now has the keyboard keeps it.
+  const top = openCovers.at(-1);
+  const frame = top === undefined ? null : document.getElementById(top);
+  if (frame) focusablesIn(frame)[0]?.focus();
 }
 
 export function useDialogFocus(nativeID: string, onEscape?: () => void, open = true): void {
@@ -79,7 +93,6 @@ export function useDialogFocus(nativeID: string, onEscape?: () => void, open = t
         element.focus();
       }
     };
-    focusIn();
 
     const onKeyDown = (event: KeyboardEvent) => {
       const element = frame();
@@ -103,14 +116,29 @@ export function useDialogFocus(nativeID: string, onEscape?: () => void, open = t
         stops[0]?.focus();
       }
     };
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement && frame()?.contains(event.target))
+        lastFocused.set(nativeID, event.target);
+    };
+    // The drawer closes itself when Escape comes up: not while a dialog over it has the key.
+    const onKeyUp = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && holdsKeyboard()) event.stopPropagation();
+    };
     document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('keyup', onKeyUp, true);
+    document.addEventListener('focusin', onFocusIn, true);
+    focusIn();
 
     return () => {
       cancelAnimationFrame(frameRequest);
       document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('keyup', onKeyUp, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+      lastFocused.delete(nativeID);
       frame()?.removeAttribute('data-dialog-frame');
       openers.delete(nativeID);
-      openCovers.splice(openCovers.lastIndexOf(nativeID), 1);
+      const at = openCovers.lastIndexOf(nativeID);
+      if (at >= 0) openCovers.splice(at, 1);
       // Once this change has settled: what it hides (a screen left behind, a closed drawer) no longer
       // takes focus, and a dialog it opens has taken it.
       queueMicrotask(() => focusBack(chain));

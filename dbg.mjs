@@ -1,0 +1,25 @@
+import { chromium } from '@playwright/test';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const page = await browser.newPage({ viewport: { width: 414, height: 860 } });
+await page.goto('http://127.0.0.1:8302/');
+const act = () => page.evaluate(() => { const a = document.activeElement; return JSON.stringify(window.__covers) + document.getElementById('side-menu')?.getAttribute('role') + ' ' + a?.outerHTML.slice(0, 60) + ' inert:' + Boolean(a?.closest('[inert]')); });
+await page.getByLabel('Open menu', { exact: true }).click();
+console.log('open', await act());
+await page.getByRole('switch', { name: 'Kid Mode' }).click();
+console.log('alert', await act());
+await page.getByText('OK', { exact: true }).click();
+await page.getByRole('button', { name: 'No limit', exact: true }).click();
+console.log('after choice', await act());
+const kid = page.getByRole('switch', { name: 'Kid Mode' });
+await kid.focus();
+await page.keyboard.press('Enter');
+await page.waitForTimeout(500);
+console.log('in gate', await act());
+for (const k of ['Tab','Tab','Tab','Shift+Tab','Tab']) { await page.keyboard.press(k); console.log(k, await act()); }
+await page.keyboard.press('Escape');
+console.log('esc', await act());
+await page.getByRole('dialog', { name: 'Grown-ups only.' }).getByRole('button', { name: 'Cancel' }).focus();
+await page.keyboard.press('Enter');
+await page.waitForTimeout(500);
+console.log('after cancel', await act());
+await browser.close();
