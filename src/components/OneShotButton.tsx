@@ -49,7 +49,9 @@ export function OneShotButton({
   // does not have: the button presses itself.
   const linkKeys =
     accessibilityRole === 'link'
-      ? keyDownProps((key) => {
+      ? // keyDownProps only hands the callback to the key handler: nothing is read while drawing.
+        // eslint-disable-next-line react-hooks/refs
+        keyDownProps((key) => {
           if (key !== 'Enter') return false;
           handlePress();
           return true;
