@@ -118,6 +118,19 @@ async function namesRead(page: Page): Promise<string[]> {
   return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
 }
 
+/**
+ * Boxes that clip what they hold (rather than scroll it) but have been scrolled all the same, as a
+ * browser does to bring a focused control into view: the app moves out of the window with them.
+ * Lists and pages that scroll may scroll to the control in view.
+ */
+const clipsScrolled = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('*')]
+      .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
+      .filter((el) => !['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
+      .map((el) => `${el.tagName} ${el.scrollLeft},${el.scrollTop}`),
+  );
+
 /** Every stop from the top of the page round to the page again, with where each one was. */
 async function walkWholePage(page: Page) {
   const stops: { name: string; shown: boolean; panel: boolean }[] = [];
@@ -155,15 +168,8 @@ test('with a song playing, the closed full player takes no Tab stop, is not read
   const toTabBar = stops.findIndex((stop) => stop.name === 'tab Home') + 1;
   expect(toTabBar).toBeGreaterThan(1);
   expect(stops.slice(toTabBar).map((stop) => stop.name)).toContain('button Open player');
-  // The app is where it was: its header at the top, the bar at the foot. Only lists and pages that
-  // scroll have scrolled (to the stop in view), never a box that clips what it holds.
-  const shifted = await page.evaluate(() =>
-    [...document.querySelectorAll('*')]
-      .filter((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)
-      .filter((el) => !['auto', 'scroll'].includes(getComputedStyle(el).overflowY))
-      .map((el) => `${el.tagName} ${el.scrollLeft},${el.scrollTop}`),
-  );
-  expect(shifted).toEqual([]);
+  // The app is where it was: its header at the top, the bar at the foot.
+  expect(await clipsScrolled(page)).toEqual([]);
   await expect(page.getByLabel('Open menu', { exact: true })).toBeInViewport();
   await expect(page.getByLabel('Open player', { exact: true })).toBeInViewport();
   // Screen readers do not find it either.
@@ -185,6 +191,7 @@ test('the full player takes the keyboard while open: focus moves in, Tab wraps, 
   const player = page.getByRole('dialog', { name: 'Now playing' });
   await expect(player.getByLabel('Close player', { exact: true })).toBeFocused();
   await expect(player.getByLabel('Close player', { exact: true })).toBeInViewport();
+  expect(await clipsScrolled(page)).toEqual([]);
   await expectTabStaysIn(page, player);
   // The open player has no stop out of view (the cards beside the shown one wait off the sides).
   const stops = await walkWholePage(page);
@@ -194,6 +201,7 @@ test('the full player takes the keyboard while open: focus moves in, Tab wraps, 
   await expect(player).toHaveCount(0);
   await expect(opener).toBeFocused();
   await expect(opener).toBeInViewport();
+  expect(await clipsScrolled(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 });
 

@@ -15,6 +15,10 @@ const openers = new Map<string, HTMLElement[]>();
 /** What last had focus in each open cover: a button that is busy (and so disabled) drops it. */
 const lastFocused = new Map<string, HTMLElement>();
 
+// A cover and what opened it may still be sliding into place: focus there must not scroll the app
+// (a box that clips the panel below the window would scroll it up into view, and the app with it).
+const STILL: FocusOptions = { preventScroll: true };
+
 const shown = (element: HTMLElement) => element.getClientRects().length > 0 && !element.closest('[inert]');
 
 function focusablesIn(frame: HTMLElement): HTMLElement[] {
@@ -46,13 +50,13 @@ function focusBack(chain: readonly HTMLElement[]) {
   if (openCovers.some((id) => document.getElementById(id)?.contains(active))) return;
   for (const element of chain) {
     if (!element.isConnected) continue;
-    element.focus();
+    element.focus(STILL);
     if (document.activeElement === element) return;
   }
   // Nowhere to go back to: the cover that now has the keyboard keeps it.
   const top = openCovers.at(-1);
   const frame = top === undefined ? null : document.getElementById(top);
-  if (frame) focusablesIn(frame)[0]?.focus();
+  if (frame) focusablesIn(frame)[0]?.focus(STILL);
 }
 
 export function useDialogFocus(nativeID: string, onEscape?: () => void, open = true): void {
@@ -87,10 +91,10 @@ export function useDialogFocus(nativeID: string, onEscape?: () => void, open = t
       element.setAttribute('data-dialog-frame', '');
       if (!holdsKeyboard() || element.contains(document.activeElement)) return; // a field that focused itself
       const first = focusablesIn(element)[0];
-      if (first) first.focus();
+      if (first) first.focus(STILL);
       else {
         element.tabIndex = -1;
-        element.focus();
+        element.focus(STILL);
       }
     };
 

@@ -68,11 +68,16 @@ export function CardDeck({ count, index, width, renderCard, onSwipe }: CardDeckP
       <View style={[styles.window, { width }]} collapsable={false}>
         <Animated.View style={[styles.strip, { width: width * 3 }, strip]}>
           {[-1, 0, 1].map((step) => (
-            // Only the card in view is read out and reached by the keyboard; its neighbours wait off
-            // to the sides.
-            <AwayRegion key={step} away={step !== 0} style={{ width }}>
-              {renderCard(wrap(shown + step, count))}
-            </AwayRegion>
+            <View
+              key={step}
+              style={{ width }}
+              // Only the card in view is read out and reached by the keyboard; its neighbours wait off
+              // to the sides.
+              importantForAccessibility={step === 0 ? 'auto' : 'no-hide-descendants'}
+              aria-hidden={step !== 0}
+            >
+              <AwayRegion away={step !== 0}>{renderCard(wrap(shown + step, count))}</AwayRegion>
+            </View>
           ))}
         </Animated.View>
       </View>
