@@ -80,7 +80,7 @@ export function MiniPlayerDock() {
         style={[styles.panel, { height, backgroundColor: theme.AudioBackground }, panelStyle]}
         accessibilityLabel="Now playing"
         role={open ? 'dialog' : undefined}
-        aria-modal={open}
+        aria-modal={open ? true : undefined}
         accessibilityViewIsModal={open}
         onAccessibilityEscape={closePlayer}
       >

@@ -124,7 +124,7 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
       nativeID={MENU_ID}
       style={styles.page}
       role={closed ? undefined : 'dialog'}
-      aria-modal={!closed}
+      aria-modal={closed ? undefined : true}
       aria-label={closed ? undefined : 'Menu'}
       accessibilityViewIsModal={!closed}
       onAccessibilityEscape={closeMenu}
