@@ -5,7 +5,7 @@ import { setRegionInert } from '../platform/inertRegion';
 
 /**
  * A part of the app that is drawn but not on screen while `away` (a closed drawer, a page of a pager
- * not shown): out of the keyboard's reach and out of what screen readers read.
+ * not shown, a closed panel): out of the keyboard's reach and out of what screen readers read.
  */
 export function AwayRegion({ away, children }: { away: boolean; children: ReactNode }) {
   const nativeID = `away-${useId().replace(/:/g, '')}`;

@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
+import { keyDownProps } from '../platform/keyProps';
+
 export interface OneShotButtonProps extends Omit<PressableProps, 'onPress' | 'style' | 'children'> {
   onPress: () => void;
   children?: ReactNode;
@@ -43,9 +45,23 @@ export function OneShotButton({
     onPress();
   };
 
+  // A browser leaves Enter on a link to the link element's own click, which the view drawn for one
+  // does not have: the button presses itself.
+  const linkKeys =
+    accessibilityRole === 'link'
+      ? // keyDownProps only hands the callback to the key handler: nothing is read while drawing.
+        // eslint-disable-next-line react-hooks/refs
+        keyDownProps((key) => {
+          if (key !== 'Enter') return false;
+          handlePress();
+          return true;
+        })
+      : null;
+
   return (
     <Pressable
       {...touchable}
+      {...linkKeys}
       accessibilityRole={accessibilityRole}
       disabled={disabled}
       onPress={handlePress}

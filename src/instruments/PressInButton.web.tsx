@@ -25,6 +25,7 @@ interface WebStyle {
 type WebViewProps = Omit<ViewProps, 'style'> & {
   style?: StyleProp<ViewStyle | WebStyle>;
   onKeyDown?(event: KeyEvent): void;
+  onKeyUp?(event: KeyEvent): void;
   onClick?(event: { nativeEvent: { detail: number } }): void;
 };
 const WebView = View as ComponentType<WebViewProps>;
@@ -77,6 +78,10 @@ export function PressInButton({
           event.preventDefault();
           handlePressIn();
         }
+      }}
+      // The browser's button presses itself once more when Space comes up; the pad has sounded already.
+      onKeyUp={(event) => {
+        if (event.nativeEvent.key === ' ') event.preventDefault();
       }}
       onClick={(event) => {
         if (event.nativeEvent.detail === 0) handlePressIn();

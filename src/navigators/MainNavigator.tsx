@@ -7,7 +7,7 @@ import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../scr
 import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
 import { BookScreen, VideolistScreen } from '../screens/media';
 import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
-import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
+import { musicDrawerScreens, useShellDrawerProps } from './drawerRoutes';
 import { KidModeGuard } from './kidModeGuard';
 import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
@@ -40,7 +40,7 @@ function MainStack() {
 /** The online shell: a side drawer over the main stack, whose first screen is the tab home. */
 export function MainNavigator() {
   return (
-    <Drawer.Navigator {...shellDrawerProps}>
+    <Drawer.Navigator {...useShellDrawerProps()}>
       <Drawer.Screen name="App" component={MainStack} />
       <Drawer.Screen name="Home" component={HomeScreen} />
       <Drawer.Screen name="Register" component={RegisterScreen} />

@@ -4,7 +4,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
 import { HomeScreen } from '../screens/music';
-import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
+import { musicDrawerScreens, useShellDrawerProps } from './drawerRoutes';
 import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';
@@ -31,7 +31,7 @@ function OfflineStack() {
 /** The offline shell: the same drawer and side menu over the routes that work without the service. */
 export function OfflineNavigator() {
   return (
-    <Drawer.Navigator {...shellDrawerProps}>
+    <Drawer.Navigator {...useShellDrawerProps()}>
       <Drawer.Screen name="App" component={OfflineStack} />
       <Drawer.Screen name="Home" component={HomeScreen} />
       <Drawer.Screen name="About" component={AboutScreen} />

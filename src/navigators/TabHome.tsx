@@ -6,6 +6,7 @@ import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { pagerFrameStyle } from '../platform/pagerStyle';
+import { useReducedMotion } from '../platform/useReducedMotion';
 import { pagerPage } from './screenBoundary';
 import { tabBarOptions, tabIcon } from './tabBarOptions';
 
@@ -14,12 +15,14 @@ const Tabs = createMaterialTopTabNavigator<TabParamList>();
 /** Four tabs at the bottom; all four are built at once, so each starts loading straight away. */
 export function TabHome() {
   const theme = useTheme();
+  // A tab pressed slides its page in, unless the system asks for less motion.
+  const animationEnabled = !useReducedMotion();
   return (
     <Tabs.Navigator
       tabBarPosition="bottom"
       initialRouteName="Home"
       style={pagerFrameStyle}
-      screenOptions={tabBarOptions(theme)}
+      screenOptions={{ ...tabBarOptions(theme), animationEnabled }}
       screenLayout={pagerPage}
     >
       <Tabs.Screen

@@ -7,6 +7,8 @@ import {
 } from '@react-navigation/native';
 
 import type { DrawerParamList } from '../navigation/routes';
+import { stillDrawerStyle } from '../platform/slideStyle';
+import { useReducedMotion } from '../platform/useReducedMotion';
 import { Beats1Screen, Beats2Screen, Beats3Screen, Beats4Screen, BeatsScreen } from '../screens/beats';
 import {
   Combo1Screen,
@@ -100,16 +102,23 @@ function backToPageBehind<Action extends NavigationAction>(
   };
 }
 
+const drawerScreenOptions = { headerShown: false, swipeEnabled: false, drawerType: 'front' } as const;
+const stillDrawerScreenOptions = { ...drawerScreenOptions, drawerStyle: stillDrawerStyle };
+
 /**
  * What both shells' drawers share: `App` first and back to it, the side menu as content, and no
- * opening by a swipe (only the header's menu button opens the drawer).
+ * opening by a swipe (only the header's menu button opens the drawer). Where the system asks for less
+ * motion the drawer does not slide.
  */
-export const shellDrawerProps = {
-  initialRouteName: 'App',
-  backBehavior: 'initialRoute',
-  UNSTABLE_router: backToPageBehind,
-  layout: KidModeGuard,
-  screenLayout: screenBoundary,
-  drawerContent: (props: DrawerContentComponentProps) => <SideMenu {...props} />,
-  screenOptions: { headerShown: false, swipeEnabled: false, drawerType: 'front' },
-} as const;
+export function useShellDrawerProps() {
+  const reducedMotion = useReducedMotion();
+  return {
+    initialRouteName: 'App',
+    backBehavior: 'initialRoute',
+    UNSTABLE_router: backToPageBehind,
+    layout: KidModeGuard,
+    screenLayout: screenBoundary,
+    drawerContent: (props: DrawerContentComponentProps) => <SideMenu {...props} />,
+    screenOptions: reducedMotion ? stillDrawerScreenOptions : drawerScreenOptions,
+  } as const;
+}

@@ -3,6 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { AwayRegion } from '../components/AwayRegion';
+
 export interface CardDeckProps {
   count: number;
   /** The card to show; the deck jumps there whenever it changes to a position that exists. */
@@ -69,11 +71,12 @@ export function CardDeck({ count, index, width, renderCard, onSwipe }: CardDeckP
             <View
               key={step}
               style={{ width }}
-              // Only the card in view is read out; its neighbours wait off to the sides.
+              // Only the card in view is read out and reached by the keyboard; its neighbours wait off
+              // to the sides.
               importantForAccessibility={step === 0 ? 'auto' : 'no-hide-descendants'}
               aria-hidden={step !== 0}
             >
-              {renderCard(wrap(shown + step, count))}
+              <AwayRegion away={step !== 0}>{renderCard(wrap(shown + step, count))}</AwayRegion>
             </View>
           ))}
         </Animated.View>

@@ -1,10 +1,13 @@
+import { useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { AwayRegion } from '../components/AwayRegion';
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
 import { OneShotButton } from '../components/OneShotButton';
 import { navigate } from '../navigation/navigationService';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { Text } from '../platform/text';
 import { findCurrentTrack } from '../services/playerActions';
 import { usePlayerActions } from '../services/actionHooks';
@@ -21,7 +24,8 @@ import { useProgress } from './useProgress';
 /**
  * The bar at the foot of the online shell, with the full player on a panel that slides up over the
  * app. The panel's offset outlives the bar: if the bar goes while the panel is open, the panel is
- * open again when the bar comes back.
+ * open again when the bar comes back. Open, the panel covers the app as a dialog would (it holds the
+ * keyboard; Escape closes it); closed, it is out of reach, and so is the bar while the panel is open.
  */
 export function MiniPlayerDock() {
   const theme = useTheme();
@@ -32,6 +36,9 @@ export function MiniPlayerDock() {
   // 0: closed; 80 − H: open, the panel's top edge at the window's top.
   const offset = useSharedValue(0);
   const openOffset = MINI_PLAYER_HEIGHT - height;
+  // Where the panel is going: open from the moment it starts to rise until it starts to sink.
+  const [open, setOpen] = useState(false);
+  const shows = showsMiniPlayer(player);
 
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
   // The bar sinks out of the window as the panel rises: 0 closed, 80 open.
@@ -39,15 +46,19 @@ export function MiniPlayerDock() {
     transform: [{ translateY: (offset.get() * -MINI_PLAYER_HEIGHT) / (height - MINI_PLAYER_HEIGHT) }],
   }));
 
-  if (!showsMiniPlayer(player)) return null;
-  const track = findCurrentTrack(player.tracks, player.currentTrack);
-
   const openPlayer = () => {
+    setOpen(true);
     offset.set(withTiming(openOffset, { duration: PANEL_SLIDE_MS }));
   };
   const closePlayer = () => {
+    setOpen(false);
     offset.set(withTiming(0, { duration: PANEL_SLIDE_MS }));
   };
+  useDialogFocus(PANEL_ID, closePlayer, open && shows);
+
+  if (!shows) return null;
+  const track = findCurrentTrack(player.tracks, player.currentTrack);
+
   const drag = Gesture.Pan()
     .activeOffsetY([-8, 8])
     .onUpdate((event) => {
@@ -57,6 +68,7 @@ export function MiniPlayerDock() {
     })
     .onEnd(() => {
       offset.set(withTiming(openOffset, { duration: PANEL_SLIDE_MS }));
+      runOnJS(setOpen)(true);
     });
 
   const picture = queuePicture(player);
@@ -64,58 +76,67 @@ export function MiniPlayerDock() {
   return (
     <View style={styles.dock}>
       <Animated.View
+        nativeID={PANEL_ID}
         style={[styles.panel, { height, backgroundColor: theme.AudioBackground }, panelStyle]}
         accessibilityLabel="Now playing"
+        role={open ? 'dialog' : undefined}
+        aria-modal={open ? true : undefined}
+        accessibilityViewIsModal={open}
+        onAccessibilityEscape={closePlayer}
       >
-        <HeaderBar
-          leftComponent={
-            <HeaderIconButton
-              icon="ios-arrow-down"
-              label="Close player"
-              color={theme.HeaderContent}
-              onPress={closePlayer}
-            />
-          }
-          rightComponent={
-            <HeaderIconButton
-              icon="md-home"
-              label="Home"
-              color={theme.HeaderContent}
-              onPress={() => {
-                navigate({ routeName: 'TabHome' });
-                closePlayer();
-              }}
-            />
-          }
-          title={player.playlistName}
-        />
-        <FullPlayer closePlayer={closePlayer} />
+        <AwayRegion away={!open}>
+          <HeaderBar
+            leftComponent={
+              <HeaderIconButton
+                icon="ios-arrow-down"
+                label="Close player"
+                color={theme.HeaderContent}
+                onPress={closePlayer}
+              />
+            }
+            rightComponent={
+              <HeaderIconButton
+                icon="md-home"
+                label="Home"
+                color={theme.HeaderContent}
+                onPress={() => {
+                  navigate({ routeName: 'TabHome' });
+                  closePlayer();
+                }}
+              />
+            }
+            title={player.playlistName}
+          />
+          <FullPlayer closePlayer={closePlayer} />
+        </AwayRegion>
       </Animated.View>
       <GestureDetector gesture={drag}>
         <Animated.View
           style={[styles.bar, { backgroundColor: theme.AudioMiniBackground }, barStyle]}
           accessibilityLabel="Mini player"
         >
-          <ProgressStrip color={theme.AudioSliderColor} />
-          <View style={styles.row}>
-            <OneShotButton onPress={openPlayer} accessibilityLabel="Open player" style={styles.open}>
-              <Image source={picture} style={styles.picture} />
-              <Text style={[shared.mptitle, styles.name]} numberOfLines={2} ellipsizeMode="tail">
-                {track?.track_Name}
-              </Text>
-            </OneShotButton>
-            <TBControls
-              state={player.state}
-              track={track}
-              showNextPrev={width >= MINI_PLAYER_PREVIOUS_FROM}
-              onNext={() => {
-                playerActions.goNextPrevTrack(1).catch(() => undefined);
-              }}
-              onPrev={() => {
-                playerActions.goNextPrevTrack(-1).catch(() => undefined);
-              }}
-            />
-          </View>
+          <AwayRegion away={open}>
+            <ProgressStrip color={theme.AudioSliderColor} />
+            <View style={styles.row}>
+              <OneShotButton onPress={openPlayer} accessibilityLabel="Open player" style={styles.open}>
+                <Image source={picture} style={styles.picture} />
+                <Text style={[shared.mptitle, styles.name]} numberOfLines={2} ellipsizeMode="tail">
+                  {track?.track_Name}
+                </Text>
+              </OneShotButton>
+              <TBControls
+                state={player.state}
+                track={track}
+                showNextPrev={width >= MINI_PLAYER_PREVIOUS_FROM}
+                onNext={() => {
+                  playerActions.goNextPrevTrack(1).catch(() => undefined);
+                }}
+                onPrev={() => {
+                  playerActions.goNextPrevTrack(-1).catch(() => undefined);
+                }}
+              />
+            </View>
+          </AwayRegion>
         </Animated.View>
       </GestureDetector>
     </View>
@@ -135,6 +156,8 @@ function ProgressStrip({ color }: { color: string }) {
     </View>
   );
 }
+
+const PANEL_ID = 'now-playing';
 
 const styles = StyleSheet.create({
   dock: { height: MINI_PLAYER_HEIGHT, zIndex: 10 },

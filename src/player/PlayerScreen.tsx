@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../components/HeaderBar';
+import { useDialogFocus } from '../platform/dialogFocus';
 import { Text } from '../platform/text';
 import { findCurrentTrack } from '../services/playerActions';
 import { useAppSelector } from '../state/hooks';
@@ -10,7 +11,8 @@ import { LazyFullPlayer } from './deferredPlayer';
 
 /**
  * The full player as a route of its own: no panel to close, so a swipe down does nothing. Opened by
- * its address with nothing queued, it says so rather than showing an empty page.
+ * its address with nothing queued, it says so rather than showing an empty page. Laid over the app as
+ * the panel is, it holds the keyboard the same way, and Escape goes back.
  */
 export function PlayerScreen({ navigation }: { navigation: { goBack(): void } }) {
   const theme = useTheme();
@@ -18,8 +20,10 @@ export function PlayerScreen({ navigation }: { navigation: { goBack(): void } })
   const playing = useAppSelector(
     (s) => findCurrentTrack(s.player.tracks, s.player.currentTrack) !== undefined,
   );
+  const goBack = () => navigation.goBack();
+  useDialogFocus(PAGE_ID, goBack);
   return (
-    <View style={styles.page}>
+    <View nativeID={PAGE_ID} style={styles.page} onAccessibilityEscape={goBack}>
       <HeaderBar navigation={navigation} title={playlistName} hidePlay />
       {playing ? (
         <LazyFullPlayer />
@@ -31,6 +35,8 @@ export function PlayerScreen({ navigation }: { navigation: { goBack(): void } })
     </View>
   );
 }
+
+const PAGE_ID = 'player-page';
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -10,6 +10,7 @@ import { haptics } from './haptics';
 import { keyValueStorage } from './keyValueStorage';
 import { linksControl } from './links';
 import { network } from './network';
+import { reducedMotion } from './reducedMotion';
 import { restartCalls } from './restart';
 import { secureStorage } from './secureStorage';
 import { shownToasts } from './toasts';
@@ -31,4 +32,5 @@ export function resetPlatformFakes(): void {
   embeddedPages.length = 0;
   appLifecycle.reset();
   haptics.reset();
+  reducedMotion.reset();
 }

@@ -133,6 +133,32 @@ describe('the mini player', () => {
     expect(screen.queryByLabelText('Mini player')).toBeNull();
     unsubscribe();
   });
+
+  it('keeps the closed panel from screen readers; open, the panel is modal and their escape closes it', async () => {
+    const { store } = createAppStore({ restoreTimeoutMs: 0 });
+    let unsubscribe: () => unknown = () => undefined;
+    createPlaybackService(store)({
+      ...trackPlayer,
+      addEventListener: (listener) => (unsubscribe = trackPlayer.addEventListener(listener)),
+    });
+    await renderWithApp(<TBMiniPlayer />, { store, navigation: true });
+    await act(() =>
+      store.dispatch(setPlayerData({ tracks, currentTrackID: 'u-1', playlistName: 'Morning' })),
+    );
+    await waitFor(() => expect(screen.getByLabelText('Open player')).toBeTruthy());
+    expect(screen.queryByLabelText('Close player')).toBeNull();
+    expect(screen.getByLabelText('Now playing').props.accessibilityViewIsModal).toBe(false);
+
+    await fireEvent.press(screen.getByLabelText('Open player'));
+    expect(screen.getByLabelText('Close player')).toBeTruthy();
+    expect(screen.getByLabelText('Now playing').props.accessibilityViewIsModal).toBe(true);
+    expect(screen.queryByLabelText('Open player')).toBeNull(); // the bar, out of view below
+
+    await act(() => screen.getByLabelText('Now playing').props.onAccessibilityEscape());
+    expect(screen.queryByLabelText('Close player')).toBeNull();
+    expect(screen.getByLabelText('Open player')).toBeTruthy();
+    unsubscribe();
+  });
 });
 
 describe('TBTrackList', () => {

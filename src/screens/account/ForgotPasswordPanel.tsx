@@ -4,7 +4,9 @@ import { Animated, Platform, StyleSheet, useWindowDimensions } from 'react-nativ
 import { HeaderBar, HeaderIconButton } from '../../components/HeaderBar';
 import { AppTexts } from '../../components/texts';
 import { showAlert } from '../../platform/alerts';
+import { useDialogFocus } from '../../platform/dialogFocus';
 import { logError } from '../../platform/log';
+import { useReducedMotion } from '../../platform/useReducedMotion';
 import { isSuccessReply, replyText } from '../../services/authActions';
 import { useAuthActions } from '../../services/actionHooks';
 import { useTheme } from '../../theme/ThemeProvider';
@@ -15,28 +17,41 @@ import { useFormSubmit } from './useFormSubmit';
 /**
  * The full-screen panel that slides in over the login screen. It lives inside the screen (not in a
  * window of its own) so the app's alerts draw over it, and the back key leaves the login screen
- * with the panel. Its form is made afresh each time it opens.
+ * with the panel. Its form is made afresh each time it opens. While open it holds the keyboard, and
+ * Escape closes it as its close button does.
  */
 export function ForgotPasswordPanel({ onClose }: { onClose: () => void }) {
   const theme = useTheme();
   const { height } = useWindowDimensions();
   const [offset] = useState(() => new Animated.Value(height));
+  const reducedMotion = useReducedMotion();
+  useDialogFocus(PANEL_ID, onClose);
 
   useEffect(() => {
+    if (reducedMotion) {
+      offset.stopAnimation();
+      offset.setValue(0);
+      return;
+    }
     Animated.timing(offset, {
       toValue: 0,
       duration: 300,
       useNativeDriver: Platform.OS !== 'web',
     }).start();
-  }, [offset]);
+  }, [offset, reducedMotion]);
 
   return (
     <Animated.View
+      nativeID={PANEL_ID}
       style={[
         styles.panel,
         { backgroundColor: theme.LightBackgroundColor, transform: [{ translateY: offset }] },
       ]}
+      role="dialog"
+      aria-modal
+      aria-label="Forgot Password"
       accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
     >
       <HeaderBar
         title="Forgot Password"
@@ -90,6 +105,8 @@ function ForgotPasswordForm() {
     </AccountPage>
   );
 }
+
+const PANEL_ID = 'forgot-password';
 
 const styles = StyleSheet.create({
   panel: { ...StyleSheet.absoluteFill, zIndex: 10 },

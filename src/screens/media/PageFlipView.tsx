@@ -2,12 +2,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { onPageKeys } from '../../platform/pageKeys';
+import { useReducedMotion } from '../../platform/useReducedMotion';
 
 /**
  * Turns pages one at a time; each page fills the view and the list snaps to whole pages. Drawn a
  * quarter turn clockwise (on a tall window), the next page comes from the right for a reader holding
  * the phone on its side: on the screen, from below. Drawn upright (`sideways`), it comes from the
- * right. The arrow and page keys of a keyboard turn pages too.
+ * right. The arrow and page keys of a keyboard turn pages too; they slide the page in, unless the
+ * system asks for less motion.
  */
 export function PageFlipView({
   pages,
@@ -26,6 +28,7 @@ export function PageFlipView({
   // do not count until it gets there.
   const turningTo = useRef<number | null>(null);
   const step = sideways ? width : height;
+  const slide = !useReducedMotion();
 
   useEffect(
     () =>
@@ -33,9 +36,9 @@ export function PageFlipView({
         const next = Math.min(pages.length - 1, Math.max(0, shown.current + turn));
         shown.current = next;
         turningTo.current = next;
-        list.current?.scrollToOffset({ offset: next * step, animated: true });
+        list.current?.scrollToOffset({ offset: next * step, animated: slide });
       }),
-    [pages.length, step],
+    [pages.length, step, slide],
   );
 
   return (

@@ -12,6 +12,7 @@ import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import { showAlert } from '../../platform/alerts';
 import { askForChoice } from '../../platform/choiceDialog';
+import { useDialogFocus } from '../../platform/dialogFocus';
 import { haptics } from '../../platform/haptics';
 import { keyDownProps } from '../../platform/keyProps';
 import { limitPlayTime, playTimeChoices } from '../../services/playTime';
@@ -26,6 +27,8 @@ const KID_MODE_MESSAGE =
 
 const TEXT_COLOUR = '#F5F5F5';
 
+const MENU_ID = 'side-menu';
+
 /** The drawer's content in both shells: where to go, the two switches and the grown-ups' gate. */
 export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
@@ -39,6 +42,10 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const closed = drawerStatus === 'closed';
   // Built closed with the first screen: the cover comes when the menu first opens, or after the home page.
   const showCover = useShownOrAfterHome(drawerStatus === 'open');
+  // Open, the menu covers the app as a dialog would: it holds the keyboard, and Escape closes it as a
+  // tap beside it does.
+  const closeMenu = () => navigation.closeDrawer();
+  useDialogFocus(MENU_ID, closeMenu, !closed);
 
   const openEntry = (entry: MenuEntry) => {
     if (!entry.route) return;
@@ -113,29 +120,39 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   };
 
   return (
-    <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
-      <AwayRegion away={closed}>
-        <FlatList
-          data={menuFor(mode, signedIn, haptics.available)}
-          keyExtractor={(entry) => entry.name}
-          renderItem={renderEntry}
-          bounces={false}
-          overScrollMode="never"
-          ListHeaderComponent={
-            <View style={[styles.cover, { height: height / 3.5 }]}>
-              {showCover && (
-                <Image
-                  source={Images.drawerCover}
-                  style={styles.coverImage}
-                  resizeMode="cover"
-                  accessibilityLabel={imageDescriptions.drawerCover}
-                />
-              )}
-            </View>
-          }
-        />
-      </AwayRegion>
-    </LinearGradient>
+    <View
+      nativeID={MENU_ID}
+      style={styles.page}
+      role={closed ? undefined : 'dialog'}
+      aria-modal={closed ? undefined : true}
+      aria-label={closed ? undefined : 'Menu'}
+      accessibilityViewIsModal={!closed}
+      onAccessibilityEscape={closeMenu}
+    >
+      <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
+        <AwayRegion away={closed}>
+          <FlatList
+            data={menuFor(mode, signedIn, haptics.available)}
+            keyExtractor={(entry) => entry.name}
+            renderItem={renderEntry}
+            bounces={false}
+            overScrollMode="never"
+            ListHeaderComponent={
+              <View style={[styles.cover, { height: height / 3.5 }]}>
+                {showCover && (
+                  <Image
+                    source={Images.drawerCover}
+                    style={styles.coverImage}
+                    resizeMode="cover"
+                    accessibilityLabel={imageDescriptions.drawerCover}
+                  />
+                )}
+              </View>
+            }
+          />
+        </AwayRegion>
+      </LinearGradient>
+    </View>
   );
 }
 
