@@ -5,6 +5,7 @@ import { appearanceCalls } from './appearance';
 import { appLifecycle } from './appLifecycle';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
+import { downloadStore } from './downloadStore';
 import { embeddedPages } from './embeddedPage';
 import { haptics } from './haptics';
 import { keyValueStorage } from './keyValueStorage';
@@ -31,4 +32,5 @@ export function resetPlatformFakes(): void {
   embeddedPages.length = 0;
   appLifecycle.reset();
   haptics.reset();
+  downloadStore.reset();
 }
