@@ -1,7 +1,7 @@
-import { DownloadFailure, type DownloadStore } from './downloadStore';
+import { DownloadFailure, type DownloadStore } from './downloadTypes';
 
-export { DownloadFailure } from './downloadStore';
-export type { DownloadFailureKind, DownloadStore, KeepOptions, KeptCopy } from './downloadStore';
+export { DownloadFailure } from './downloadTypes';
+export type { DownloadFailureKind, DownloadStore, KeepOptions, KeptCopy } from './downloadTypes';
 
 /**
  * The cache the downloads live in. The service worker (web/serviceWorker.ts) answers the player's

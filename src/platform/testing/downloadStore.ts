@@ -1,7 +1,7 @@
-import { DownloadFailure, type DownloadFailureKind, type DownloadStore } from '../downloadStore';
+import { DownloadFailure, type DownloadFailureKind, type DownloadStore } from '../downloadTypes';
 
-export { DownloadFailure } from '../downloadStore';
-export type { DownloadFailureKind, DownloadStore, KeepOptions, KeptCopy } from '../downloadStore';
+export { DownloadFailure } from '../downloadTypes';
+export type { DownloadFailureKind, DownloadStore, KeepOptions, KeptCopy } from '../downloadTypes';
 
 interface ServedFile {
   size: number;
