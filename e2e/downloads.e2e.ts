@@ -82,3 +82,84 @@ test('online, a downloaded song plays from the device: the worker answers it, no
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect(fromService).toEqual([]);
 });
+
+test('the link dropping mid-download pauses it, offers nothing half-kept, and resumes where it stopped', async ({
+  page,
+  context,
+}) => {
+  await openWithPlayer(page, '/album/1');
+  await workerInCharge(page);
+  await signInNewParent(page, 'link-drop');
+  const fetchedSongs: string[] = [];
+  page.on('request', (request) => {
+    // Whole fetches only: the checks a kept song is still current ask with its tag.
+    const whole = request.resourceType() === 'fetch' && !request.headers()['if-none-match'];
+    if (request.url().includes('/media/audio/') && whole) fetchedSongs.push(new URL(request.url()).pathname);
+  });
+  // The link goes while the third song is on its way.
+  await page.route('**/media/audio/song-03.mp3', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.getByLabel('Download', { exact: true }).click();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
+
+  await page.unroute('**/media/audio/song-03.mp3');
+  await context.setOffline(false);
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toHaveCount(0);
+  await page.waitForFunction(() =>
+    (
+      window.__trillibee as { store: { getState(): { downloads: { downloads: { status: string }[] } } } }
+    ).store
+      .getState()
+      .downloads.downloads.every((d) => d.status === 'downloaded'),
+  );
+  await page.goto('/album/1');
+  await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
+  // Each song came once, the third twice (the try the link cut off, then the one that kept it).
+  const counts = Object.fromEntries(
+    [...new Set(fetchedSongs)].map((p) => [p, fetchedSongs.filter((f) => f === p).length]),
+  );
+  expect(counts['/media/audio/song-01.mp3']).toBe(1);
+  expect(counts['/media/audio/song-02.mp3']).toBe(1);
+  expect(counts['/media/audio/song-03.mp3']).toBe(2);
+});
+
+test('when the browser refuses the space: one clear message, and nothing of the album stays', async ({
+  page,
+}) => {
+  await openWithPlayer(page, '/album/1');
+  await workerInCharge(page);
+  await signInNewParent(page, 'no-room');
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  // Room for about one more song, not the album.
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: usage + 150_000,
+  });
+  await page.getByLabel('Download', { exact: true }).click();
+  await expect(page.getByText('Not enough space', { exact: true })).toBeVisible();
+  await expect(page.getByText(/not enough space on this device to download "Puddle Parade"/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Download', { exact: true })).toBeVisible();
+  expect((await keptInDownloads(page)).filter((p) => p.startsWith('/media/audio/'))).toEqual([]);
+});
+
+test('signing out asks about the downloads; kept, another parent on the device never sees them', async ({
+  page,
+  context,
+}) => {
+  await downloadAlbum(page);
+  await page.goto('/logout');
+  await expect(page.getByText('Keep your downloads?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Keep Downloads' }).click();
+  await expect(page.getByText("You're logged out.", { exact: true })).toBeVisible();
+  await signInNewParent(page, 'second-parent');
+  await context.setOffline(true);
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
+  // Still on the device for the parent who downloaded it.
+  expect((await keptInDownloads(page)).length).toBeGreaterThan(0);
+});
