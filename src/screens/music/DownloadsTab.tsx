@@ -24,7 +24,7 @@ import type { Palette } from '../../theme/getTheme';
 import { useTheme } from '../../theme/ThemeProvider';
 import { downloadLabel } from './DownloadButton';
 import { downloadsSummary, kindLabel, megabytesText } from './downloadsSummary';
-import { libraryGradient, listStyles } from './libraryStyles';
+import { libraryGradient, listStyles, THUMBNAIL } from './libraryStyles';
 
 /** Toasts of the library's lists: at the foot of the screen, lifted to half its height. */
 const TOAST_LIFT = 0.5;
@@ -148,50 +148,54 @@ function DownloadRow({
   // A download still coming says how far it is; its bytes so far count in the total all the same.
   const detail = whole ? megabytesText(download.totalBytes) : downloadLabel(download);
   return (
-    <View style={listStyles.row}>
-      <OneShotButton
-        onPress={() => openCollection(download.kind, download.id)}
-        rippleColor={theme.AndroidRippleColor}
-        accessibilityLabel={name}
-        style={styles.open}
-      >
-        <Image source={picture} style={listStyles.thumbnail} />
-        <View style={listStyles.texts}>
-          <Text style={shared.listText} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
-          <Text style={shared.subTitleList} numberOfLines={1} ellipsizeMode="tail">
-            {`${kindLabel(download.kind)} · ${detail}`}
-          </Text>
-          {whole ? null : (
-            <View
-              style={[styles.track, { backgroundColor: theme.LightBackgroundColorDarker }]}
-              accessibilityRole="progressbar"
-              accessibilityLabel={`${name} download`}
-              accessibilityValue={{ min: 0, max: songs, now: download.progress }}
-            >
-              <View
-                style={[
-                  styles.bar,
-                  {
-                    backgroundColor: theme.MagentaColor,
-                    width: `${songs === 0 ? 0 : (100 * download.progress) / songs}%`,
-                  },
-                ]}
-              />
-            </View>
-          )}
-        </View>
-      </OneShotButton>
-      {onRemove ? (
+    <View>
+      <View style={listStyles.row}>
         <OneShotButton
-          onPress={onRemove}
-          accessibilityLabel={`Remove ${name}`}
-          style={[styles.remove, { borderColor: theme.MagentaColor }]}
+          onPress={() => openCollection(download.kind, download.id)}
+          rippleColor={theme.AndroidRippleColor}
+          accessibilityLabel={name}
+          style={styles.open}
         >
-          <Text style={[styles.removeText, { color: theme.MagentaColor }]}>Remove</Text>
+          <Image source={picture} style={listStyles.thumbnail} />
+          <View style={listStyles.texts}>
+            <Text style={shared.listText} numberOfLines={1} ellipsizeMode="tail">
+              {name}
+            </Text>
+            <Text style={shared.subTitleList} numberOfLines={1} ellipsizeMode="tail">
+              {`${kindLabel(download.kind)} · ${detail}`}
+            </Text>
+          </View>
         </OneShotButton>
-      ) : null}
+        {onRemove ? (
+          <OneShotButton
+            onPress={onRemove}
+            accessibilityLabel={`Remove ${name}`}
+            style={[styles.remove, { borderColor: theme.MagentaColor }]}
+          >
+            <Text style={[styles.removeText, { color: theme.MagentaColor }]}>Remove</Text>
+          </OneShotButton>
+        ) : null}
+      </View>
+      {whole ? null : (
+        // Beside the row's button, not in it, so that it is read out on its own.
+        <View
+          style={[styles.track, { backgroundColor: theme.LightBackgroundColorDarker }]}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`${name} download`}
+          accessibilityValue={{ min: 0, max: songs, now: download.progress }}
+        >
+          <View
+            style={[
+              styles.bar,
+              {
+                backgroundColor: theme.MagentaColor,
+                width: `${songs === 0 ? 0 : (100 * download.progress) / songs}%`,
+              },
+            ]}
+          />
+        </View>
+      )}
     </View>
   );
 }
@@ -201,7 +205,16 @@ const styles = StyleSheet.create({
   empty: { paddingHorizontal: 24, paddingVertical: 32, alignItems: 'center' },
   emptyHint: { marginTop: 10, textAlign: 'center' },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  track: { height: 4, borderRadius: 2, marginTop: 6, overflow: 'hidden' },
+  // Under the row's texts: past the thumbnail and its gap, clear of the Remove button.
+  track: {
+    height: 4,
+    borderRadius: 2,
+    marginLeft: 14 + THUMBNAIL + 12,
+    marginRight: 14,
+    marginTop: -4,
+    marginBottom: 8,
+    overflow: 'hidden',
+  },
   bar: { height: 4 },
   remove: {
     marginLeft: 10,
