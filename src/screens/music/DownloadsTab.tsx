@@ -99,6 +99,7 @@ export function DownloadsTab() {
   return (
     <LinearGradient colors={libraryGradient(theme)} style={listStyles.page}>
       <FlatList
+        testID="library-downloads"
         data={downloads}
         keyExtractor={(item) => `${item.kind}-${item.id}`}
         renderItem={renderDownload}
