@@ -130,3 +130,91 @@ test('Library > Downloads lists the album with its size and the total; Remove fr
     [],
   );
 });
+
+/** Files downloads in the page's store as the download actions would: the songs kept so far, 2 MB each. */
+async function seedDownloads(page: Page) {
+  const [puddle, second] = [await seedAlbum(page, 1), await seedAlbum(page, 2)];
+  const theme = await (await page.request.get('/api/theme/1?platform=web')).json();
+  const playlist = {
+    uniqueID: 'playlist-1',
+    album_ID: 1,
+    album_Name: 'Car Trip Songs',
+    tracks: puddle.tracks,
+  };
+  await page.evaluate(
+    (collections) => {
+      const { store } = window.__trillibee as {
+        store: {
+          getState(): { auth: { authUser: { account_ID: number } } };
+          dispatch(action: object): void;
+        };
+      };
+      const account = `account-${store.getState().auth.authUser.account_ID}`;
+      for (const { kind, id, record, kept } of collections) {
+        const key = { kind, id, account };
+        store.dispatch({ type: 'DOWNLOADS_START', payload: { ...key, record } });
+        const files = (record.tracks ?? []).filter((t) => t.track_Name !== 'BLANK').slice(0, kept);
+        const cover = record.imageCover ?? record.theme_Image;
+        for (const address of [cover, ...(record.tracks ?? []).map((t) => t.image)].filter(Boolean))
+          store.dispatch({
+            type: 'DOWNLOADS_PICTURE_KEPT',
+            payload: { ...key, address, localAddress: address, size: 0, digest: '' },
+          });
+        for (const { file_URL: address } of files)
+          store.dispatch({
+            type: 'DOWNLOADS_SONG_KEPT',
+            payload: { ...key, address, localAddress: address, size: 2 * 1024 * 1024, digest: '' },
+          });
+      }
+    },
+    [
+      { kind: 'album', id: 1, record: puddle, kept: 99 },
+      { kind: 'album', id: 2, record: second, kept: 2 },
+      { kind: 'theme', id: 1, record: theme, kept: 99 },
+      { kind: 'playlist', id: 1, record: playlist, kept: 99 },
+    ] as {
+      kind: string;
+      id: number;
+      record: {
+        imageCover?: string;
+        theme_Image?: string;
+        tracks?: { track_Name?: string; file_URL?: string; image?: string }[];
+      };
+      kept: number;
+    }[],
+  );
+  return { second };
+}
+
+for (const [size, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['laptop', { width: 1280, height: 800 }],
+] as const) {
+  test(`the Downloads tab at ${size} size, light and dark: every row's Remove in view`, async ({
+    page,
+    consoleErrors,
+  }, testInfo) => {
+    await page.setViewportSize(viewport);
+    await openWithPlayer(page, '/library');
+    await signInNewParent(page, 'downloads-look');
+    const { second } = await seedDownloads(page);
+    for (const palette of ['light', 'dark']) {
+      await page.evaluate(
+        (payload) =>
+          (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
+            type: 'GLOBAL_CHANGE_THEME',
+            payload,
+          }),
+        palette,
+      );
+      await tab(page, 'Downloads').click();
+      await expect(
+        page.getByRole('heading', { name: /^2 albums, 1 theme, 1 playlist, \d+ MB$/ }),
+      ).toBeVisible();
+      await expect(page.getByRole('progressbar', { name: `${second.album_Name} download` })).toBeVisible();
+      for (const name of [second.album_Name!, 'Car Trip Songs']) await wholeInView(page, `Remove ${name}`);
+      await keepShot(page, testInfo, `downloads tab ${size} ${palette}`);
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+}
