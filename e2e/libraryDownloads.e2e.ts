@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { downloadsSummary, megabytesText } from '../src/screens/music/downloadsSummary';
@@ -215,6 +216,15 @@ for (const [size, viewport] of [
       for (const name of [second.album_Name!, 'Car Trip Songs']) await wholeInView(page, `Remove ${name}`);
       await keepShot(page, testInfo, `downloads tab ${size} ${palette}`);
     }
+    const { violations } = await new AxeBuilder({ page })
+      .include('[data-testid="library-downloads"]')
+      .disableRules(['color-contrast'])
+      .analyze();
+    // A row is named by its collection alone, as the albums tab's rows are (still open there too).
+    const serious = violations
+      .filter((rule) => rule.impact === 'critical' || rule.impact === 'serious')
+      .map((rule) => rule.id);
+    expect(serious.filter((id) => id !== 'label-content-name-mismatch')).toEqual([]);
     expect(consoleErrors).toEqual([]);
   });
 }
