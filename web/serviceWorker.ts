@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 // The web app's service worker. After the first visit it keeps the app shell, fonts, pictures and
 // samples, so the app opens and its instruments sound without a network. The service's replies
-// (`api/`) and the songs (`media/`) never pass through its cache. `scripts/web/finishBuild.mjs`
+// (`api/`) never pass through its cache, and songs (`media/`) only once the parent downloaded them. `scripts/web/finishBuild.mjs`
 // bundles this file and writes the build's list of files, with their digests, into it.
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { type PrecacheEntry, PrecacheController, PrecacheRoute } from 'workbox-precaching';
+import { createPartialResponse } from 'workbox-range-requests';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
@@ -148,6 +149,28 @@ async function fromNetwork(request: Request, waitMs: number): Promise<Response> 
     clearTimeout(timer);
   }
 }
+
+// ---- Downloads -------------------------------------------------------------------------------
+// Songs and pictures the parent downloaded are kept by the app in their own cache, under their
+// service addresses (src/platform/downloadStore.web.ts, same cache name). What the player and the
+// pictures ask for is answered from there when it is kept, online or not, with Range requests cut
+// from the kept copy so seeking works; anything else under /media/ goes to the network as before.
+// The download's own fetches (made by script, no destination) always reach the service.
+
+const DOWNLOAD_CACHE = 'trillibee-downloads';
+
+async function fromDownloads(request: Request): Promise<Response | undefined> {
+  const cache = await caches.open(DOWNLOAD_CACHE);
+  const kept = await cache.match(request.url, { ignoreVary: true });
+  if (!kept) return undefined;
+  return request.headers.has('range') ? createPartialResponse(request, kept) : kept;
+}
+
+registerRoute(
+  ({ url, request }) =>
+    url.origin === self.location.origin && url.pathname.startsWith('/media/') && request.destination !== '',
+  async ({ request }) => (await fromDownloads(request)) ?? fetch(request),
+);
 
 // Pages come from the network while there is one, so the page always names the files of the build
 // the service has now (a worker of an older build never holds a page to files that are gone); the

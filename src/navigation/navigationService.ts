@@ -29,6 +29,7 @@ const stackRoutes: readonly string[] = [
   'Player',
   'Login',
   'Logout',
+  'Downloaded',
 ] satisfies readonly (keyof MainStackParamList)[];
 const tabRoutes: readonly string[] = [
   'Home',

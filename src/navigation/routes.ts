@@ -28,6 +28,8 @@ export type MainStackParamList = {
   Player: Themed | undefined;
   Login: Themed | undefined;
   Logout: Themed | undefined;
+  /** A downloaded collection, in the offline shell: `kind` album, theme or playlist. */
+  Downloaded: { kind: string; id: string } & Themed;
 };
 
 export type DrawerParamList = {

@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
-import { HomeScreen } from '../screens/music';
+import { DownloadedScreen, HomeScreen } from '../screens/music';
 import { musicDrawerScreens, useShellDrawerProps } from './drawerRoutes';
 import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';
 
-const Stack = createStackNavigator<Pick<MainStackParamList, 'TabHome'>>();
+const Stack = createStackNavigator<Pick<MainStackParamList, 'TabHome' | 'Downloaded'>>();
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
 function OfflineStack() {
@@ -24,6 +24,7 @@ function OfflineStack() {
         component={OfflineTabHome}
         options={stackHeaderOptions('Trillibee Offline')}
       />
+      <Stack.Screen name="Downloaded" component={DownloadedScreen} options={{ headerShown: false }} />
     </Stack.Navigator>
   );
 }

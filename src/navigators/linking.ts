@@ -91,7 +91,13 @@ const mainConfig: LinkingOptions<DrawerParamList>['config'] = {
 const offlineConfig: LinkingOptions<DrawerParamList>['config'] = {
   initialRouteName: 'App',
   screens: {
-    App: { path: '', screens: { TabHome: { path: '', screens: { Home: '' } } } },
+    App: {
+      path: '',
+      screens: {
+        TabHome: { path: '', screens: { Home: '' } },
+        Downloaded: 'downloaded/:kind/:id',
+      },
+    },
     Home: 'home',
     About: 'about',
     DeviceInfo: 'device-info',

@@ -41,7 +41,7 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
   const shared = appStyles(theme);
   const signedIn = useAppSelector((s) => Boolean(s.auth.authUser));
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
-  const showMore = signedIn && !kidMode;
+  const showMore = signedIn && !kidMode && handleItemMore !== undefined;
   // The playing song's row is marked, for sight and for screen readers.
   const playingID = useAppSelector((s) =>
     s.player.state && s.player.state !== 'none' && s.player.state !== 'stopped'

@@ -130,8 +130,16 @@ function OnlineShell(props: ShellProps) {
   );
 }
 
+/** Downloaded songs play offline: the mini and full player are there too. */
 function OfflineShell(props: ShellProps) {
-  return <ShellNavigator shell="offline" {...props} />;
+  return (
+    <>
+      <View style={styles.navigator}>
+        <ShellNavigator shell="offline" {...props} />
+      </View>
+      <TBMiniPlayer />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { network } from '../platform/network';
 import { trackPlayer } from '../platform/trackPlayer';
 import { logDebug } from '../platform/log';
+import { refresh as refreshDownloads, resume as resumeDownloads } from '../services/downloadActions';
 import { initialize } from '../services/globalActions';
 import { resumePlayer } from '../services/playerResume';
 import { store } from '../state/appStore';
@@ -28,12 +29,29 @@ export async function runStartUp(persistor: Persistor, onConnectivityChange: (co
   network.subscribe(() => {
     network
       .isConnectedNow()
-      .then(onConnectivityChange)
+      .then((connected) => {
+        onConnectivityChange(connected);
+        if (connected && persistor.isRestored()) followDownloads();
+      })
       .catch(() => undefined);
   });
   void persistor.restored().then(() => {
+    void network
+      .isConnectedNow()
+      .then((connected) => connected && followDownloads())
+      .catch(() => undefined);
     // The queue the parent left, paused where it was; a failure leaves the player empty.
     store.dispatch(resumePlayer()).catch((error: unknown) => logDebug('PLAYER RESUME: ', String(error)));
     return initialize();
   });
+}
+
+/**
+ * With the link to the service (at start and each time it comes back): downloads cut off resume,
+ * and every download follows its collection's changes on the service.
+ */
+function followDownloads(): void {
+  const log = (error: unknown) => logDebug('DOWNLOADS: ', String(error));
+  store.dispatch(resumeDownloads()).catch(log);
+  store.dispatch(refreshDownloads()).catch(log);
 }

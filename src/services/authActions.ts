@@ -2,6 +2,7 @@ import { uniqueDeviceID } from '../platform/device';
 import { logDebug } from '../platform/log';
 import { trackPlayer } from '../platform/trackPlayer';
 import { loggedIn, loggedOut, profileSet } from '../state/auth';
+import { downloadsKept } from '../state/downloads';
 import { storedCopyPurged } from '../state/persistActions';
 import type { AnyRecord } from '../state/records';
 import type { AppThunk } from '../state/store';
@@ -70,7 +71,8 @@ export const getProfile = (): AppThunk<Promise<AnyRecord>> => async (dispatch) =
  * Drops the sign-in on the phone only: the stored copy is erased in the background and every slice
  * returns to its initial value, then the sign-in is cleared. Nothing goes to the service. The music
  * stops and its queue is emptied (and the system's media controls with it): with the player slice
- * emptied there would be no mini player left to stop it.
+ * emptied there would be no mini player left to stop it. Downloads stay (the logout screen removes
+ * them first when the parent asks): each belongs to its account, so no one else signing in sees them.
  */
 export const logout = (): AppThunk => (dispatch) => {
   cancelSleepTimer();
@@ -78,6 +80,8 @@ export const logout = (): AppThunk => (dispatch) => {
   // Sent to whichever store runs this: its persistence erases that store's copy in the background.
   dispatch(storedCopyPurged());
   dispatch(loggedOut());
+  // The purge erased the stored copy: written again so the downloads outlast the next start.
+  dispatch(downloadsKept());
 };
 
 // The account requests whose replies the screens read as reply texts; they change no slice.

@@ -7,6 +7,7 @@ import {
   type RecordID,
   type RepeatMode,
 } from '../platform/trackPlayer';
+import { accountKeyOf, keptAddresses } from '../state/downloads';
 import {
   durationLoaded,
   playbackStateReported,
@@ -16,7 +17,7 @@ import {
   type PlayerData,
 } from '../state/player';
 import type { TrackRecord } from '../state/records';
-import type { AppDispatch, AppThunk } from '../state/store';
+import type { AppDispatch, AppThunk, RootState } from '../state/store';
 
 export type { PlayerData };
 
@@ -91,6 +92,20 @@ export function buildQueue(payload: PlayerData & { tracks: readonly TrackRecord[
 }
 
 /**
+ * The queue with the songs and pictures the parent downloaded played and drawn from the device. On
+ * the web that is the same address (the service worker answers it from the kept copy).
+ */
+export function onDevice(items: QueueItem[], state: RootState): QueueItem[] {
+  const kept = keptAddresses(state.downloads, accountKeyOf(state.auth.authUser));
+  if (kept.size === 0) return items;
+  return items.map((item) => ({
+    ...item,
+    url: kept.get(item.url) ?? item.url,
+    ...(item.artwork ? { artwork: kept.get(item.artwork) ?? item.artwork } : {}),
+  }));
+}
+
+/**
  * The song a queue starts with: the chosen one, or for a placeholder (a shuffle may put one first)
  * the next song after it. Undefined when the chosen song cannot be queued.
  */
@@ -121,7 +136,7 @@ function startingSong(
  */
 export const setPlayerData =
   (payload?: PlayerData): AppThunk<Promise<void>> =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     try {
       if (!payload?.tracks) {
         await trackPlayer.reset();
@@ -135,7 +150,7 @@ export const setPlayerData =
         return;
       }
       // The song starts before the store hears of it: the views' work must not hold up the audio.
-      await trackPlayer.setQueue(items, { startID, play: true });
+      await trackPlayer.setQueue(onDevice(items, getState()), { startID, play: true });
     } catch (error) {
       logDebug('PLAYER SET PLAYER DATA ERROR: ', error instanceof Error ? error.message : String(error));
       throw error;

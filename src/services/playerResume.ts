@@ -13,7 +13,7 @@ import {
 import type { AnyRecord, RecordID, TrackRecord } from '../state/records';
 import type { AppStore, AppThunk } from '../state/store';
 import { api } from './api';
-import { buildQueue, sameID } from './playerActions';
+import { buildQueue, onDevice, sameID } from './playerActions';
 import { ServiceError } from './serviceError';
 
 /** How often the place in a playing song is written down: a reload picks it up within this. */
@@ -147,7 +147,11 @@ export const resumePlayer = (): AppThunk<Promise<void>> => async (dispatch, getS
   }
   await trackPlayer.setRepeatMode(resume.repeat);
   dispatch(repeatSet(resume.repeat));
-  await trackPlayer.setQueue(items, { startID: current.id, play: false, position: resume.position });
+  await trackPlayer.setQueue(onDevice(items, getState()), {
+    startID: current.id,
+    play: false,
+    position: resume.position,
+  });
   dispatch(
     playerDataSet({
       tracks,

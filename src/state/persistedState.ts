@@ -1,5 +1,14 @@
 import { type AlbumsState, initialAlbums } from './albums';
 import type { AuthState } from './auth';
+import {
+  type DownloadKind,
+  type DownloadRecord,
+  type DownloadsState,
+  type DownloadStatus,
+  type FileState,
+  initialDownloads,
+  type KeptFile,
+} from './downloads';
 import { type AppMode, type GlobalState, initialGlobal, type PlayTime, type ThemeName } from './global';
 import type { OriginalType, PlayerResumeState, RepeatMode } from './player';
 import type { AlbumRecord, AnyRecord, TrackRecord } from './records';
@@ -25,6 +34,7 @@ export type KeptSlices = {
   albums: AlbumsState;
   global: GlobalState;
   playerResume: PlayerResumeState;
+  downloads: DownloadsState;
 };
 
 /** The sign-in as written: the token is left out, it is stored as a secret. */
@@ -208,6 +218,81 @@ function readPlayerResume(value: unknown, note: Note): PlayerResumeState | undef
   };
 }
 
+const DOWNLOAD_KINDS: readonly DownloadKind[] = ['album', 'theme', 'playlist'];
+const DOWNLOAD_STATUSES: readonly DownloadStatus[] = ['downloading', 'paused', 'downloaded'];
+const FILE_STATES: readonly FileState[] = ['waiting', 'kept'];
+const isSize = (value: unknown): value is number => isWholeNumber(value) && value >= 0;
+
+/** A kept file's record; a damaged one counts as not kept, so it is fetched again. */
+function readKeptFile(value: unknown): KeptFile | null {
+  if (!isRecord(value) || !isText(value.address) || value.address === '') return null;
+  const { address, localAddress, size, digest, state } = value;
+  const sound =
+    isText(localAddress) && isSize(size) && isText(digest) && FILE_STATES.some((s) => s === state);
+  return sound
+    ? { address, localAddress, size, digest, state: state as FileState }
+    : { address, localAddress: '', size: 0, digest: '', state: 'waiting' };
+}
+
+function readKeptFiles(value: unknown, path: string, note: Note): KeptFile[] | null {
+  if (!Array.isArray(value)) return null;
+  const files: KeptFile[] = [];
+  value.forEach((item, index) => {
+    const file = readKeptFile(item);
+    if (!file) return note(`${path}.${index}`, 'a kept file');
+    if (file.state === 'waiting' && isRecord(item) && item.state === 'kept')
+      note(`${path}.${index}`, 'a kept file');
+    files.push(file);
+  });
+  return files;
+}
+
+/**
+ * The collections kept on the device. A download whose own fields are damaged is dropped (its files
+ * are then no one's, and cleared by the next sweep); a damaged file record counts as not kept, so a
+ * download is never offered as whole on the strength of a damaged record.
+ */
+function readDownloads(value: unknown, note: Note): DownloadsState {
+  const slice = sliceRecord(value, 'state.downloads', note);
+  if (!slice) return initialDownloads;
+  const list = field(slice.downloads, LIST, [], 'state.downloads.downloads', note);
+  const downloads: DownloadRecord[] = [];
+  list.forEach((item, index) => {
+    const path = `state.downloads.downloads.${index}`;
+    const download = isRecord(item) ? item : {};
+    const songs = readKeptFiles(download.songs, `${path}.songs`, note);
+    const pictures = readKeptFiles(download.pictures, `${path}.pictures`, note);
+    const record = download.record;
+    const sound =
+      DOWNLOAD_KINDS.some((kind) => kind === download.kind) &&
+      isWholeNumber(download.id) &&
+      isText(download.account) &&
+      download.account !== '' &&
+      isRecord(record) &&
+      (record.tracks === undefined || (Array.isArray(record.tracks) && record.tracks.every(isTrackRecord))) &&
+      songs !== null &&
+      pictures !== null;
+    if (!sound) return note(path, 'a download record');
+    const files = [...songs, ...pictures];
+    const whole = files.every((f) => f.state === 'kept');
+    const stored = DOWNLOAD_STATUSES.find((status) => status === download.status) ?? 'paused';
+    downloads.push({
+      kind: download.kind as DownloadKind,
+      id: download.id as number,
+      account: download.account as string,
+      record: record as DownloadRecord['record'],
+      songs,
+      pictures,
+      // Whole or not follows from the files, whatever the copy says; one cut off by the app's end
+      // waits to be resumed.
+      status: whole ? 'downloaded' : stored === 'downloaded' ? 'paused' : stored,
+      progress: songs.filter((f) => f.state === 'kept').length,
+      totalBytes: files.reduce((sum, f) => sum + (f.state === 'kept' ? f.size : 0), 0),
+    });
+  });
+  return { downloads };
+}
+
 /** The kept slices the copy holds; a slice it lacks is left out (the store keeps its initial value). */
 function readSlices(state: AnyRecord, note: Note): ReadSlices {
   const slices: ReadSlices = {};
@@ -218,6 +303,7 @@ function readSlices(state: AnyRecord, note: Note): ReadSlices {
     const resume = readPlayerResume(state.playerResume, note);
     if (resume) slices.playerResume = resume;
   }
+  if (state.downloads !== undefined) slices.downloads = readDownloads(state.downloads, note);
   return slices;
 }
 

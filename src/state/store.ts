@@ -6,6 +6,7 @@ import type { KeyValueStorage } from '../platform/keyValueStorage';
 import { secureStorage } from '../platform/secureStorage';
 import { albumsReducer } from './albums';
 import { authReducer } from './auth';
+import { downloadsReducer } from './downloads';
 import { globalReducer } from './global';
 import { storedCopyReducer, storedCopyRestored } from './persistActions';
 import type { KeptSlices } from './persistedState';
@@ -23,6 +24,7 @@ const slicesReducer = combineReducers({
   playerResume: playerResumeReducer,
   themes: themesReducer,
   global: globalReducer,
+  downloads: downloadsReducer,
   /** Whether the stored copy has been read yet; never stored itself. */
   storedCopy: storedCopyReducer,
 });
@@ -35,11 +37,12 @@ function rootReducer(state: Parameters<typeof slicesReducer>[0], action: Unknown
 export type RootState = ReturnType<typeof slicesReducer>;
 
 /** The slices kept across starts (their stored form and checks: persistedState.ts). */
-const keptSlicesOf = ({ auth, albums, global, playerResume }: RootState): KeptSlices => ({
+const keptSlicesOf = ({ auth, albums, global, playerResume, downloads }: RootState): KeptSlices => ({
   auth,
   albums,
   global,
   playerResume,
+  downloads,
 });
 
 /** Changes to the kept slices within this long of each other are written as one... */

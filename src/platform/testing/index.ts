@@ -5,6 +5,7 @@ import { appearanceCalls } from './appearance';
 import { appLifecycle } from './appLifecycle';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
+import { downloadStore } from './downloadStore';
 import { embeddedPages } from './embeddedPage';
 import { haptics } from './haptics';
 import { keyValueStorage } from './keyValueStorage';
@@ -33,4 +34,5 @@ export function resetPlatformFakes(): void {
   appLifecycle.reset();
   haptics.reset();
   reducedMotion.reset();
+  downloadStore.reset();
 }

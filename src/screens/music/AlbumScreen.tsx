@@ -35,6 +35,7 @@ export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>
       name={album.album_Name ?? ''}
       picture={cachedPicture(album.imageCover)}
       emptyText="This album has no songs yet."
+      download={{ kind: 'album', id: albumID }}
     />
   );
 }

@@ -30,11 +30,14 @@ export interface CollectionViewProps {
   handleOnPlay: (row: { item: TrackRecord; index: number }) => void;
   handleOnShuffle: () => void;
   handlePMore: () => void;
-  handleItemMore: (trackID: RecordID | undefined) => void;
+  /** A row's more menu; rows have none without it. */
+  handleItemMore?: (trackID: RecordID | undefined) => void;
   /** What the screen says when the collection has no songs. */
   emptyText: string;
   /** Themes' pictures are wide banners: drawn whole, at their own shape, not cut to a square. */
   widePicture?: boolean;
+  /** A button beside Shuffle and Play Along (the download button). */
+  extraButton?: ReactNode;
   /** The sheet of the Add to Playlist panel, when the screen has one. */
   children?: ReactNode;
 }
@@ -54,6 +57,7 @@ export function CollectionView({
   handleItemMore,
   emptyText,
   widePicture = false,
+  extraButton,
   children,
 }: CollectionViewProps) {
   const theme = useTheme();
@@ -94,6 +98,7 @@ export function CollectionView({
               colour={theme.MagentaColorTrue}
               onPress={() => navigate({ routeName: 'PlayAlong' })}
             />
+            {extraButton}
           </View>
         </View>
       </LinearGradient>
@@ -142,7 +147,7 @@ function widePictureBox(square: StyleProp<ImageStyle>, windowWidth: number): Ima
   return { width, height: width / 3, borderRadius };
 }
 
-function RoundButton({
+export function RoundButton({
   label,
   icon,
   colour,

@@ -17,22 +17,24 @@ import { useAppSelector } from '../../state/hooks';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AlbumsTab } from './AlbumsTab';
+import { DownloadsTab } from './DownloadsTab';
 import { PlaylistsTab } from './PlaylistsTab';
 import { SearchSongsScreen } from './SearchSongsScreen';
 
 export type LibraryTabParamList = {
   ALbums: undefined;
   Playlists: undefined;
+  Downloads: undefined;
   SearchSongs: undefined;
 };
 
 const Tabs = createMaterialTopTabNavigator<LibraryTabParamList>();
 
 /**
- * The library's own row of tabs: albums, the parent's playlists (signed in only) and the song search.
- * The set is built afresh, at its first tab and with every tab loading again, whenever the sign-in,
- * the palette or the stored albums change. It is a navigator tree of its own, so its tabs open the
- * app's routes through the navigation service.
+ * The library's own row of tabs: albums, the parent's playlists and downloads (both signed in only)
+ * and the song search. The set is built afresh, at its first tab and with every tab loading again,
+ * whenever the sign-in, the palette or the stored albums change. It is a navigator tree of its own,
+ * so its tabs open the app's routes through the navigation service.
  */
 export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParamList, 'Library'>) {
   const theme = useTheme();
@@ -79,6 +81,9 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
           <Tabs.Screen name="ALbums" component={AlbumsTab} options={{ tabBarLabel: 'Albums' }} />
           {signedIn && (
             <Tabs.Screen name="Playlists" component={PlaylistsTab} options={{ tabBarLabel: 'Playlists' }} />
+          )}
+          {signedIn && (
+            <Tabs.Screen name="Downloads" component={DownloadsTab} options={{ tabBarLabel: 'Downloads' }} />
           )}
           <Tabs.Screen name="SearchSongs" component={SearchSongsScreen} options={{ tabBarLabel: 'Search' }} />
         </Tabs.Navigator>

@@ -2,7 +2,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { AddToPlaylistSheet } from '../../player';
 import type { TrackRecord } from '../../state/records';
+import type { DownloadKind } from '../../state/downloads';
 import { CollectionView } from './CollectionView';
+import { DownloadButton } from './DownloadButton';
 import { type PayloadBuilder, useCollectionPlayback } from './useCollectionPlayback';
 
 interface PlayableCollectionProps<R> {
@@ -13,10 +15,12 @@ interface PlayableCollectionProps<R> {
   picture: ImageSourcePropType | undefined;
   emptyText: string;
   widePicture?: boolean;
+  /** Which collection the download button keeps. */
+  download: { kind: DownloadKind; id: number };
 }
 
 /** An album or a theme on screen: its songs play from a row or shuffled, and go into a playlist. */
-export function PlayableCollection<R extends { tracks?: TrackRecord[] }>({
+export function PlayableCollection<R extends { tracks?: TrackRecord[] } & Record<string, unknown>>({
   navigation,
   record,
   build,
@@ -24,6 +28,7 @@ export function PlayableCollection<R extends { tracks?: TrackRecord[] }>({
   picture,
   emptyText,
   widePicture,
+  download,
 }: PlayableCollectionProps<R>) {
   const playback = useCollectionPlayback(record, build);
   return (
@@ -38,6 +43,7 @@ export function PlayableCollection<R extends { tracks?: TrackRecord[] }>({
       handleItemMore={playback.handleItemMore}
       emptyText={emptyText}
       widePicture={widePicture}
+      extraButton={<DownloadButton kind={download.kind} id={download.id} record={record} />}
     >
       <AddToPlaylistSheet
         visible={playback.modalVisible}

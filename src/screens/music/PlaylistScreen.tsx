@@ -11,6 +11,7 @@ import { usePlaylistActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import type { RecordID } from '../../state/records';
 import { CollectionPending, CollectionView } from './CollectionView';
+import { DownloadButton } from './DownloadButton';
 import { playlistPayload } from './playerPayloads';
 import { playlistRefusal } from './playlistRefusal';
 import { useRecordLoad } from './useRecordLoad';
@@ -102,6 +103,7 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
       handlePMore={handlePMore}
       handleItemMore={handleItemMore}
       emptyText="This playlist has no songs yet. Add songs with the heart in the player or a song's menu."
+      extraButton={<DownloadButton kind="playlist" id={playlistID} record={playlist} />}
     />
   );
 }

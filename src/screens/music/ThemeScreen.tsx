@@ -36,6 +36,7 @@ export function ThemeScreen({ route, navigation }: MainStackScreenProps<'Theme'>
       picture={cachedPicture(theme.theme_Image)}
       emptyText="This theme has no songs yet."
       widePicture
+      download={{ kind: 'theme', id: themeID }}
     />
   );
 }

@@ -1,4 +1,5 @@
 export { AlbumScreen } from './AlbumScreen';
+export { DownloadedScreen } from './DownloadedScreen';
 export { HomeScreen } from './HomeScreen';
 export { LibraryScreen } from './LibraryScreen';
 export { PlaylistScreen } from './PlaylistScreen';

@@ -1,6 +1,7 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { DownloadedMusic } from '../../components/DownloadedMusic';
 import { FooterLine } from '../../components/FooterLine';
 import { Logo } from '../../components/Logo';
 import { WideButton } from '../../components/WideButton';
@@ -15,7 +16,10 @@ import { useTheme } from '../../theme/ThemeProvider';
 const OFFLINE_TEXT =
   'We are sorry, we are unable to access the network.  Please try again later once you have access to the internet.  You can still play the instruments while offline.';
 
-/** Shown while the phone has no network: says so, leads to the instruments, offers a restart. */
+/**
+ * Shown while the phone has no network: says so, lists the downloaded music, leads to the
+ * instruments, offers a restart.
+ */
 export function OfflineScreen({ navigation }: MaterialTopTabScreenProps<TabParamList, 'Home'>) {
   const theme = useTheme();
   const shared = appStyles(theme);
@@ -24,6 +28,7 @@ export function OfflineScreen({ navigation }: MaterialTopTabScreenProps<TabParam
     <ScrollView style={shared.container} contentContainerStyle={styles.content}>
       <Logo />
       <Text style={[shared.generalTextCentered, styles.text]}>{OFFLINE_TEXT}</Text>
+      <DownloadedMusic />
       <WideButton
         icon="musical-notes"
         label="Make Your Own Music"

@@ -169,7 +169,8 @@ describe('logout', () => {
     }) as AppDispatch;
     app.actions.logout()(recording, store().getState, undefined);
 
-    expect(types).toEqual(['PERSIST_PURGE', 'AUTH_LOGOUT']);
+    // The downloads outlast the purge: written again after it.
+    expect(types).toEqual(['PERSIST_PURGE', 'AUTH_LOGOUT', 'DOWNLOADS_KEEP']);
     const state = store().getState();
     expect(state.auth).toEqual({ token: '', authUser: null, profile: {} });
     expect(state.global).toEqual({ theme: 'light', mode: 'parent' });

@@ -322,7 +322,13 @@ describe('a copy written by the earlier build', () => {
     await app.persistor.flush();
     const written = JSON.parse(plain.entries.get('root') ?? '{}') as Record<string, unknown>;
     expect(written).toMatchObject({ format: 'trillibee-state', version: 1 });
-    expect(Object.keys(written.state as object).sort()).toEqual(['albums', 'auth', 'global', 'playerResume']);
+    expect(Object.keys(written.state as object).sort()).toEqual([
+      'albums',
+      'auth',
+      'downloads',
+      'global',
+      'playerResume',
+    ]);
     expect(secret.entries.get(TOKEN_KEY)).toBe('kept-token');
     const again = await startApp(plain, secret);
     expect(again.store.getState().auth.token).toBe('kept-token');

@@ -32,7 +32,7 @@ beforeEach(() => trackPlayer.resetFake());
 afterEach(() => jest.restoreAllMocks());
 
 describe('library', () => {
-  it('signed out it has Albums and Search; signing in adds Playlists and shows the first tab anew', async () => {
+  it('signed out it has Albums and Search; signing in adds Playlists and Downloads and shows the first tab anew', async () => {
     const service = installFakeService()
       .on('GET', 'api/album', [
         { uniqueID: 'album-3', album_ID: 3, album_Name: 'Marching Band', album_Type: 'Instruments' },
@@ -50,7 +50,7 @@ describe('library', () => {
       }),
     );
     await act(async () => store.dispatch(loggedIn({ token: 't' })));
-    await waitFor(() => expect(tabNames()).toEqual(['Albums', 'Playlists', 'Search']));
+    await waitFor(() => expect(tabNames()).toEqual(['Albums', 'Playlists', 'Downloads', 'Search']));
     expect(screen.getByRole('tab', { name: 'Albums' }).props.accessibilityState).toMatchObject({
       selected: true,
     });

@@ -1,0 +1,165 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { signInNewParent } from './parents';
+import { callPlayer, element, openWithPlayer, seedAlbum } from './playerHooks';
+
+// Downloads in the browser: a collection kept in Cache Storage by the app, answered by the service
+// worker, playing and seeking with no network at all, and the bad roads: the link dropping in the
+// middle, the browser refusing the space, a file changing on the service, another parent.
+
+const DOWNLOADS_CACHE = 'trillibee-downloads';
+
+/** The worker controls the page, so it answers the player's requests. */
+async function workerInCharge(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+}
+
+const keptInDownloads = (page: Page) =>
+  page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
+  }, DOWNLOADS_CACHE);
+
+/** Opens an album signed in, with the worker in charge, and downloads it. */
+async function downloadAlbum(page: Page, albumID = 1) {
+  await openWithPlayer(page, `/album/${albumID}`);
+  await workerInCharge(page);
+  await signInNewParent(page, 'downloads');
+  await page.getByLabel('Download', { exact: true }).click();
+  await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
+}
+
+test('a downloaded album plays and seeks after a reload with no network, from the offline screen', async ({
+  page,
+  context,
+  consoleErrors,
+}) => {
+  const album = await seedAlbum(page, 1);
+  const songs = (album.tracks ?? []).filter((t) => t.track_Name !== 'BLANK');
+  await downloadAlbum(page);
+  const paths = songs.map((t) => new URL(t.file_URL!).pathname);
+  expect(await keptInDownloads(page)).toEqual(
+    expect.arrayContaining([...paths, new URL(album.imageCover!).pathname]),
+  );
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toBeVisible();
+  await page.getByLabel(album.album_Name!, { exact: true }).click();
+  await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
+  await page.getByLabel(`Play ${songs[1]!.track_Name}`, { exact: true }).click();
+
+  await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
+  expect((await element(page)).src).toContain(paths[1]);
+  await callPlayer(page, 'seekTo', 3);
+  await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(3);
+  expect((await element(page)).paused).toBe(false);
+  // The mini player is there offline, and next stays within the downloaded songs.
+  await expect(page.getByLabel('Open player', { exact: true })).toBeVisible();
+  await callPlayer(page, 'skipToNext');
+  await expect.poll(async () => (await element(page)).src).toContain(paths[2]);
+  await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
+  expect(consoleErrors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load resource/.test(e))).toEqual(
+    [],
+  );
+});
+
+test('online, a downloaded song plays from the device: the worker answers it, not the service', async ({
+  page,
+}) => {
+  const album = await seedAlbum(page, 1);
+  await downloadAlbum(page);
+  const fromService: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/media/audio/') && !response.fromServiceWorker())
+      fromService.push(response.url());
+  });
+  await page.getByLabel(`Play ${album.tracks![0]!.track_Name}`, { exact: true }).click();
+  await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
+  expect(fromService).toEqual([]);
+});
+
+test('the link dropping mid-download pauses it, offers nothing half-kept, and resumes where it stopped', async ({
+  page,
+  context,
+}) => {
+  await openWithPlayer(page, '/album/1');
+  await workerInCharge(page);
+  await signInNewParent(page, 'link-drop');
+  const fetchedSongs: string[] = [];
+  page.on('request', (request) => {
+    // Whole fetches only: the checks a kept song is still current ask with its tag.
+    const whole = request.resourceType() === 'fetch' && !request.headers()['if-none-match'];
+    if (request.url().includes('/media/audio/') && whole) fetchedSongs.push(new URL(request.url()).pathname);
+  });
+  // The link goes while the third song is on its way.
+  await page.route('**/media/audio/song-03.mp3', async (route) => {
+    await context.setOffline(true);
+    await route.abort('internetdisconnected');
+  });
+  await page.getByLabel('Download', { exact: true }).click();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
+
+  await page.unroute('**/media/audio/song-03.mp3');
+  await context.setOffline(false);
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toHaveCount(0);
+  await page.waitForFunction(() =>
+    (
+      window.__trillibee as { store: { getState(): { downloads: { downloads: { status: string }[] } } } }
+    ).store
+      .getState()
+      .downloads.downloads.every((d) => d.status === 'downloaded'),
+  );
+  await page.goto('/album/1');
+  await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
+  // Each song came once, the third twice (the try the link cut off, then the one that kept it).
+  const counts = Object.fromEntries(
+    [...new Set(fetchedSongs)].map((p) => [p, fetchedSongs.filter((f) => f === p).length]),
+  );
+  expect(counts['/media/audio/song-01.mp3']).toBe(1);
+  expect(counts['/media/audio/song-02.mp3']).toBe(1);
+  expect(counts['/media/audio/song-03.mp3']).toBe(2);
+});
+
+test('when the browser refuses the space: one clear message, and nothing of the album stays', async ({
+  page,
+}) => {
+  await openWithPlayer(page, '/album/1');
+  await workerInCharge(page);
+  await signInNewParent(page, 'no-room');
+  const cdp = await page.context().newCDPSession(page);
+  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  // Room for about one more song, not the album.
+  await cdp.send('Storage.overrideQuotaForOrigin', {
+    origin: new URL(page.url()).origin,
+    quotaSize: usage + 150_000,
+  });
+  await page.getByLabel('Download', { exact: true }).click();
+  await expect(page.getByText('Not enough space', { exact: true })).toBeVisible();
+  await expect(page.getByText(/not enough space on this device to download "Puddle Parade"/)).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByLabel('Download', { exact: true })).toBeVisible();
+  expect((await keptInDownloads(page)).filter((p) => p.startsWith('/media/audio/'))).toEqual([]);
+});
+
+test('signing out asks about the downloads; kept, another parent on the device never sees them', async ({
+  page,
+  context,
+}) => {
+  await downloadAlbum(page);
+  await page.goto('/logout');
+  await expect(page.getByText('Keep your downloads?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Keep Downloads' }).click();
+  await expect(page.getByText("You're logged out.", { exact: true })).toBeVisible();
+  await signInNewParent(page, 'second-parent');
+  await context.setOffline(true);
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
+  // Still on the device for the parent who downloaded it.
+  expect((await keptInDownloads(page)).length).toBeGreaterThan(0);
+});
