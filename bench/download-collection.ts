@@ -39,7 +39,12 @@ async function appDownload(page: Page): Promise<Run> {
     () => {
       const w = window as PressWindow;
       const d = w.__trillibee!.store!.getState().downloads.downloads[0] as
-        | { status: string; totalBytes: number; songs: { address: string }[]; pictures: { address: string }[] }
+        | {
+            status: string;
+            totalBytes: number;
+            songs: { address: string }[];
+            pictures: { address: string }[];
+          }
         | undefined;
       if (d?.status !== 'downloaded') return false;
       return {
@@ -56,7 +61,9 @@ async function appDownload(page: Page): Promise<Run> {
   await page.getByLabel('Downloaded', { exact: true }).click();
   await page.getByText('Remove Download', { exact: true }).click();
   await page.getByLabel('Download', { exact: true }).waitFor();
-  await page.waitForFunction(async () => (await (await caches.open('trillibee-downloads')).keys()).length === 0);
+  await page.waitForFunction(
+    async () => (await (await caches.open('trillibee-downloads')).keys()).length === 0,
+  );
   return run;
 }
 
