@@ -74,7 +74,8 @@ async function run() {
     await offline.getByLabel('Download', { exact: true }).click();
     await offline.getByLabel('Downloaded', { exact: true }).waitFor({ timeout: 120_000 });
     await offlineContext.setOffline(true);
-    await offline.goto(`${ORIGIN}/downloaded/album/1`);
+    await offline.reload();
+    await offline.getByLabel('Puddle Parade', { exact: true }).click();
     await offline.getByLabel(`Play ${SONGS[0]}`, { exact: true }).filter({ visible: true }).waitFor();
 
     // Online: nothing kept, every start fetched from the service.
