@@ -244,12 +244,19 @@ export const refreshOne =
       filesOf(before).filter((address) => !now.has(address)),
     );
     // A kept song the service changed under the same address: fetched again, the old copy kept
-    // until the new one is whole.
+    // until the new one is whole. The download may be removed meanwhile (a sign-out that removes
+    // downloads): then the checks stop, and a copy that came in for it is no one's.
     for (const song of after.songs.filter((f) => f.state === 'kept')) {
+      if (!findKeyed(getState(), key)) return;
       const copy = await downloadStore.keep(song.address, { digest: song.digest });
+      if (!findKeyed(getState(), key)) {
+        await dropFiles(getState(), [song.address]);
+        return;
+      }
       if (!copy.unchanged) dispatch(songKept({ ...key, address: song.address, ...copy }));
     }
-    if (findKeyed(getState(), key)?.status !== 'downloaded') {
+    const checked = findKeyed(getState(), key);
+    if (checked && checked.status !== 'downloaded') {
       dispatch(downloadStarted({ ...key, record }));
       await dispatch(runDownload(key));
     }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { shownAlerts } from '../../platform/testing/alerts';
 import { downloadStore } from '../../platform/testing/downloadStore';
 import { trackPlayer } from '../../platform/testing/trackPlayer';
@@ -166,6 +168,21 @@ describe('following the service', () => {
     expect(downloadStore.keptAddresses()).toEqual([address('song-1.mp3'), address('song-4.mp3')]);
     const kept = findDownload(store.getState().downloads, 'account-7', 'playlist', 5);
     expect(kept).toMatchObject({ status: 'downloaded', progress: 2 });
+  });
+
+  it('a download removed while its refresh checks the songs stays removed, with nothing of it kept', async () => {
+    const { store } = setUp();
+    await store.dispatch(downloads.download('album', 1));
+    jest.spyOn(api, 'get').mockResolvedValue({ data: ALBUM } as never);
+    const checking = jest.spyOn(downloadStore, 'keep');
+    downloadStore.holdFetches();
+    const refreshed = store.dispatch(downloads.refresh());
+    await waitFor(() => expect(checking).toHaveBeenCalled());
+    await store.dispatch(downloads.remove('album', 1));
+    downloadStore.releaseFetches();
+    await refreshed;
+    expect(store.getState().downloads.downloads).toEqual([]);
+    expect(downloadStore.keptAddresses()).toEqual([]);
   });
 
   it('a playlist the service no longer has for this parent is removed', async () => {
