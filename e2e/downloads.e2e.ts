@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { signInNewParent } from './parents';
+import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
 import { callPlayer, element, openWithPlayer, seedAlbum } from './playerHooks';
+import type { RootState } from '../src/state/store';
 
 // Downloads in the browser: a collection kept in Cache Storage by the app, answered by the service
 // worker, playing and seeking with no network at all, and the bad roads: the link dropping in the
@@ -27,10 +28,18 @@ const keptInDownloads = (page: Page) =>
 async function downloadAlbum(page: Page, albumID = 1) {
   await openWithPlayer(page, `/album/${albumID}`);
   await workerInCharge(page);
-  await signInNewParent(page, 'downloads');
+  const parent = await signInNewParent(page, 'downloads');
   await page.getByLabel('Download', { exact: true }).click();
   await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
+  return parent;
 }
+
+interface StoreHook {
+  getState(): RootState;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+}
+const store = (page: Page) =>
+  page.evaluate(() => (window.__trillibee as { store: StoreHook }).store.getState());
 
 test('a downloaded album plays and seeks after a reload with no network, from the offline screen', async ({
   page,
@@ -96,8 +105,18 @@ test('the link dropping mid-download pauses it, offers nothing half-kept, and re
     const whole = request.resourceType() === 'fetch' && !request.headers()['if-none-match'];
     if (request.url().includes('/media/audio/') && whole) fetchedSongs.push(new URL(request.url()).pathname);
   });
-  // The link goes while the third song is on its way.
+  // The link goes while the third song is on its way, once the first two (fetched beside it) are in.
   await page.route('**/media/audio/song-03.mp3', async (route) => {
+    await page.waitForFunction(() =>
+      (
+        window.__trillibee as {
+          store: { getState(): { downloads: { downloads: { songs: { state: string }[] }[] } } };
+        }
+      ).store
+        .getState()
+        .downloads.downloads[0]?.songs.slice(0, 2)
+        .every((f) => f.state === 'kept'),
+    );
     await context.setOffline(true);
     await route.abort('internetdisconnected');
   });
@@ -162,4 +181,83 @@ test('signing out asks about the downloads; kept, another parent on the device n
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
   // Still on the device for the parent who downloaded it.
   expect((await keptInDownloads(page)).length).toBeGreaterThan(0);
+});
+
+test('a downloaded playlist that changed on the service follows on the next online visit, and offline', async ({
+  page,
+  context,
+}) => {
+  const album = await seedAlbum(page, 1);
+  const [first, second, third, fourth] = album.tracks!.map((t) => ({
+    id: Number(t.track_ID),
+    name: t.track_Name!,
+    path: new URL(t.file_URL!).pathname,
+  }));
+  await openWithPlayer(page, '/');
+  await workerInCharge(page);
+  const parent = await signInNewParent(page, 'playlist-follows');
+  const playlist = await makePlaylist(page, parent, 'Car Songs');
+  for (const song of [first!, second!, third!]) await addToPlaylist(page, parent, playlist, song.id);
+  await page.goto(`/playlist/${playlist}`);
+  await page.getByLabel('Download', { exact: true }).click();
+  await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
+
+  // Changed elsewhere (another device of the parent's): one song added, one taken out.
+  await addToPlaylist(page, parent, playlist, fourth!.id);
+  const removed = await page.request.delete(`/api/playlist/${playlist}/${second!.id}/delete`, {
+    headers: { token: parent.token },
+  });
+  expect(removed.ok()).toBe(true);
+
+  // The next visit opens the home page, not the playlist: the download follows all the same.
+  await page.goto('/');
+  await expect
+    .poll(async () => {
+      const download = (await store(page)).downloads.downloads[0];
+      return (
+        download && { status: download.status, songs: download.songs.map((f) => new URL(f.address).pathname) }
+      );
+    })
+    .toEqual({ status: 'downloaded', songs: [first!.path, third!.path, fourth!.path] });
+  await expect
+    .poll(async () => (await keptInDownloads(page)).filter((p) => p.startsWith('/media/audio/')))
+    .toEqual([first!.path, third!.path, fourth!.path].sort());
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toBeVisible();
+  await page.getByLabel('Car Songs', { exact: true }).click();
+  await expect(page.getByLabel(`Play ${fourth!.name}`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Play ${first!.name}`, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(`Play ${second!.name}`, { exact: true })).toHaveCount(0);
+  await page.getByLabel(`Play ${fourth!.name}`, { exact: true }).click();
+  await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
+  expect((await element(page)).src).toContain(fourth!.path);
+});
+
+test('signing out and answering "Remove Downloads" removes them: nothing kept, nothing listed offline', async ({
+  page,
+  context,
+}) => {
+  await downloadAlbum(page);
+  const signedIn = (await store(page)).auth.authUser;
+  await page.goto('/logout');
+  await expect(page.getByText('Keep your downloads?', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Remove Downloads' }).click();
+  await expect(page.getByText("You're logged out.", { exact: true })).toBeVisible();
+  expect((await store(page)).downloads.downloads).toEqual([]);
+  expect(await keptInDownloads(page)).toEqual([]);
+
+  // The same parent back on the device with no network: nothing of theirs is offered.
+  await context.setOffline(true);
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await page.evaluate(
+    (payload) => (window.__trillibee as { store: StoreHook }).store.dispatch({ type: 'AUTH_LOGIN', payload }),
+    signedIn,
+  );
+  await page.reload();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await store(page)).auth.authUser).toBeTruthy();
+  await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
+  expect(await keptInDownloads(page)).toEqual([]);
 });

@@ -27,7 +27,7 @@ import { answerStatus } from './authActions';
 import { getById as getPlaylist } from './playlistActions';
 import { getById as getTheme } from './themeActions';
 
-// Downloads: a collection's pictures, then its songs, one file after the other, each recorded in the
+// Downloads: a collection's pictures, then its songs, a few files at a time, each recorded in the
 // downloads slice the moment it is kept, so a download cut off (the link, the app's end) resumes
 // with the first file not yet kept. Only a signed-in parent outside kid mode starts or removes one.
 
@@ -63,18 +63,28 @@ async function dropFiles(state: RootState, addresses: string[], except?: Downloa
 
 type NextFile = { file: KeptFile; picture: boolean };
 
-/** Pictures first, so the collection draws offline as soon as a song plays. */
-function nextWaiting(download: DownloadRecord): NextFile | undefined {
-  const picture = download.pictures.find((f) => f.state === 'waiting');
+/**
+ * Files fetched at once for one download. On a slow link with a long round trip, one file at a time
+ * leaves the link idle while each request goes out and its answer's first bytes come back; a few at
+ * once keep it full, and leave the browser's other connections to the player and the screens.
+ */
+const LANES = 3;
+
+/** Pictures first, so the collection draws offline as soon as a song plays; files in flight skipped. */
+function nextWaiting(download: DownloadRecord, inFlight: Set<string>): NextFile | undefined {
+  const waiting = (f: KeptFile) => f.state === 'waiting' && !inFlight.has(f.address);
+  const picture = download.pictures.find(waiting);
   if (picture) return { file: picture, picture: true };
-  const song = download.songs.find((f) => f.state === 'waiting');
+  const song = download.songs.find(waiting);
   return song ? { file: song, picture: false } : undefined;
 }
 
 /**
- * Fetches a download's waiting files until all are kept (then it is downloaded), the link drops (it
- * pauses, to resume), or the device has no room (everything fetched for it is removed, and the
- * parent is told once). A second call for a download already running waits for that one.
+ * Fetches a download's waiting files, a few at a time, until all are kept (then it is downloaded),
+ * the link drops (it pauses, to resume), or the device has no room (everything fetched for it is
+ * removed, and the parent is told once). After the first failure no new file is started; files
+ * already on their way are still kept when they arrive whole. A second call for a download already
+ * running waits for that one.
  */
 const runDownload =
   (key: DownloadKey): AppThunk<Promise<void>> =>
@@ -83,41 +93,53 @@ const runDownload =
     const already = running.get(name);
     if (already) return already.done;
     const run = { stopped: false, done: Promise.resolve() };
-    run.done = (async () => {
+    const inFlight = new Set<string>();
+    let halted = false;
+
+    const lane = async (): Promise<void> => {
       for (;;) {
         const download = findKeyed(getState(), key);
-        if (!download || run.stopped) return;
-        const next = nextWaiting(download);
-        if (!next) break;
+        if (!download || run.stopped || halted) return;
+        const next = nextWaiting(download, inFlight);
+        if (!next) return;
+        const { address } = next.file;
+        inFlight.add(address);
         let copy: KeptCopy;
         try {
-          copy = await downloadStore.keep(next.file.address);
+          copy = await downloadStore.keep(address);
         } catch (error) {
+          inFlight.delete(address);
+          if (error instanceof DownloadFailure && error.kind === 'refused' && next.picture) {
+            // A picture the service no longer has does not hold the songs back: it draws from its
+            // address, or not at all offline.
+            dispatch(pictureKept({ ...key, address, localAddress: '', size: 0, digest: '' }));
+            continue;
+          }
+          // One failure speaks for the download: the others on their way add nothing to it.
+          if (halted || run.stopped) return;
+          halted = true;
           if (error instanceof DownloadFailure && error.kind === 'storage-full') {
             await dispatch(discardDownload(key));
             showAlert(STORAGE_FULL_TITLE, storageFullMessage(downloadName(download)));
             return;
           }
-          if (error instanceof DownloadFailure && error.kind === 'refused' && next.picture) {
-            // A picture the service no longer has does not hold the songs back: it draws from its
-            // address, or not at all offline.
-            dispatch(
-              pictureKept({ ...key, address: next.file.address, localAddress: '', size: 0, digest: '' }),
-            );
-            continue;
-          }
           logDebug('DOWNLOAD PAUSED: ', error instanceof Error ? error.message : String(error));
           dispatch(downloadPaused(key));
           return;
         }
+        inFlight.delete(address);
         if (run.stopped || !findKeyed(getState(), key)) {
           // removed while the file was coming: it is no one's
-          await dropFiles(getState(), [next.file.address]);
+          await dropFiles(getState(), [address]);
           return;
         }
-        dispatch((next.picture ? pictureKept : songKept)({ ...key, address: next.file.address, ...copy }));
+        dispatch((next.picture ? pictureKept : songKept)({ ...key, address, ...copy }));
       }
-      dispatch(downloadFinished(key));
+    };
+
+    run.done = (async () => {
+      await Promise.all(Array.from({ length: LANES }, lane));
+      if (!halted && !run.stopped && findKeyed(getState(), key)) dispatch(downloadFinished(key));
     })().finally(() => running.delete(name));
     running.set(name, run);
     return run.done;
@@ -222,12 +244,19 @@ export const refreshOne =
       filesOf(before).filter((address) => !now.has(address)),
     );
     // A kept song the service changed under the same address: fetched again, the old copy kept
-    // until the new one is whole.
+    // until the new one is whole. The download may be removed meanwhile (a sign-out that removes
+    // downloads): then the checks stop, and a copy that came in for it is no one's.
     for (const song of after.songs.filter((f) => f.state === 'kept')) {
+      if (!findKeyed(getState(), key)) return;
       const copy = await downloadStore.keep(song.address, { digest: song.digest });
+      if (!findKeyed(getState(), key)) {
+        await dropFiles(getState(), [song.address]);
+        return;
+      }
       if (!copy.unchanged) dispatch(songKept({ ...key, address: song.address, ...copy }));
     }
-    if (findKeyed(getState(), key)?.status !== 'downloaded') {
+    const checked = findKeyed(getState(), key);
+    if (checked && checked.status !== 'downloaded') {
       dispatch(downloadStarted({ ...key, record }));
       await dispatch(runDownload(key));
     }

@@ -69,7 +69,10 @@ export interface FileKept extends DownloadKey {
 }
 
 export const downloadStarted = createAction<DownloadPlan>(DOWNLOADS.START);
-/** The collection changed on the service: its new record, files of unchanged addresses stay kept. */
+/**
+ * The collection changed on the service: its new record, files of unchanged addresses stay kept.
+ * No effect on a download that is not there.
+ */
 export const downloadUpdated = createAction<DownloadPlan>(DOWNLOADS.UPDATE);
 export const songKept = createAction<FileKept>(DOWNLOADS.SONG_KEPT);
 export const pictureKept = createAction<FileKept>(DOWNLOADS.PICTURE_KEPT);
@@ -181,7 +184,10 @@ const keepFile = (files: KeptFile[], { address, localAddress, size, digest }: Fi
 export const downloadsReducer = createReducer(initialDownloads, (builder) =>
   builder
     .addCase(downloadStarted, (slice, { payload }) => plan(slice, payload, true))
-    .addCase(downloadUpdated, (slice, { payload }) => plan(slice, payload, false))
+    // Only a download still there follows its collection: one removed meanwhile stays removed.
+    .addCase(downloadUpdated, (slice, { payload }) =>
+      slice.downloads.some((d) => sameDownload(d, payload)) ? plan(slice, payload, false) : slice,
+    )
     .addCase(songKept, (slice, { payload }) =>
       changeDownload(slice, payload, (d) =>
         settle({ ...d, songs: keepFile(d.songs, payload) }, d.status !== 'paused'),

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { shownAlerts } from '../../platform/testing/alerts';
 import { downloadStore } from '../../platform/testing/downloadStore';
 import { trackPlayer } from '../../platform/testing/trackPlayer';
@@ -66,16 +68,41 @@ describe('downloading a collection', () => {
     );
   });
 
-  it('pauses when the link drops, is never offered whole, and resumes with the first song not yet kept', async () => {
+  it('pauses when the link drops, is never offered whole, and resumes with only the songs not yet kept', async () => {
     const { store, record } = setUp();
     downloadStore.failNext(address('song-2.mp3'), 'network');
     await store.dispatch(downloads.download('album', 1));
-    expect(record()).toMatchObject({ status: 'paused', progress: 1 });
+    expect(record()?.status).toBe('paused');
     expect(downloadedOf(store.getState().downloads, 'account-7')).toEqual([]);
+    const keptBefore = record()!.songs.filter((f) => f.state === 'kept');
+    expect(record()?.progress).toBe(keptBefore.length);
+    expect(keptBefore.map((f) => f.address)).not.toContain(address('song-2.mp3'));
     downloadStore.fetched.length = 0;
     await store.dispatch(downloads.resume());
-    expect(downloadStore.fetched).toEqual([address('song-2.mp3'), address('song-3.mp3')]);
+    const songs = ['song-1.mp3', 'song-2.mp3', 'song-3.mp3'].map(address);
+    expect(downloadStore.fetched.sort()).toEqual(
+      songs.filter((a) => !keptBefore.some((f) => f.address === a)),
+    );
     expect(record()?.status).toBe('downloaded');
+  });
+
+  it('a few files at a time: two finding no room give one message, and nothing of the album stays', async () => {
+    const { store, record } = setUp();
+    const keeping = jest.spyOn(downloadStore, 'keep');
+    downloadStore.holdFetches();
+    downloadStore.failNext(address('song-1.mp3'), 'storage-full');
+    downloadStore.failNext(address('song-2.mp3'), 'storage-full');
+    const done = store.dispatch(downloads.download('album', 1));
+    await Promise.resolve();
+    // The cover and the first two songs are asked for together.
+    expect(keeping.mock.calls.map(([a]) => a)).toEqual(
+      ['cover.png', 'song-1.mp3', 'song-2.mp3'].map(address),
+    );
+    downloadStore.releaseFetches();
+    await done;
+    expect(record()).toBeUndefined();
+    expect(downloadStore.keptAddresses()).toEqual([]);
+    expect(shownAlerts).toHaveLength(1);
   });
 
   it('with no room: one message, and everything fetched for it removed', async () => {
@@ -141,6 +168,21 @@ describe('following the service', () => {
     expect(downloadStore.keptAddresses()).toEqual([address('song-1.mp3'), address('song-4.mp3')]);
     const kept = findDownload(store.getState().downloads, 'account-7', 'playlist', 5);
     expect(kept).toMatchObject({ status: 'downloaded', progress: 2 });
+  });
+
+  it('a download removed while its refresh checks the songs stays removed, with nothing of it kept', async () => {
+    const { store } = setUp();
+    await store.dispatch(downloads.download('album', 1));
+    jest.spyOn(api, 'get').mockResolvedValue({ data: ALBUM } as never);
+    const checking = jest.spyOn(downloadStore, 'keep');
+    downloadStore.holdFetches();
+    const refreshed = store.dispatch(downloads.refresh());
+    await waitFor(() => expect(checking).toHaveBeenCalled());
+    await store.dispatch(downloads.remove('album', 1));
+    downloadStore.releaseFetches();
+    await refreshed;
+    expect(store.getState().downloads.downloads).toEqual([]);
+    expect(downloadStore.keptAddresses()).toEqual([]);
   });
 
   it('a playlist the service no longer has for this parent is removed', async () => {
