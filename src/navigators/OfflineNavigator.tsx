@@ -2,9 +2,9 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
-import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
-import { HomeScreen } from '../screens/music';
+import { HomeScreen } from '../screens/music/HomeScreen';
 import { musicDrawerScreens, shellDrawerProps } from './drawerRoutes';
+import { AboutScreen, DeviceInfoScreen } from './lazyScreens';
 import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';
