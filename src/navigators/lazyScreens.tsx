@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { afterHome } from '../components/afterHome';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { lazyView } from '../components/lazyView';
 
@@ -11,11 +12,11 @@ import { lazyView } from '../components/lazyView';
 const lazyScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
   lazyView(load, <LoadingSpinner />);
 
-const account = () => import('../screens/account');
-const classes = () => import('../screens/classes');
+const account = () => import('./accountRoutes');
+const classes = () => import('./classRoutes');
 const media = () => import('./mediaRoutes');
-const playalong = () => import('../screens/playalong');
-const beats = () => import('../screens/beats');
+const playalong = () => import('./instrumentRoutes');
+const beats = () => import('./beatRoutes');
 
 export const LoginScreen = lazyScreen(() => account().then((m) => m.LoginScreen));
 export const LogoutScreen = lazyScreen(() => account().then((m) => m.LogoutScreen));
@@ -47,9 +48,9 @@ export const Beats3Screen = lazyScreen(() => beats().then((m) => m.Beats3Screen)
 export const Beats4Screen = lazyScreen(() => beats().then((m) => m.Beats4Screen));
 
 /**
- * Fetches the instrument and beat screens ahead: with the offline shell they are most of what is
- * left, and the link may be gone by the time one is opened.
+ * Once the home page has had the link to itself, fetches the instrument and beat screens ahead: they
+ * are what the offline shell offers, and the link may be gone by the time one is opened.
  */
-export function preloadInstrumentScreens(): Promise<void> {
-  return Promise.all([PlayAlongScreen.preload(), BeatsScreen.preload()]).then(() => undefined);
+export function preloadInstrumentScreens(): void {
+  void afterHome().then(() => Promise.all([PlayAlongScreen.preload(), BeatsScreen.preload()]));
 }
