@@ -66,7 +66,20 @@ const refuseDamaged: WorkboxPlugin = {
   },
 };
 
-const precache = new PrecacheController({ plugins: [refuseDamaged] });
+/**
+ * The service sends a packaged picture's WebP copy to a browser that takes WebP; the worker keeps
+ * the PNG whose digest the build wrote down, so its own requests for pictures ask for PNG.
+ */
+const keptPictureFormat: WorkboxPlugin = {
+  async requestWillFetch({ request }) {
+    if (!new URL(request.url).pathname.endsWith('.png')) return request;
+    const headers = new Headers(request.headers);
+    headers.set('accept', 'image/png');
+    return new Request(request, { headers });
+  },
+};
+
+const precache = new PrecacheController({ plugins: [keptPictureFormat, refuseDamaged] });
 precache.precache(self.__WB_MANIFEST);
 
 /** The kept page, when it is there and whole. */
