@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { keepShot } from './screenshots';
 
 // A first visit: the page asks for the home record before the app's script has arrived and the app
 // takes that answer instead of asking again; the home pictures come as WebP, drawn at their own
@@ -69,6 +70,14 @@ test('the home record is asked for once, before the script arrives, and the pict
   // Drawn at the picture's own proportions (within a pixel of the box's height).
   const misshapen = pictures.filter((p) => Math.abs(p.box.width / p.natural - p.box.height) > 1);
   expect(misshapen.map((p) => p.src)).toEqual([]);
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    await page.setViewportSize(size);
+    await expect(tile).toBeVisible();
+    await keepShot(page, test.info(), `home ${size.width}x${size.height}`);
+  }
 
   // The app took the page's early answer: still the one request.
   expect(homeRequests).toHaveLength(1);
