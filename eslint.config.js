@@ -92,6 +92,7 @@ const browserGlobals = [
   'webkitAudioContext',
   'Audio',
   'MediaMetadata',
+  'fetch',
 ].map((name) => ({ name, message: PLATFORM_ONLY }));
 
 const nativeModulePatterns = [

@@ -11,6 +11,8 @@ const PURPLE = 'rgb(125, 65, 153)';
 const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 /** The chunk of script the first screen goes without: the player's views. */
 const PLAYER_CHUNK = /\/_expo\/static\/js\/web\/playerViews-[0-9a-f]+\.js$/;
+/** The bundler's runtime and the code its chunks share, which the page loads beside the bundle. */
+const BESIDE_BUNDLE = /\/_expo\/static\/js\/web\/__(expo-metro-runtime|common)-[0-9a-f]+\.js$/;
 
 declare global {
   interface Window {
@@ -106,9 +108,9 @@ test('the page shows the logo on purple before its script arrives, and fetches n
       .filter((e) => new URL(e.name).pathname.endsWith('.js'))
       .map((e) => ({ path: new URL(e.name).pathname, at: e.startTime })),
   );
-  expect(scripts.filter((e) => e.at < (firstScreenAt as number)).map((e) => e.path)).toEqual([
-    expect.stringMatching(BUNDLE),
-  ]);
+  const scriptsBefore = scripts.filter((e) => e.at < (firstScreenAt as number)).map((e) => e.path);
+  expect(scriptsBefore.filter((path) => BUNDLE.test(path))).toHaveLength(1);
+  expect(scriptsBefore.filter((path) => !BUNDLE.test(path) && !BESIDE_BUNDLE.test(path))).toEqual([]);
   expect(scripts.some((e) => PLAYER_CHUNK.test(e.path))).toBe(true);
 
   // The home record, then what the first screen does not show: the player's views, the other tabs'

@@ -67,8 +67,21 @@ const refuseDamaged: WorkboxPlugin = {
   },
 };
 
-const precache = new PrecacheController({ plugins: [refuseDamaged] });
+/**
+ * The service sends a packaged picture's WebP copy to a browser that takes WebP; the worker keeps
+ * the PNG whose digest the build wrote down, so its own requests for pictures ask for PNG.
+ */
+const keptPictureFormat: WorkboxPlugin = {
+  async requestWillFetch({ request }) {
+    if (!new URL(request.url).pathname.endsWith('.png')) return request;
+    const headers = new Headers(request.headers);
+    headers.set('accept', 'image/png');
+    return new Request(request, { headers });
+  },
+};
+
 const { samples, rest } = splitSamples(self.__WB_MANIFEST);
+const precache = new PrecacheController({ plugins: [keptPictureFormat, refuseDamaged] });
 precache.precache(rest);
 
 // Samples. Kept like the rest, but never fetched over the network at install: on a link without

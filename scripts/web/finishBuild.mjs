@@ -1,4 +1,5 @@
-// Finishes the web export in place: writes the service worker with the build's list of files to
+// Finishes the web export in place: names the home record in the page, puts the WebP copies of the
+// packaged pictures beside their PNGs, writes the service worker with the build's list of files to
 // keep, then brotli and gzip copies beside every script, style, font and page, which the service
 // sends to browsers that ask for them. Run by `npm start` after `expo export`; also on its own:
 // `node scripts/web/finishBuild.mjs [dist]`.
@@ -22,6 +23,10 @@ const HASHED_NAME = /[.-][0-9a-f]{20,}\./;
 const KEPT_FONTS = /(-app|\/Ionicons|\/MaterialIcons)\.[0-9a-f]+\.ttf$/;
 /** Of those, the ones the first screen waits for: the page asks for them beside the bundle. */
 const FIRST_SCREEN_FONTS = /\/assets\/fonts\/[a-z-]+-app\.[0-9a-f]+\.ttf$/;
+/** The home page's record: public, the same for every parent, and what the first screen waits on. */
+const HOME_RECORD = '/api/album/home';
+/** A packaged picture in the export: `assets/<path in the repo>.<content hash>.png`. */
+const EXPORTED_PICTURE = /^assets\/(.+)\.[0-9a-f]{32}\.png$/;
 
 function walk(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -63,6 +68,8 @@ async function writeServiceWorker(dist) {
         async (entries) => ({
           manifest: entries
             .filter((entry) => !entry.url.endsWith('.ttf') || KEPT_FONTS.test(`/${entry.url}`))
+            // A picture's WebP copy is what the service sends for its PNG; the worker keeps the PNG.
+            .filter((entry) => !isWebpCopy(dist, entry.url))
             .map((entry) => ({
               ...entry,
               url: `/${entry.url}`,
@@ -123,9 +130,42 @@ function preloadFirstScreenFonts(dist) {
   fs.writeFileSync(page, html.replace('</head>', `${links.join('\n')}\n</head>`));
 }
 
+/**
+ * The page asks for the home record itself, before the app's script has arrived; the app's service
+ * client takes that answer for its first request of the record. Fetched in CORS mode with the
+ * same-origin credentials of the app's own requests, so the two match.
+ */
+function preloadHomeRecord(dist) {
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  if (html.includes(`href="${HOME_RECORD}"`)) return;
+  const link = `<link rel="preload" as="fetch" href="${HOME_RECORD}" crossorigin />`;
+  // First in the head after the title, ahead of the fonts and the scripts.
+  fs.writeFileSync(page, html.replace('</title>', `</title>\n${link}`));
+}
+
+/** The export's packaged PNGs that have a WebP copy in the repo (the home logos) get it beside them. */
+function copyWebpPictures(dist) {
+  let copied = 0;
+  for (const file of walk(path.join(dist, 'assets'))) {
+    const match = EXPORTED_PICTURE.exec(path.relative(dist, file).split(path.sep).join('/'));
+    const source = match && path.join(root, `${match[1]}.webp`);
+    if (!source || !fs.existsSync(source)) continue;
+    fs.copyFileSync(source, file.replace(/\.png$/, '.webp'));
+    copied += 1;
+  }
+  console.log(`WebP copies: ${copied} packaged pictures.`);
+}
+
+function isWebpCopy(dist, url) {
+  return url.endsWith('.webp') && fs.existsSync(path.join(dist, url.replace(/\.webp$/, '.png')));
+}
+
 export async function finishWebBuild(dist) {
   for (const file of walk(dist)) if (/\.(br|gz)$/.test(file)) fs.rmSync(file);
+  preloadHomeRecord(dist);
   preloadFirstScreenFonts(dist);
+  copyWebpPictures(dist);
   await writeServiceWorker(dist);
   writeCompressedCopies(dist);
 }

@@ -250,3 +250,50 @@ describe('the web build', () => {
     expect((await service.request('GET', '/_expo/static/js/missing.js')).status).toBe(404);
   });
 });
+
+describe('pictures in the format the browser takes', () => {
+  const chromium = 'image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8';
+  const picture = '/media/images/album-sunny-day.png';
+
+  it.each([
+    ['a browser that names WebP', 'image/webp', chromium, 'RIFF'],
+    ['a browser that does not', 'image/png', 'image/png,image/svg+xml,image/*;q=0.8,*/*;q=0.5', '\x89PNG'],
+    ['a browser that refuses WebP', 'image/png', 'image/webp;q=0,image/*', '\x89PNG'],
+    ['a request without Accept', 'image/png', '', '\x89PNG'],
+  ])('%s gets %s', async (_, type, accept, magic) => {
+    const { response, bytes } = await fetchBytes(picture, accept ? { accept } : {});
+    expect([response.status, response.headers.get('content-type')]).toEqual([200, type]);
+    expect(bytes.subarray(0, 4).toString('latin1')).toBe(magic);
+    expect(response.headers.get('vary')).toMatch(/accept(?!-)/i);
+  });
+
+  it('keeps Range answers and a missing picture as they were', async () => {
+    const { response, bytes } = await fetchBytes(picture, { accept: chromium, range: 'bytes=0-3' });
+    expect([response.status, bytes.toString('latin1')]).toEqual([206, 'RIFF']);
+    expect((await fetchBytes('/media/images/no-such.png', { accept: chromium })).response.status).toBe(404);
+    const outside = await fetchBytes('/media/images/..%2F..%2Fseed%2Fcatalogue.json');
+    expect([403, 404]).toContain(outside.response.status);
+  });
+
+  it('sends the web build’s packaged logo as its WebP copy, other pictures as they are', async () => {
+    const assets = path.join(service.webDir, 'assets', 'assets');
+    fs.mkdirSync(assets, { recursive: true });
+    const logo = path.join(__dirname, '..', '..', 'assets', 'trillibee');
+    fs.copyFileSync(`${logo}.png`, path.join(assets, 'trillibee.0123456789abcdef0123456789abcdef.png'));
+    fs.copyFileSync(`${logo}.webp`, path.join(assets, 'trillibee.0123456789abcdef0123456789abcdef.webp'));
+    fs.copyFileSync(`${logo}.png`, path.join(assets, 'other.0123456789abcdef0123456789abcdef.png'));
+    const logoPath = '/assets/assets/trillibee.0123456789abcdef0123456789abcdef.png';
+    const webp = await fetchBytes(logoPath, { accept: chromium });
+    expect(webp.response.headers.get('content-type')).toBe('image/webp');
+    expect(webp.response.headers.get('vary')).toMatch(/^Accept\b/);
+    expect(webp.response.headers.get('cache-control')).toContain('immutable');
+    expect((await fetchBytes(logoPath, { accept: '*/*' })).response.headers.get('content-type')).toBe(
+      'image/png',
+    );
+    const other = await fetchBytes('/assets/assets/other.0123456789abcdef0123456789abcdef.png', {
+      accept: chromium,
+    });
+    expect(other.response.headers.get('content-type')).toBe('image/png');
+    expect(other.response.headers.get('vary')).not.toMatch(/accept(?!-)/i);
+  });
+});

@@ -3,12 +3,24 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
 import { PlayerScreen } from '../player/PlayerScreen';
-import { LoginScreen, LogoutScreen, ProfileScreen, RegisterScreen } from '../screens/account';
-import { AboutScreen, ClassResultsScreen, DeviceInfoScreen, FindClassScreen } from '../screens/classes';
-import { BookScreen, VideolistScreen } from '../screens/media';
-import { AlbumScreen, HomeScreen, PlaylistScreen, ThemeScreen } from '../screens/music';
+import { AlbumScreen } from '../screens/music/AlbumScreen';
+import { HomeScreen } from '../screens/music/HomeScreen';
+import { PlaylistScreen } from '../screens/music/PlaylistScreen';
+import { ThemeScreen } from '../screens/music/ThemeScreen';
 import { musicDrawerScreens, useShellDrawerProps } from './drawerRoutes';
 import { KidModeGuard } from './kidModeGuard';
+import {
+  AboutScreen,
+  BookScreen,
+  ClassResultsScreen,
+  DeviceInfoScreen,
+  FindClassScreen,
+  LoginScreen,
+  LogoutScreen,
+  ProfileScreen,
+  RegisterScreen,
+  VideolistScreen,
+} from './lazyScreens';
 import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 import { TabHome } from './TabHome';

@@ -2,9 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import type { DrawerParamList, MainStackParamList } from '../navigation/routes';
-import { AboutScreen, DeviceInfoScreen } from '../screens/classes';
-import { DownloadedScreen, HomeScreen } from '../screens/music';
+import { DownloadedScreen } from '../screens/music/DownloadedScreen';
+import { HomeScreen } from '../screens/music/HomeScreen';
 import { musicDrawerScreens, useShellDrawerProps } from './drawerRoutes';
+import { AboutScreen, DeviceInfoScreen } from './lazyScreens';
 import { screenBoundary } from './screenBoundary';
 import { stackHeaderOptions } from './stackHeader';
 import { OfflineTabHome } from './TabHome';

@@ -1,8 +1,10 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 
 import type { TabParamList } from '../navigation/routes';
-import { VideosScreen } from '../screens/media';
-import { HomeScreen, LibraryScreen, ThemeListScreen } from '../screens/music';
+import { VideosScreen } from '../screens/media/VideosScreen';
+import { HomeScreen } from '../screens/music/HomeScreen';
+import { LibraryScreen } from '../screens/music/LibraryScreen';
+import { ThemeListScreen } from '../screens/music/ThemeListScreen';
 import { OfflineScreen } from '../screens/shell/OfflineScreen';
 import { useTheme } from '../theme/ThemeProvider';
 import { pagerFrameStyle } from '../platform/pagerStyle';

@@ -9,8 +9,14 @@ import {
 import type { DrawerParamList } from '../navigation/routes';
 import { stillDrawerStyle } from '../platform/slideStyle';
 import { useReducedMotion } from '../platform/useReducedMotion';
-import { Beats1Screen, Beats2Screen, Beats3Screen, Beats4Screen, BeatsScreen } from '../screens/beats';
+import { SideMenu } from '../screens/shell/SideMenu';
+import { KidModeGuard } from './kidModeGuard';
 import {
+  Beats1Screen,
+  Beats2Screen,
+  Beats3Screen,
+  Beats4Screen,
+  BeatsScreen,
   Combo1Screen,
   DrumScreen,
   EggShakerScreen,
@@ -20,9 +26,7 @@ import {
   SlideWhistleScreen,
   SticksScreen,
   TriangleScreen,
-} from '../screens/playalong';
-import { SideMenu } from '../screens/shell/SideMenu';
-import { KidModeGuard } from './kidModeGuard';
+} from './lazyScreens';
 import { screenBoundary } from './screenBoundary';
 
 type Drawer = ReturnType<typeof createDrawerNavigator<DrawerParamList>>;

@@ -12,6 +12,7 @@ import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { shellLinking } from '../navigators/linking';
+import { preloadInstrumentScreens } from '../navigators/lazyScreens';
 import { MainNavigator } from '../navigators/MainNavigator';
 import { OfflineNavigator } from '../navigators/OfflineNavigator';
 import { ActionSheetHost } from '../platform/actionSheet';
@@ -110,6 +111,7 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
       onReady={() => {
         setTopLevelNavigator(ref);
         firstScreenDrawn(shell);
+        preloadInstrumentScreens();
         routeShown(drawerRoute());
       }}
       onStateChange={() => routeShown(drawerRoute())}

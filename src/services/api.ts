@@ -1,19 +1,38 @@
-import { type AxiosInstance, type AxiosResponse, create as createHttpClient, isAxiosError } from 'axios';
-
 import { settings } from '../config/settings';
+import { type HttpReply, type HttpTransport, platformTransport } from '../platform/http';
 import { store } from '../state/appStore';
 import { ServiceError } from './serviceError';
 
 /** How long a request may take before it fails as timed out: two minutes. */
 const REQUEST_TIMEOUT_MS = 120_000;
 
+/** A 2xx answer: its status and its body, parsed when it is JSON. */
+export interface ServiceReply<T = unknown> {
+  status: number;
+  data: T;
+}
+
 export interface ServiceClient {
-  get<T = unknown>(path: string): Promise<AxiosResponse<T>>;
-  post<T = unknown>(path: string, body?: object): Promise<AxiosResponse<T>>;
-  patch<T = unknown>(path: string, body: object): Promise<AxiosResponse<T>>;
-  put<T = unknown>(path: string, body: object): Promise<AxiosResponse<T>>;
-  delete<T = unknown>(path: string): Promise<AxiosResponse<T>>;
-  upload<T = unknown>(path: string, form: FormData): Promise<AxiosResponse<T>>;
+  get<T = unknown>(path: string): Promise<ServiceReply<T>>;
+  post<T = unknown>(path: string, body?: object): Promise<ServiceReply<T>>;
+  patch<T = unknown>(path: string, body: object): Promise<ServiceReply<T>>;
+  put<T = unknown>(path: string, body: object): Promise<ServiceReply<T>>;
+  delete<T = unknown>(path: string): Promise<ServiceReply<T>>;
+  upload<T = unknown>(path: string, form: FormData): Promise<ServiceReply<T>>;
+}
+
+export interface ServiceClientOptions {
+  timeoutMs?: number;
+  transport?: HttpTransport;
+}
+
+/** A JSON body parsed; any other body as its text (as the account requests' "SUCCESS" may come). */
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
 }
 
 /**
@@ -24,59 +43,70 @@ export interface ServiceClient {
 export function createServiceClient(
   baseAddress: string,
   readToken: () => string,
-  timeoutMs = REQUEST_TIMEOUT_MS,
+  { timeoutMs = REQUEST_TIMEOUT_MS, transport = platformTransport }: ServiceClientOptions = {},
 ): ServiceClient {
-  const http: AxiosInstance = createHttpClient({
-    timeout: timeoutMs,
-    headers: { 'Content-Type': 'application/json' },
-    validateStatus: (status) => status >= 200 && status <= 299,
-  });
-  http.interceptors.request.use((config) => {
-    const token = readToken();
-    if (token) config.headers.set('token', token);
-    return config;
-  });
+  /** The whole exchange, body included, within the time-out; a failure as a ServiceError. */
+  const exchange = async (
+    method: string,
+    path: string,
+    url: string,
+    prepare: () => { headers: Record<string, string>; body?: string | FormData },
+  ): Promise<{ reply: HttpReply; data: unknown }> => {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
+    try {
+      const reply = await transport.send({ method, url, signal: controller.signal, ...prepare() });
+      return { reply, data: parseBody(await reply.text()) };
+    } catch {
+      // What the platform says of a lost link can name the address and more: only the outcome goes on.
+      throw new ServiceError({ method, path, timedOut });
+    } finally {
+      clearTimeout(timer);
+    }
+  };
 
   const send = async <T>(
     method: string,
     path: string,
     body?: object,
-    contentType?: string,
-  ): Promise<AxiosResponse<T>> => {
-    try {
-      return await http.request<T>({
-        method,
-        url: `${baseAddress}/${path}`,
-        // An absent body is sent as no body at all.
-        ...(body === undefined ? {} : { data: body }),
-        ...(contentType ? { headers: { 'Content-Type': contentType } } : {}),
-      });
-    } catch (error) {
-      throw toServiceError(method.toUpperCase(), path, error);
+    multipart = false,
+  ): Promise<ServiceReply<T>> => {
+    const url = `${baseAddress}/${path}`;
+    if (method === 'GET' && transport.takeEarly(url)) {
+      // The page's own early request for this address: taken as it stands when it succeeded, else
+      // asked for again as usual. It carries no token, and the page asks early only for public records.
+      const early = await exchange(method, path, url, () => ({ headers: {} })).catch(() => null);
+      if (early && early.reply.status >= 200 && early.reply.status <= 299) {
+        return { status: early.reply.status, data: early.data as T };
+      }
     }
+    const { reply, data } = await exchange(method, path, url, () => {
+      // Read as the request leaves, so a sign-in or a logout counts from the next request on.
+      const token = readToken();
+      // A form goes with the platform's multipart type, which names the parts' boundary.
+      const headers: Record<string, string> = multipart ? {} : { 'Content-Type': 'application/json' };
+      if (token) headers.token = token;
+      if (body === undefined) return { headers };
+      return { headers, body: multipart ? (body as FormData) : JSON.stringify(body) };
+    });
+    if (reply.status < 200 || reply.status > 299) {
+      throw new ServiceError({ method, path, status: reply.status, body: data });
+    }
+    return { status: reply.status, data: data as T };
   };
 
   return {
-    get: (path) => send('get', path),
-    post: (path, body) => send('post', path, body),
-    patch: (path, body) => send('patch', path, body),
-    put: (path, body) => send('put', path, body),
-    delete: (path) => send('delete', path),
-    upload: (path, form) => send('post', path, form, 'multipart/form-data'),
+    get: (path) => send('GET', path),
+    post: (path, body) => send('POST', path, body),
+    patch: (path, body) => send('PATCH', path, body),
+    put: (path, body) => send('PUT', path, body),
+    delete: (path) => send('DELETE', path),
+    upload: (path, form) => send('POST', path, form, true),
   };
-}
-
-function toServiceError(method: string, path: string, error: unknown): ServiceError {
-  if (isAxiosError(error)) {
-    return new ServiceError({
-      method,
-      path,
-      status: error.response?.status,
-      body: error.response?.data,
-      timedOut: error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT',
-    });
-  }
-  return new ServiceError({ method, path });
 }
 
 export const api = createServiceClient(settings.serviceBaseAddress, () => store.getState().auth.token);

@@ -12,6 +12,7 @@ import { icon, logo, maskableIcon, splash } from './logo';
 import { toJpeg, toPng } from './render';
 import { breakPicture } from './rest';
 import { C } from './svg';
+import { HOME_LOGOS, writeWebpBeside } from './webp';
 
 interface Picture {
   file: string;
@@ -114,3 +115,6 @@ function main(): void {
 }
 
 main();
+void writeWebpBeside(HOME_LOGOS).then((saved) =>
+  console.log(`WebP copies of the home logos: ${(saved / 1024).toFixed(1)} KB smaller`),
+);

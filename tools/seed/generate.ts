@@ -16,6 +16,7 @@ import {
   VIDEO_KINDS,
 } from './catalogue';
 import { melodyByKey } from './melodies';
+import { cataloguePictureFiles, writeWebpBeside } from '../pictures/webp';
 import { bookPages, cataloguePictures } from './pictures';
 import { encodeMp3, renderSong, silence } from './synth';
 
@@ -67,9 +68,10 @@ function previousSeconds(): Map<number, number> {
   return seconds;
 }
 
-function generatePictures(): void {
+async function generatePictures(): Promise<void> {
   for (const picture of cataloguePictures())
     writeFile(path.join(IMAGE_DIR, `${picture.name}.png`), toPng(picture.svg));
+  await writeWebpBeside(cataloguePictureFiles());
   for (const page of bookPages()) writeFile(path.join(BOOK_DIR, `${page.name}.jpg`), toJpeg(page.svg));
   console.log('pictures written');
 }
@@ -146,7 +148,7 @@ async function main(): Promise<void> {
   const parts = process.argv.slice(2);
   const wants = (part: string): boolean => parts.length === 0 || parts.includes(part);
   const seconds = wants('audio') ? await generateAudio() : previousSeconds();
-  if (wants('pictures')) generatePictures();
+  if (wants('pictures')) await generatePictures();
   if (wants('catalogue') || wants('audio')) await writeCatalogue(seconds);
 }
 

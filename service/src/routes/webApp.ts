@@ -4,6 +4,8 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { sendPicture } from '../pictureFormat';
+
 /**
  * Bundle and asset files whose names carry their content's hash: they never change under a name.
  * The build's brotli and gzip copies (`x.js.br`) are the same file.
@@ -42,6 +44,10 @@ export async function webAppRoutes(app: FastifyInstance, opts: { webDir: string 
         if (HASHED_FILE.test(filePath)) reply.header('cache-control', 'public, max-age=31536000, immutable');
       },
     });
+    // The packaged pictures: the build puts a WebP copy beside the home page's (its logos).
+    app.get<{ Params: { '*': string } }>('/assets/*', async (request, reply) =>
+      sendPicture(request, reply, `assets/${request.params['*']}`, webDir),
+    );
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {

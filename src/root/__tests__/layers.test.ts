@@ -66,11 +66,16 @@ it.each([
     "export { MainNavigator } from '../navigators/MainNavigator';",
     ['import/no-restricted-paths'],
   ],
-  ['a navigator shows screens', 'src/navigators/x.ts', "export { HomeScreen } from '../screens/music';", []],
+  [
+    'a navigator shows screens',
+    'src/navigators/x.ts',
+    "export { HomeScreen } from '../screens/music/HomeScreen';",
+    [],
+  ],
   [
     'a music screen takes a class screen',
     'src/screens/music/x.ts',
-    "export { AboutScreen } from '../classes';",
+    "export { AboutScreen } from '../classes/AboutScreen';",
     ['import/no-restricted-paths'],
   ],
   [

@@ -17,7 +17,7 @@ import { LoadingSpinner } from '../../components/LoadingSpinner';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
 import { Text } from '../../platform/text';
-import { TBTrackList } from '../../player';
+import { TBTrackList } from '../../player/TBTrackList';
 import type { RecordID, TrackRecord } from '../../state/records';
 import { appStyles, useAppStyles } from '../../theme/appStyles';
 import { useTheme } from '../../theme/ThemeProvider';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { AddToPlaylistSheet } from '../../player';
+import { AddToPlaylistSheet } from '../../player/AddToPlaylistSheet';
 import type { TrackRecord } from '../../state/records';
 import type { DownloadKind } from '../../state/downloads';
 import { CollectionView } from './CollectionView';

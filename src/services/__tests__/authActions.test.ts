@@ -6,6 +6,13 @@ import type { AddressInfo } from 'node:net';
 
 import type { AppDispatch } from '../../state/store';
 
+// Requests go over Node's own HTTP client to the stand-in service below.
+jest.mock('../../platform/http', () => ({
+  platformTransport: jest.requireActual<typeof import('../../../jest/nodeTransport')>(
+    '../../../jest/nodeTransport',
+  ).nodeTransport,
+}));
+
 // The sign-in actions against a small stand-in service, through the app's own client and store: the
 // client is loaded only once the service listens, so its base address points there.
 

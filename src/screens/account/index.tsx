@@ -1,4 +1,0 @@
-export { LoginScreen } from './LoginScreen';
-export { LogoutScreen } from './LogoutScreen';
-export { ProfileScreen } from './ProfileScreen';
-export { RegisterScreen } from './RegisterScreen';

@@ -1,3 +1,0 @@
-export { VideolistScreen } from './VideolistScreen';
-export { VideosScreen } from './VideosScreen';
-export { BookScreen } from './BookScreen';
