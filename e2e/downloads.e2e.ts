@@ -41,7 +41,7 @@ interface StoreHook {
 const store = (page: Page) =>
   page.evaluate(() => (window.__trillibee as { store: StoreHook }).store.getState());
 
-test('a downloaded album plays and seeks after a reload with no network, from the offline screen', async ({
+test('a downloaded album plays and seeks with no network, after a reload on its page or from the offline screen', async ({
   page,
   context,
   consoleErrors,
@@ -56,9 +56,16 @@ test('a downloaded album plays and seeks after a reload with no network, from th
 
   await context.setOffline(true);
   await page.reload();
+  // A reload with no network stays on the album: its copy on the device, at the copy's address.
+  await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
+  await expect(page.getByLabel(`Play ${songs[1]!.track_Name}`, { exact: true })).toBeVisible();
+  // The offline screen lists it too, and a reload there comes back to the copy.
+  await page.goto('/');
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toBeVisible();
   await page.getByLabel(album.album_Name!, { exact: true }).click();
+  await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
+  await page.reload();
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
   await page.getByLabel(`Play ${songs[1]!.track_Name}`, { exact: true }).click();
 

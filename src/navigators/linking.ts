@@ -106,6 +106,15 @@ const offlineConfig: LinkingOptions<DrawerParamList>['config'] = {
   },
 };
 
+// A collection's address and its downloaded copy's name one another: online the copy's address
+// opens the collection's own screen, offline the collection's address opens the copy kept on the
+// device, so a reload or a link opens the same songs with or without the network.
+const collectionAddress = /^\/?(album|theme|playlist)\/([^/?#]+)/;
+const downloadedAddress = /^\/?downloaded\/(album|theme|playlist)\/([^/?#]+)/;
+
+export const onlineAddress = (path: string) => path.replace(downloadedAddress, '/$1/$2');
+export const offlineAddress = (path: string) => path.replace(collectionAddress, '/downloaded/$1/$2');
+
 /**
  * Linking for one shell. When the app starts, the address opens its screen (a reload stays where it
  * was); a shell shown after a switch starts at its tab home whatever address was open. Made anew
@@ -124,7 +133,7 @@ export function shellLinking(
         ignoreAddress = false;
         return undefined;
       }
-      return defaultStateFromPath(path, options);
+      return defaultStateFromPath(shell === 'main' ? onlineAddress(path) : offlineAddress(path), options);
     },
     config: shell === 'main' ? mainConfig : offlineConfig,
   };

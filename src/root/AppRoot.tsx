@@ -58,11 +58,15 @@ export function AppRoot() {
   useEffect(() => setSystemAppearance(themeName === 'dark' ? 'dark' : 'light'), [themeName]);
 
   useEffect(() => {
-    void runStartUp(persistor, (connected) =>
-      setShell((shell) =>
-        shell.isConnected === connected ? shell : { isConnected: connected, switched: true },
-      ),
-    );
+    // The first answer comes while the app starts: the shell it picks still opens the address, so a
+    // reload with no network stays on its screen (a kept album's songs, an instrument). Each later
+    // switch starts the other shell at its tab home.
+    let answered = false;
+    void runStartUp(persistor, (connected) => {
+      const switched = answered;
+      answered = true;
+      setShell((shell) => (shell.isConnected === connected ? shell : { isConnected: connected, switched }));
+    });
   }, []);
 
   return (
