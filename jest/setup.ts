@@ -20,6 +20,7 @@ jest.mock('../src/platform/embeddedPage', () => jest.requireActual('../src/platf
 jest.mock('../src/platform/audio', () => jest.requireActual('../src/platform/testing/audio'));
 jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/testing/haptics'));
 jest.mock('../src/platform/appearance', () => jest.requireActual('../src/platform/testing/appearance'));
+jest.mock('../src/platform/contrast', () => jest.requireActual('../src/platform/testing/contrast'));
 jest.mock('../src/platform/appLifecycle', () => jest.requireActual('../src/platform/testing/appLifecycle'));
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
 import { appearanceCalls } from './appearance';
 import { appLifecycle } from './appLifecycle';
+import { contrastControl } from './contrast';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
 import { embeddedPages } from './embeddedPage';
@@ -31,4 +32,5 @@ export function resetPlatformFakes(): void {
   embeddedPages.length = 0;
   appLifecycle.reset();
   haptics.reset();
+  contrastControl.reset();
 }
