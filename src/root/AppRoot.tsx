@@ -14,6 +14,7 @@ import { setTopLevelNavigator } from '../navigation/navigationService';
 import { shellLinking } from '../navigators/linking';
 import { MainNavigator } from '../navigators/MainNavigator';
 import { OfflineNavigator } from '../navigators/OfflineNavigator';
+import { pageTitle } from '../navigators/pageTitle';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
@@ -109,7 +110,7 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
       ref={ref}
       linking={linking}
       theme={navigationTheme(palette)}
-      documentTitle={{ formatter: () => 'Trillibee' }}
+      documentTitle={{ formatter: pageTitle }}
       onReady={() => {
         setTopLevelNavigator(ref);
         firstScreenDrawn(shell);

@@ -40,7 +40,7 @@ export function AlbumsTab() {
       <OneShotButton
         onPress={() => navigate({ routeName: 'Album', params: { albumID: String(item.album_ID) } })}
         rippleColor={theme.AndroidRippleColor}
-        accessibilityLabel={item.album_Name ?? 'Album'}
+        accessibilityLabel={[item.album_Name ?? 'Album', item.album_Type].filter(Boolean).join(', ')}
         style={listStyles.row}
       >
         <Image source={cachedPicture(item.imageCover)} style={listStyles.thumbnail} />
