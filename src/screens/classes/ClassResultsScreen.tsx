@@ -251,6 +251,7 @@ const styles = StyleSheet.create({
   cardButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     borderRadius: 20,
     paddingVertical: 8,
     paddingHorizontal: 14,

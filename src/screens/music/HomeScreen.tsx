@@ -245,7 +245,7 @@ const TILE = 150;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 20 },
-  findClass: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
+  findClass: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4, minHeight: 48 },
   findClassText: { fontSize: 16 },
   brand: { fontFamily: Fonts.bold },
   logo: { marginVertical: 12 },
