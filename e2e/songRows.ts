@@ -8,6 +8,6 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
  * song playing.
  */
 export function songRow(page: Page, name: string, { playing = false } = {}) {
-  const label = new RegExp(`^Play ${escaped(name)}, \\d+:\\d\\d [A-Za-z]+${playing ? ', now playing' : ''}$`);
+  const label = new RegExp(`^Play ${escaped(name)}, \\d+:\\d\\d [^,]+${playing ? ', now playing' : ''}$`);
   return page.getByLabel(label).filter({ visible: true });
 }

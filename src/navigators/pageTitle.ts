@@ -5,6 +5,9 @@ import { AppTexts } from '../components/texts';
 // tabs' pages, the glockenspiel's keys.
 
 const screenTitles: Record<string, string> = {
+  // The tab home before its tabs have drawn is its first tab.
+  TabHome: 'Home',
+  Tab: 'Home',
   Home: 'Home',
   ThemeList: 'Themes',
   Library: 'Library',
