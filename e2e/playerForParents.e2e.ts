@@ -182,10 +182,10 @@ test('up next lists the queue with the playing song marked; a press plays that s
     /Drip Drop Drum/,
     /Umbrella Twirl/,
   ]);
-  await expect(upNext.getByLabel('Splash Along, now playing', { exact: true })).toBeVisible();
-  await upNext.getByLabel('Drip Drop Drum', { exact: true }).click();
+  await expect(upNext.getByLabel(/^Splash Along, \d+:\d\d, now playing$/)).toBeVisible();
+  await upNext.getByLabel(/^Drip Drop Drum, \d+:\d\d$/).click();
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe('album-1-3');
-  await expect(upNext.getByLabel('Drip Drop Drum, now playing', { exact: true })).toBeVisible();
+  await expect(upNext.getByLabel(/^Drip Drop Drum, \d+:\d\d, now playing$/)).toBeVisible();
   await expect.poll(async () => (await element(page)).src).toMatch(/song-04\.mp3$/);
 
   await panel(page).getByLabel('Close player').click();

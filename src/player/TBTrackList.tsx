@@ -84,8 +84,9 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
                     <Icon name="volume-high" size={16} color={theme.MagentaColorTrue} />
                   </View>
                 ) : null}
+                {/* The space parts the name from the time for what reads the row's text as one. */}
                 <Text style={[shared.songName, styles.name]} numberOfLines={2} ellipsizeMode="tail">
-                  {item.track_Name}
+                  {`${item.track_Name ?? ''} `}
                 </Text>
               </View>
               <Text numberOfLines={1}>

@@ -45,8 +45,9 @@ export function AlbumsTab() {
       >
         <Image source={cachedPicture(item.imageCover)} style={listStyles.thumbnail} />
         <View style={listStyles.texts}>
+          {/* The space parts the name from the kind for what reads the row's text as one. */}
           <Text style={shared.listText} numberOfLines={1} ellipsizeMode="tail">
-            {item.album_Name}
+            {`${item.album_Name ?? ''} `}
           </Text>
           <Text style={shared.subTitleList} numberOfLines={1} ellipsizeMode="tail">
             {item.album_Type}
