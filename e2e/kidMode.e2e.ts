@@ -116,7 +116,7 @@ test('kid mode’s alert and the grown-ups’ question stay until answered; Back
   // app's own back buttons still work.
   await tab(page, 'Library').click();
   await expect(page).toHaveURL(/\/library$/);
-  await shown(page, 'Puddle Parade').last().click();
+  await shown(page, 'Puddle Parade, Sing and Move').click();
   await expect(page).toHaveURL(/\/album\/1$/);
   await shown(page, 'Back').click();
   await expect(page).toHaveURL(/\/library$/);
