@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { answerGate, leaveKidMode, menuEntry, openMenu, rightAnswer, sumOf, turnKidModeOn } from './grownUps';
 import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
 import { albumPayload, element, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
+import { songRow } from './songRows';
 
 // Kid mode as a child meets it: the parent's things stay the parent's.
 
@@ -63,7 +64,7 @@ test('in kid mode the parent’s playlists play but cannot be changed; leaving i
   await expect(shown(page, 'More for Puddle Parade')).toHaveCount(0);
 
   // Playing stays allowed; the full player offers nothing to add the song to.
-  await shown(page, 'Play Puddle Parade').click();
+  await songRow(page, 'Puddle Parade').click();
   await expect(miniPlayer(page).getByText('Puddle Parade')).toBeVisible();
   await miniPlayer(page).getByLabel('Open player').click();
   await expect(panel(page).getByRole('button', { name: 'Play Along' })).toBeVisible();
@@ -115,7 +116,7 @@ test('kid mode’s alert and the grown-ups’ question stay until answered; Back
   // app's own back buttons still work.
   await tab(page, 'Library').click();
   await expect(page).toHaveURL(/\/library$/);
-  await shown(page, 'Puddle Parade').last().click();
+  await shown(page, 'Puddle Parade, Sing and Move').click();
   await expect(page).toHaveURL(/\/album\/1$/);
   await shown(page, 'Back').click();
   await expect(page).toHaveURL(/\/library$/);

@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { demoSignInReply, makePlaylist, openWithPlayer, signInWith } from './playerHooks';
+import { songRow } from './songRows';
 
 // A load that fails, or that the service does not answer, never leaves a screen without a way on:
 // the screen says so, offers "Try again", and its header still leads back and home.
@@ -70,7 +71,7 @@ test('an album that fails to load offers Try again under its header, which still
 
   await tryAgain(page).click();
   await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
-  await expect(shown(page, 'Play Raincoat Rag')).toBeVisible();
+  await expect(songRow(page, 'Raincoat Rag')).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
 
   // A second failure, and the header's back arrow leaves the album.

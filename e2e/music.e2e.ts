@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { makePlaylist, signInNewParent } from './parents';
 import { element, openWithPlayer, playerSlice } from './playerHooks';
+import { songRow } from './songRows';
 
 // The parent's road to the songs, in the browser against the local service: home, album, the mini
 // player; the library's playlists; adding a song; the song search; kid mode's home.
@@ -31,7 +32,7 @@ test('home -> album -> the third song plays in the mini player -> next', async (
   await expect(page).toHaveURL(/\/album\/1$/);
   await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
 
-  await shown(page, 'Play Raincoat Rag').click();
+  await songRow(page, 'Raincoat Rag').click();
   await expect(miniPlayer(page).getByText('Raincoat Rag')).toBeVisible();
   await expect.poll(async () => (await element(page)).src).toMatch(/song-03\.mp3$/);
   const player = await playerSlice(page);
@@ -106,9 +107,9 @@ test('a song added from an album is in the playlist when it is opened again', as
 
   await page.goto(`/playlist/${playlistID}`);
   await expect(page.getByRole('heading', { name: 'Road Songs' })).toBeVisible();
-  await expect(shown(page, 'Play Splash Along')).toBeVisible();
+  await expect(songRow(page, 'Splash Along')).toBeVisible();
   await page.reload();
-  await expect(shown(page, 'Play Splash Along')).toBeVisible();
+  await expect(songRow(page, 'Splash Along')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -129,7 +130,7 @@ test('the song search checks its term, finds songs and plays one alone', async (
 
   await field.fill('rain');
   await field.press('Enter');
-  await shown(page, 'Play Raincoat Rag').click();
+  await songRow(page, 'Raincoat Rag').click();
   await expect(miniPlayer(page).getByText('Raincoat Rag')).toBeVisible();
   await expect.poll(async () => (await element(page)).src).toMatch(/song-03\.mp3$/);
   expect((await playerSlice(page)).tracks).toHaveLength(1);
@@ -157,9 +158,10 @@ test('kid mode home shows only the logo, the albums and the footer line', async 
   await expect(homeTile(page, 'Puddle Parade')).toBeVisible();
   await expect(page.getByLabel('Trillibee', { exact: true }).first()).toBeVisible();
   await expect(page.getByText(/^© \d{4} /)).toBeVisible();
-  for (const gone of ['Want more Trillibee? Find a class near you.', 'Banner', 'YouTube']) {
+  for (const gone of ['Want more Trillibee? Find a class near you.', 'YouTube']) {
     await expect(shown(page, gone)).toHaveCount(0);
   }
+  await expect(page.getByRole('link', { name: /^Open / }).filter({ visible: true })).toHaveCount(0);
   await expect(page.getByText(/^Welcome/)).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });

@@ -13,6 +13,7 @@ import {
   seedAlbum,
   signInDemo,
 } from './playerHooks';
+import { songRow } from './songRows';
 
 // The player as a parent meets it: a link that drops, log out, the placeholder song, songs that
 // cannot play, repeat, the sleep timer, up next, the mini player's previous, and resuming after a
@@ -122,7 +123,7 @@ test('a song that cannot be queued plays nothing, and the placeholder song is ne
     }),
   );
   await openWithPlayer(page, '/album/1');
-  await page.getByLabel('Play Raincoat Rag', { exact: true }).filter({ visible: true }).click();
+  await songRow(page, 'Raincoat Rag').click();
   await expect(page.getByText("This song can't be played right now.")).toBeVisible();
   await expect(miniPlayer(page)).toHaveCount(0);
   expect(await trackChanges(page)).toEqual([]);
@@ -169,10 +170,8 @@ test('up next lists the queue with the playing song marked; a press plays that s
 }) => {
   await openWithPlayer(page);
   await page.goto('/album/1');
-  await page.getByLabel('Play Splash Along', { exact: true }).filter({ visible: true }).click();
-  await expect(
-    page.getByLabel('Play Splash Along, now playing', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
+  await songRow(page, 'Splash Along').click();
+  await expect(songRow(page, 'Splash Along', { playing: true })).toBeVisible();
 
   await openPanel(page);
   const upNext = panel(page).getByLabel('Up next', { exact: true });
@@ -183,17 +182,15 @@ test('up next lists the queue with the playing song marked; a press plays that s
     /Drip Drop Drum/,
     /Umbrella Twirl/,
   ]);
-  await expect(upNext.getByLabel('Splash Along, now playing', { exact: true })).toBeVisible();
-  await upNext.getByLabel('Drip Drop Drum', { exact: true }).click();
+  await expect(upNext.getByLabel(/^Splash Along, \d+:\d\d, now playing$/)).toBeVisible();
+  await upNext.getByLabel(/^Drip Drop Drum, \d+:\d\d$/).click();
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe('album-1-3');
-  await expect(upNext.getByLabel('Drip Drop Drum, now playing', { exact: true })).toBeVisible();
+  await expect(upNext.getByLabel(/^Drip Drop Drum, \d+:\d\d, now playing$/)).toBeVisible();
   await expect.poll(async () => (await element(page)).src).toMatch(/song-04\.mp3$/);
 
   await panel(page).getByLabel('Close player').click();
-  await expect(
-    page.getByLabel('Play Drip Drop Drum, now playing', { exact: true }).filter({ visible: true }),
-  ).toBeVisible();
-  await expect(page.getByLabel('Play Splash Along', { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(songRow(page, 'Drip Drop Drum', { playing: true })).toBeVisible();
+  await expect(songRow(page, 'Splash Along')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 

@@ -22,6 +22,7 @@ jest.mock('../src/platform/haptics', () => jest.requireActual('../src/platform/t
 jest.mock('../src/platform/appearance', () => jest.requireActual('../src/platform/testing/appearance'));
 jest.mock('../src/platform/reducedMotion', () => jest.requireActual('../src/platform/testing/reducedMotion'));
 jest.mock('../src/platform/downloadStore', () => jest.requireActual('../src/platform/testing/downloadStore'));
+jest.mock('../src/platform/contrast', () => jest.requireActual('../src/platform/testing/contrast'));
 jest.mock('../src/platform/appLifecycle', () => jest.requireActual('../src/platform/testing/appLifecycle'));
 
 beforeEach(() => {

@@ -56,7 +56,7 @@ function DrawFailure({ onGoHome, onTryAgain }: { onGoHome: () => void; onTryAgai
   const shared = appStyles(theme);
   return (
     <View style={[shared.container, styles.page]} accessibilityRole="alert">
-      <Text style={shared.titleText} accessibilityRole="header">
+      <Text style={shared.titleText} accessibilityRole="header" aria-level={2}>
         Something went wrong.
       </Text>
       <Text style={[shared.generalTextCentered, styles.text]}>

@@ -67,7 +67,7 @@ export function HeaderBar({
   const center = centerComponent ?? (
     <View>
       {title !== undefined && (
-        <Text style={shared.headerTitle} accessibilityRole="header">
+        <Text style={shared.headerTitle} accessibilityRole="header" aria-level={1}>
           {title}
         </Text>
       )}

@@ -52,6 +52,8 @@ export function Icon({ name, size = 24, color, style }: IconProps) {
     style,
     accessibilityElementsHidden: true,
     importantForAccessibility: 'no',
+    // The glyph is a character of the icon font: a screen reader on the web would read it out.
+    'aria-hidden': true,
   } as const;
   return inAppIonicons(glyph) ? (
     <AppIonicons name={glyph} {...shown} />
@@ -70,7 +72,13 @@ export function MaterialIcon({
   size?: number;
   color?: string;
 }) {
-  const shown = { size, color, accessibilityElementsHidden: true, importantForAccessibility: 'no' } as const;
+  const shown = {
+    size,
+    color,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no',
+    'aria-hidden': true,
+  } as const;
   return inAppMaterial(name) ? (
     <AppMaterialIcons name={name} {...shown} />
   ) : (

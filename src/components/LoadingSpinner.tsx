@@ -9,13 +9,14 @@ export function LoadingSpinner({ loadingText }: { loadingText?: string }) {
   const theme = useTheme();
   const shared = appStyles(theme);
   return (
-    <View
-      style={[shared.container, styles.page]}
-      accessibilityLabel={loadingText ?? 'Loading'}
-      accessibilityRole="progressbar"
-    >
+    <View style={[shared.container, styles.page]}>
       {loadingText ? <Text style={[shared.generalText, styles.text]}>{loadingText}</Text> : null}
-      <ActivityIndicator size="large" color={theme.GeneralTextColor} />
+      {/* The indicator is the progress bar a screen reader meets: it carries the name. */}
+      <ActivityIndicator
+        size="large"
+        color={theme.GeneralTextColor}
+        accessibilityLabel={loadingText ?? 'Loading'}
+      />
     </View>
   );
 }

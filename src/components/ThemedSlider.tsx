@@ -1,6 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import type { AccessibilityActionEvent, AccessibilityValue, StyleProp, ViewStyle } from 'react-native';
+import {
+  type AccessibilityActionEvent,
+  type AccessibilityValue,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
 import { sliderKeyProps } from '../platform/keyProps';
 import { useTheme } from '../theme/ThemeProvider';
@@ -68,7 +74,7 @@ export function ThemedSlider({
   return (
     <Slider
       {...sliderKeyProps(onKey)}
-      style={style}
+      style={[styles.target, style]}
       minimumValue={min}
       maximumValue={max}
       step={step}
@@ -125,3 +131,8 @@ export function LevelSlider({ label, min, max, start, onChange, color, style }: 
     />
   );
 }
+
+const styles = StyleSheet.create({
+  // The whole row takes the finger, not the thumb alone: a fingertip's height at the least.
+  target: { minHeight: 44 },
+});

@@ -150,6 +150,7 @@ function ProgressStrip({ color }: { color: string }) {
     <View
       style={styles.strip}
       accessibilityRole="progressbar"
+      accessibilityLabel="Song played"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
     >
       <View style={[styles.stripFill, { width: `${fraction * 100}%`, backgroundColor: color }]} />

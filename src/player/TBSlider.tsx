@@ -53,6 +53,6 @@ export function songPosition(elapsed: number, total: number): AccessibilityValue
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 30 },
-  slider: { flex: 1, height: 40, marginHorizontal: 8 },
+  slider: { flex: 1, height: 44, marginHorizontal: 8 },
   time: { fontSize: 14, fontFamily: Fonts.regular, minWidth: 40, textAlign: 'center' },
 });

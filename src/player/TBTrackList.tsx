@@ -35,6 +35,17 @@ function rowKeys(tracks: readonly TrackRecord[]): string[] {
   });
 }
 
+/**
+ * What a song's row says to a screen reader: what it does, then what it shows (the name, the
+ * duration and the kind, in the words on screen), and whether it is the song playing.
+ */
+export function trackRowLabel(track: TrackRecord, playing: boolean): string {
+  const shown = [track.timeDisplay, track.track_Type].filter((part) => part !== undefined && part !== '');
+  return [`Play ${track.track_Name ?? ''}`, shown.join(' '), playing ? 'now playing' : '']
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 /** The songs of a collection; placeholder rows show nothing. The list itself plays nothing. */
 export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackListProps) {
   const theme = useTheme();
@@ -64,7 +75,7 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
             <OneShotButton
               style={styles.press}
               onPress={() => handleOnPlay({ item, index })}
-              accessibilityLabel={`Play ${item.track_Name ?? ''}${playing ? ', now playing' : ''}`}
+              accessibilityLabel={trackRowLabel(item, playing)}
               rippleColor={theme.AndroidRippleColor}
             >
               <View style={styles.nameRow}>
@@ -73,8 +84,9 @@ export function TBTrackList({ tracks, handleOnPlay, handleItemMore }: TBTrackLis
                     <Icon name="volume-high" size={16} color={theme.MagentaColorTrue} />
                   </View>
                 ) : null}
+                {/* The space parts the name from the time for what reads the row's text as one. */}
                 <Text style={[shared.songName, styles.name]} numberOfLines={2} ellipsizeMode="tail">
-                  {item.track_Name}
+                  {`${item.track_Name ?? ''} `}
                 </Text>
               </View>
               <Text numberOfLines={1}>

@@ -32,7 +32,9 @@ export function UpNext({ songs, current }: UpNextProps) {
             onPress={() => {
               if (id !== undefined && !playing) dispatch(playQueuedSong(id)).catch(() => undefined);
             }}
-            accessibilityLabel={`${song.track_Name ?? ''}${playing ? ', now playing' : ''}`}
+            accessibilityLabel={[song.track_Name ?? '', song.timeDisplay, playing ? 'now playing' : '']
+              .filter(Boolean)
+              .join(', ')}
             accessibilityState={{ selected: playing }}
           >
             <View style={styles.mark}>
@@ -43,7 +45,8 @@ export function UpNext({ songs, current }: UpNextProps) {
               numberOfLines={1}
               ellipsizeMode="tail"
             >
-              {song.track_Name}
+              {/* The space parts the name from the time for what reads the row's text as one. */}
+              {`${song.track_Name ?? ''} `}
             </Text>
             {song.timeDisplay ? <Text style={[styles.time, { color }]}>{song.timeDisplay}</Text> : null}
           </OneShotButton>

@@ -7,13 +7,15 @@ import { store } from '../state/appStore';
 import { useAppSelector } from '../state/hooks';
 import { getTheme } from '../theme/getTheme';
 import { paperTheme } from '../theme/paperTheme';
+import { useContrastPreference } from '../theme/useContrastPreference';
 import { AppRoot } from './AppRoot';
 import { GestureRoot } from './GestureRoot';
 
 /** The UI kit's style provider, its theme drawn from the colour theme in force. */
 function UIKitProvider({ children }: { children: ReactNode }) {
   const themeName = useAppSelector((s) => s.global.theme);
-  const theme = useMemo(() => paperTheme(getTheme(themeName)), [themeName]);
+  const contrast = useContrastPreference();
+  const theme = useMemo(() => paperTheme(getTheme(themeName, contrast)), [themeName, contrast]);
   return <PaperProvider theme={theme}>{children}</PaperProvider>;
 }
 

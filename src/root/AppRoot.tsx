@@ -15,6 +15,7 @@ import { shellLinking } from '../navigators/linking';
 import { preloadInstrumentScreens } from '../navigators/lazyScreens';
 import { MainNavigator } from '../navigators/MainNavigator';
 import { OfflineNavigator } from '../navigators/OfflineNavigator';
+import { pageTitle } from '../navigators/pageTitle';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
@@ -26,6 +27,7 @@ import { useAppSelector } from '../state/hooks';
 import { Fonts } from '../theme/fonts';
 import { getTheme, type Palette } from '../theme/getTheme';
 import { ThemeProvider } from '../theme/ThemeProvider';
+import { useContrastPreference } from '../theme/useContrastPreference';
 import { firstScreenDrawn, routeShown } from './mediaLoading';
 import { runStartUp } from './startUp';
 import { useAppFonts } from './useAppFonts';
@@ -51,7 +53,9 @@ export function AppRoot() {
   // `switched`: a shell shown after a switch starts at its tab home; only the first opens the address.
   const [{ isConnected, switched }, setShell] = useState({ isConnected: true, switched: false });
   const themeName = useAppSelector((s) => s.global.theme);
-  const palette = useMemo(() => getTheme(themeName), [themeName]);
+  // The system's wish for more contrast switches to the contrast-safe variant of the same palette.
+  const contrast = useContrastPreference();
+  const palette = useMemo(() => getTheme(themeName, contrast), [themeName, contrast]);
   const fontsReady = useAppFonts();
 
   // The phone's own alerts and pickers follow the app's colour theme, not the phone's setting.
@@ -111,7 +115,7 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
       ref={ref}
       linking={linking}
       theme={navigationTheme(palette)}
-      documentTitle={{ formatter: () => 'Trillibee' }}
+      documentTitle={{ formatter: pageTitle }}
       onReady={() => {
         setTopLevelNavigator(ref);
         firstScreenDrawn(shell);

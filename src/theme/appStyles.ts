@@ -32,6 +32,9 @@ export function buildAppStyles(theme: Palette, { width: W, height: H }: WindowSi
   const beatsSide = (W - U) / 2.1;
   const albumArtSide = W - B;
   const framedPicture = { borderRadius: 30, borderWidth: 3, borderColor: theme.PurpleColor };
+  // Colours the shared styles fix for themselves give way to the palette's readable ones while the
+  // system asks for more contrast.
+  const moreContrast = theme.ContrastMode === 'more';
   const button = {
     height: 50,
     justifyContent: 'center' as const,
@@ -63,7 +66,7 @@ export function buildAppStyles(theme: Palette, { width: W, height: H }: WindowSi
     songName: { color: theme.GeneralTextColor, fontSize: 15, fontWeight: '500' },
     songArtist: { color: theme.GeneralSubTextColor, fontSize: 13 },
     songTime: { color: theme.PurpleTextColor, fontSize: 13 },
-    songType: { color: '#808285', fontSize: 11 },
+    songType: { color: moreContrast ? theme.GeneralSubTextColor : '#808285', fontSize: 11 },
     albumName: {
       color: theme.CalloutTitle,
       fontSize: 26,
@@ -127,8 +130,8 @@ export function buildAppStyles(theme: Palette, { width: W, height: H }: WindowSi
     mptitle: { color: theme.AudioText, fontSize: 16, fontFamily: Fonts.regular },
     categoryCardSelf: { backgroundColor: theme.LightBackgroundColor },
     ResultButton: { backgroundColor: '#7d4199' },
-    ResultButtonHighlight: { backgroundColor: '#F79421' },
-    ResultButtonHighlight2: { backgroundColor: theme.MagentaColor },
+    ResultButtonHighlight: { backgroundColor: moreContrast ? theme.OrangeColor : '#F79421' },
+    ResultButtonHighlight2: { backgroundColor: moreContrast ? theme.MagentaColorTrue : theme.MagentaColor },
     instrumentButton: { width: instrumentSide, height: instrumentSide, margin: 10 },
     instrumentButtonImage: { width: instrumentSide, height: instrumentSide, margin: 10, ...framedPicture },
     singleButton: { width: singleSide, height: singleSide, alignSelf: 'center' },

@@ -1,4 +1,4 @@
-import { type BasePalette, darkBase, lightBase } from './palettes';
+import { type BasePalette, darkBase, darkMoreContrast, lightBase, lightMoreContrast } from './palettes';
 
 export interface Palette {
   ThemeMode: string;
@@ -43,7 +43,14 @@ export interface Palette {
   AudioMiniBackground: string;
   AudioBackground: string;
   AndroidRippleColor: string;
+  /**
+   * Present only in the contrast-safe variant, which the app draws while the system asks for more
+   * contrast: styles that fix a colour of their own take a stronger one then.
+   */
+  ContrastMode?: 'more';
 }
+
+export type ContrastPreference = 'default' | 'more';
 
 function fromBase(base: BasePalette, name: string): Palette {
   return {
@@ -92,7 +99,14 @@ function fromBase(base: BasePalette, name: string): Palette {
   };
 }
 
-/** A new palette for the theme name: "light" gives the light colours, any other name the dark ones. */
-export function getTheme(name?: string | null): Palette {
-  return fromBase(name === 'light' ? lightBase : darkBase, name ?? '');
+/**
+ * A new palette for the theme name: "light" gives the light colours, any other name the dark ones.
+ * With more contrast asked for, the same palette with every text and icon colour made readable on
+ * the background it is drawn on.
+ */
+export function getTheme(name?: string | null, contrast: ContrastPreference = 'default'): Palette {
+  const light = name === 'light';
+  const palette = fromBase(light ? lightBase : darkBase, name ?? '');
+  if (contrast !== 'more') return palette;
+  return { ...palette, ...(light ? lightMoreContrast : darkMoreContrast), ContrastMode: 'more' };
 }

@@ -1,3 +1,5 @@
+import type { Palette } from './getTheme';
+
 // The two base palettes. The dark one swaps some names' meanings (its WhiteColor is black, its
 // TealColor the background grey), so screens written against the names read well in both.
 
@@ -68,4 +70,29 @@ export const lightBase: BasePalette = {
   HeaderTextColor: '#FFFFFF',
   PurpleTextColor: '#7d4199',
   TealTextColor: '#69C9BA',
+};
+
+/**
+ * The contrast-safe variant of each palette: the same colours where they already read well, and
+ * where they do not a deeper or lighter shade of the same hue, so that text is at least 4.5 times as
+ * bright (or dark) as what it is drawn on, and large text and icons at least 3 times. Keys of the
+ * finished palette, since one base colour plays more than one part there.
+ */
+export type ContrastOverrides = Partial<Omit<Palette, 'ThemeMode' | 'ContrastMode'>>;
+
+export const lightMoreContrast: ContrastOverrides = {
+  // White button labels on orange.
+  OrangeColor: '#AD5A00',
+  // The selected label of the teal tab bars, and titles on the pale page.
+  MagentaColor: '#7A1A4F',
+  GeneralSubTextColor: '#666666',
+  // The selected tab's label on the purple tab bar.
+  FooterTabHighlight: '#A6EBDF',
+};
+
+export const darkMoreContrast: ContrastOverrides = {
+  OrangeColor: '#AD5A00',
+  FooterTabHighlight: '#A6EBDF',
+  // Purple text, such as a form's link, on the dark grey page.
+  PrimaryText: '#D0B0E3',
 };

@@ -48,10 +48,10 @@ function page(
   a { color: ${colours.title}; }
   img { max-width: 100%; height: auto; border-radius: 12px; display: block; }
   ul.cards { list-style: none; padding: 0; display: grid; grid-template-columns: repeat(auto-fill, minmax(14rem, 1fr)); gap: 1rem; }
-  ul.cards li { background: rgba(255, 255, 255, 0.6); border-radius: 14px; padding: 0.75rem; }
+  ul.cards li { border: 1px solid rgba(127, 127, 127, 0.45); border-radius: 14px; padding: 0.75rem; }
   ul.cards h2 { font-size: 1.15rem; margin: 0.6rem 0 0.2rem; }
-  .muted { opacity: 0.8; font-size: 0.95rem; }
-  footer { margin-top: 2rem; font-size: 0.85rem; opacity: 0.75; }
+  .muted { font-size: 0.95rem; }
+  footer { margin-top: 2rem; font-size: 0.85rem; }
 </style>
 </head>
 <body><main>

@@ -3,6 +3,7 @@ import { shownAlerts } from './alerts';
 import { openedSheets } from './actionSheet';
 import { appearanceCalls } from './appearance';
 import { appLifecycle } from './appLifecycle';
+import { contrastControl } from './contrast';
 import { crashReporterCalls } from './crashReporter';
 import { deviceControl } from './device';
 import { downloadStore } from './downloadStore';
@@ -35,4 +36,5 @@ export function resetPlatformFakes(): void {
   haptics.reset();
   reducedMotion.reset();
   downloadStore.reset();
+  contrastControl.reset();
 }

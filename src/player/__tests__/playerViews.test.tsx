@@ -169,7 +169,7 @@ describe('TBTrackList', () => {
     await renderWithApp(<TBTrackList tracks={tracks} handleOnPlay={handleOnPlay} />);
     expect(screen.queryByText('BLANK')).toBeNull();
     expect(screen.getByText('Song 3')).toBeTruthy();
-    await fireEvent.press(screen.getByLabelText('Play Song 3'));
+    await fireEvent.press(screen.getByLabelText(/^Play Song 3(,|$)/));
     expect(handleOnPlay).toHaveBeenCalledWith({ item: tracks[2], index: 2 });
   });
 

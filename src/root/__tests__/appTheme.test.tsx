@@ -5,6 +5,7 @@ import { navigate } from '../../navigation/navigationService';
 import type { PlainRouteName } from '../../navigation/routes';
 import { dialogQueue } from '../../platform/dialogQueue';
 import { appearanceCalls } from '../../platform/testing/appearance';
+import { contrastControl } from '../../platform/testing/contrast';
 import { store } from '../../state/appStore';
 import { themeChanged } from '../../state/global';
 import { Fonts } from '../../theme/fonts';
@@ -70,4 +71,19 @@ it.each<[string, PlainRouteName | undefined, string[]]>([
       expect(appFonts).toContain(flat(text.props.style).fontFamily);
     }
   }
+});
+
+it('draws the contrast-safe colours while the system asks for more contrast, and follows its changes', async () => {
+  await render(<App />);
+  // The selected tab's label: the brand's teal, then the lighter teal that reads on the purple bar.
+  const homeLabelColours = () =>
+    within(screen.getByRole('tab', { name: 'Home' }))
+      .getAllByText('Home')
+      .map((text) => flat(text.props.style).color);
+  expect(homeLabelColours()).toContain(getTheme('light').FooterTabHighlight);
+  await act(async () => contrastControl.setMoreContrast(true));
+  expect(homeLabelColours()).toContain(getTheme('light', 'more').FooterTabHighlight);
+  expect(homeLabelColours()).not.toContain(getTheme('light').FooterTabHighlight);
+  await act(async () => contrastControl.setMoreContrast(false));
+  expect(homeLabelColours()).toContain(getTheme('light').FooterTabHighlight);
 });

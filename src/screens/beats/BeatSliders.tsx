@@ -67,5 +67,5 @@ export function TempoSlider({ defaultValue, changeMethod }: TempoSliderProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 4 },
   title: { width: 130, fontSize: 16 },
-  slider: { flex: 1, height: 40, marginHorizontal: 6 },
+  slider: { flex: 1, height: 44, marginHorizontal: 6 },
 });

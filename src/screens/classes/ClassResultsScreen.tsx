@@ -92,7 +92,7 @@ function ClassCard({ record, theme }: { record: ClassResult; theme: Palette }) {
   const showDirections = !isBlank(record.longitude);
   return (
     <View style={[shared.resultsCard, styles.card]} accessibilityLabel={name}>
-      <Text style={shared.resultsTitle} accessibilityRole="header">
+      <Text style={shared.resultsTitle} accessibilityRole="header" aria-level={2}>
         {name}
       </Text>
       <Badges record={record} badges={providerBadges} size={56} />
@@ -251,6 +251,7 @@ const styles = StyleSheet.create({
   cardButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 44,
     borderRadius: 20,
     paddingVertical: 8,
     paddingHorizontal: 14,

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { cachedPicture } from '../../components/images';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { useRecordTitle } from '../../navigation/useRecordTitle';
 import { useAlbumActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import { CollectionPending } from './CollectionView';
@@ -18,6 +19,7 @@ export function AlbumScreen({ route, navigation }: MainStackScreenProps<'Album'>
   usePaletteParam(navigation, { parent: true });
   const [albumID] = useState(() => Number(route.params.albumID));
   const album = useAppSelector((s) => s.albums.albums.find((a) => a.album_ID === albumID));
+  useRecordTitle(navigation, album?.album_Name);
   const albumActions = useAlbumActions();
   const { loaded, failed, retry } = useRecordLoad(albumActions.getById, albumID, {
     logLabel: 'ALBUM LOAD SCREEN: ',

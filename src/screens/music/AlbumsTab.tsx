@@ -40,13 +40,14 @@ export function AlbumsTab() {
       <OneShotButton
         onPress={() => navigate({ routeName: 'Album', params: { albumID: String(item.album_ID) } })}
         rippleColor={theme.AndroidRippleColor}
-        accessibilityLabel={item.album_Name ?? 'Album'}
+        accessibilityLabel={[item.album_Name ?? 'Album', item.album_Type].filter(Boolean).join(', ')}
         style={listStyles.row}
       >
         <Image source={cachedPicture(item.imageCover)} style={listStyles.thumbnail} />
         <View style={listStyles.texts}>
+          {/* The space parts the name from the kind for what reads the row's text as one. */}
           <Text style={shared.listText} numberOfLines={1} ellipsizeMode="tail">
-            {item.album_Name}
+            {`${item.album_Name ?? ''} `}
           </Text>
           <Text style={shared.subTitleList} numberOfLines={1} ellipsizeMode="tail">
             {item.album_Type}

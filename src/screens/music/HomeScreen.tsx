@@ -92,7 +92,7 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
       </View>
       {signedIn && parentView && <Banners home={dataSource} />}
       {signedIn && parentView && (
-        <Text style={[shared.titleText, styles.greeting]} accessibilityRole="header">
+        <Text style={[shared.titleText, styles.greeting]} accessibilityRole="header" aria-level={2}>
           {greeting(profile)}
         </Text>
       )}
@@ -146,6 +146,18 @@ function firstRowsPictures(home: HomeRecord) {
     .flatMap((album) => cachedPicture(album.album_Image) ?? []);
 }
 
+/**
+ * A picture banner's name for screen readers: the page it opens, as an address reads without its
+ * scheme, query and fragment ("Open shop.example/store/list/138").
+ */
+export function bannerName(link: string | undefined): string {
+  const page = (link ?? '')
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
+    .replace(/[?#].*$/, '')
+    .replace(/\/+$/, '');
+  return page ? `Open ${page}` : 'Banner';
+}
+
 function Banners({ home }: { home: HomeRecord }) {
   const theme = useTheme();
   const shared = appStyles(theme);
@@ -162,7 +174,12 @@ function Banners({ home }: { home: HomeRecord }) {
       {pictures
         .filter((banner) => banner.shown === true)
         .map((banner) => (
-          <BannerLink key={banner.key} link={banner.link} accessibilityLabel="Banner" style={styles.banner}>
+          <BannerLink
+            key={banner.key}
+            link={banner.link}
+            accessibilityLabel={bannerName(banner.link)}
+            style={styles.banner}
+          >
             <Image source={cachedPicture(banner.picture)} style={styles.bannerPicture} resizeMode="cover" />
           </BannerLink>
         ))}
@@ -195,7 +212,7 @@ function CategoryRow({ category }: { category: HomeCategory }) {
   const renderTile: ListRenderItem<AlbumRecord> = useCallback(({ item }) => <AlbumTile album={item} />, []);
   return (
     <View style={styles.category}>
-      <Text style={shared.categoryTitle} accessibilityRole="header">
+      <Text style={shared.categoryTitle} accessibilityRole="header" aria-level={2}>
         {(category.category_Name ?? '').toUpperCase()}
       </Text>
       <FlatList
@@ -228,7 +245,7 @@ const TILE = 150;
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingBottom: 20 },
-  findClass: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4 },
+  findClass: { paddingHorizontal: 20, paddingTop: 16, paddingBottom: 4, minHeight: 48 },
   findClassText: { fontSize: 16 },
   brand: { fontFamily: Fonts.bold },
   logo: { marginVertical: 12 },

@@ -14,6 +14,7 @@ import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-t
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { pagerFrameStyle } from '../../platform/pagerStyle';
 import { useAppSelector } from '../../state/hooks';
+import { tealBarInactiveLabel } from '../../theme/barColours';
 import { Fonts } from '../../theme/fonts';
 import { useTheme } from '../../theme/ThemeProvider';
 import { AlbumsTab } from './AlbumsTab';
@@ -72,7 +73,7 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
             animationEnabled: true,
             tabBarStyle: { backgroundColor: theme.TealColor },
             tabBarActiveTintColor: theme.MagentaColor,
-            tabBarInactiveTintColor: theme.HeaderTextColor,
+            tabBarInactiveTintColor: tealBarInactiveLabel(theme),
             tabBarAllowFontScaling: false,
             tabBarLabelStyle: { fontFamily: Fonts.bold, fontWeight: '800', textTransform: 'none' },
             tabBarIndicatorStyle: { backgroundColor: theme.MagentaColor },

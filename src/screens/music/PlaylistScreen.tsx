@@ -4,6 +4,7 @@ import { Images } from '../../components/images';
 import { navigate } from '../../navigation/navigationService';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { useRecordTitle } from '../../navigation/useRecordTitle';
 import { showActionSheet } from '../../platform/actionSheet';
 import { logDebug } from '../../platform/log';
 import { askForText } from '../../platform/textInputDialog';
@@ -25,6 +26,7 @@ export function PlaylistScreen({ route, navigation }: MainStackScreenProps<'Play
   usePaletteParam(navigation);
   const [playlistID] = useState(() => Number(route.params.albumID));
   const playlist = useAppSelector((s) => s.playlists.playlists.find((p) => p.album_ID === playlistID));
+  useRecordTitle(navigation, playlist?.album_Name);
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
   const playlistActions = usePlaylistActions();
   const { handleOnPlay, handleOnShuffle } = useCollectionPlayback(playlist, playlistPayload);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { cachedPicture } from '../../components/images';
 import type { MainStackScreenProps } from '../../navigation/routes';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
+import { useRecordTitle } from '../../navigation/useRecordTitle';
 import { useThemeActions } from '../../services/actionHooks';
 import { useAppSelector } from '../../state/hooks';
 import { CollectionPending } from './CollectionView';
@@ -18,6 +19,7 @@ export function ThemeScreen({ route, navigation }: MainStackScreenProps<'Theme'>
   usePaletteParam(navigation);
   const [themeID] = useState(() => Number(route.params.themeID));
   const theme = useAppSelector((s) => s.themes.themes.find((t) => t.theme_ID === themeID));
+  useRecordTitle(navigation, theme?.theme_Name);
   const themeActions = useThemeActions();
   const { loaded, failed, retry } = useRecordLoad(themeActions.getById, themeID, {
     logLabel: 'THEME LOADING ERROR: ',

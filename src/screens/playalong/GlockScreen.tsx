@@ -82,7 +82,8 @@ const styles = StyleSheet.create({
   },
   glockText: {
     color: PURPLE,
-    fontSize: 18,
+    // Large enough to count as large text, which purple on the silver bar is readable as.
+    fontSize: 19,
     lineHeight: 24,
     fontWeight: 'bold',
     fontFamily: Fonts.bold,

@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   padArea: { flex: 1, justifyContent: 'center', overflow: 'hidden' },
   icons: { flexDirection: 'row', justifyContent: 'space-between' },
-  slider: { height: 40 },
+  slider: { height: 44 },
 });

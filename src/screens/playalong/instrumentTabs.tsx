@@ -2,6 +2,7 @@ import type { MaterialTopTabNavigationOptions } from '@react-navigation/material
 
 import { HeaderBackButton } from '../../components/HeaderBar';
 import { navigate } from '../../navigation/navigationService';
+import { tealBarInactiveLabel } from '../../theme/barColours';
 import { Fonts } from '../../theme/fonts';
 import type { Palette } from '../../theme/getTheme';
 
@@ -15,7 +16,7 @@ export function instrumentTabOptions(theme: Palette): MaterialTopTabNavigationOp
     tabBarAllowFontScaling: false,
     tabBarLabelStyle: { fontFamily: Fonts.bold, fontWeight: '800', textTransform: 'none', fontSize: 16 },
     tabBarActiveTintColor: theme.MagentaColor,
-    tabBarInactiveTintColor: theme.HeaderTextColor,
+    tabBarInactiveTintColor: tealBarInactiveLabel(theme),
     tabBarIndicatorStyle: { backgroundColor: theme.MagentaColor },
     swipeEnabled: false,
     lazy: false,

@@ -73,3 +73,58 @@ describe('getTheme', () => {
     expect(getTheme('light')).not.toBe(getTheme('light'));
   });
 });
+
+/** The contrast ratio of two colours written as six hexadecimal digits. */
+function ratio(first: string, second: string): number {
+  const luminance = (colour: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(colour.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    }) as [number, number, number];
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(first), luminance(second)].sort((a, b) => b - a) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+describe('the contrast-safe variant', () => {
+  // Text and what it is drawn on, as the screens pair them.
+  const pairs: [keyof Palette, keyof Palette][] = [
+    ['GeneralTextColor', 'LightBackgroundColor'],
+    ['GeneralTextColor', 'LightBackgroundColorDarker'],
+    ['GeneralSubTextColor', 'LightBackgroundColor'],
+    ['MagentaColor', 'LightBackgroundColor'],
+    ['PurpleTextColor', 'LightBackgroundColor'],
+    ['PrimaryText', 'LightBackgroundColor'],
+    ['HeaderTextColor', 'OrangeColor'],
+    ['HeaderTextColor', 'MagentaColorTrue'],
+    ['HeaderContent', 'HeaderColor'],
+    ['FooterTabHighlight', 'FooterTabColor'],
+    ['FooterTabContent', 'FooterTabColor'],
+    ['MagentaColor', 'TealColor'],
+    ['BlackColor', 'TealColor'],
+    ['AudioText', 'AudioBackground'],
+  ];
+
+  it.each(['light', 'dark'])('in the %s theme every text is at least 4.5:1 on its background', (name) => {
+    const palette = getTheme(name, 'more');
+    const weak = pairs
+      .map(
+        ([text, ground]) =>
+          [`${text} on ${ground}`, ratio(palette[text] as string, palette[ground] as string)] as const,
+      )
+      .filter(([, value]) => value < 4.5);
+    expect(weak).toEqual([]);
+  });
+
+  it('is the same palette otherwise: same name, same keys, the brand where it reads', () => {
+    const light = getTheme('light');
+    const more = getTheme('light', 'more');
+    expect(more.ThemeMode).toBe('light');
+    expect(more.ContrastMode).toBe('more');
+    expect(light.ContrastMode).toBeUndefined();
+    expect(more.HeaderColor).toBe(light.HeaderColor);
+    expect(more.GeneralTextColor).toBe(light.GeneralTextColor);
+    expect(ratio(light.HeaderTextColor, light.OrangeColor)).toBeLessThan(4.5);
+  });
+});

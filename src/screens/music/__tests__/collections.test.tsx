@@ -93,7 +93,7 @@ describe('album screen', () => {
     await act(async () => answer.resolve(album()));
     expect(await screen.findAllByText('Puddle Parade')).toHaveLength(2);
 
-    await fireEvent.press(screen.getByLabelText('Play Song 3'));
+    await fireEvent.press(screen.getByLabelText(/^Play Song 3(,|$)/));
     await waitFor(() => expect(store.getState().player.originalType).toBe('album'));
     expect(store.getState().player).toMatchObject({
       tracks: album().tracks,
@@ -169,12 +169,12 @@ describe('theme screen', () => {
       .on('GET', 'api/theme/2?platform=ios', () => again.promise)
       .on('GET', 'api/album/home', {});
     await act(async () => navigate({ routeName: 'Theme', params: { themeID: '2' } }));
-    expect(screen.getByLabelText('Play Song 6')).toBeTruthy();
+    expect(screen.getByLabelText(/^Play Song 6(,|$)/)).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await act(async () => again.resolve(theme('Rainy Days')));
     expect(screen.getAllByText('Rainy Days')).toHaveLength(2);
 
-    await fireEvent.press(screen.getByLabelText('Play Song 6'));
+    await fireEvent.press(screen.getByLabelText(/^Play Song 6(,|$)/));
     await waitFor(() => expect(store.getState().player.originalType).toBe('theme'));
     expect(store.getState().player).toMatchObject({
       currentTrackID: 't-6',
@@ -228,7 +228,7 @@ describe('playlist screen', () => {
 
   it('"Remove from Playlist" takes out every copy of the song once the service has answered', async () => {
     const { service } = await openPlaylist((s) => s.on('DELETE', 'api/playlist/5/7/delete', {}));
-    expect(await screen.findAllByLabelText('Play Song 7')).toHaveLength(2);
+    expect(await screen.findAllByLabelText(/^Play Song 7(,|$)/)).toHaveLength(2);
     await fireEvent.press(screen.getAllByLabelText('More for Song 7')[0]!);
     expect(openedSheets.at(-1)?.request).toEqual({
       options: ['Remove from Playlist', 'Cancel'],
@@ -236,8 +236,8 @@ describe('playlist screen', () => {
       destructiveButtonIndex: 1,
     });
     await act(async () => chooseActionSheetOption('Remove from Playlist'));
-    await waitFor(() => expect(screen.queryByLabelText('Play Song 7')).toBeNull());
-    expect(screen.getByLabelText('Play Song 8')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText(/^Play Song 7(,|$)/)).toBeNull());
+    expect(screen.getByLabelText(/^Play Song 8(,|$)/)).toBeTruthy();
     expect(service.requests).toContain('DELETE api/playlist/5/7/delete');
   });
 
@@ -254,7 +254,7 @@ describe('playlist screen', () => {
   it('plays without a picture of its own: the player shows the note for it', async () => {
     const { store } = await openPlaylist();
     store.dispatch({ type: 'PLAYER_SET_PLAYER_DATA', payload: { playlistImage: 'http://x/earlier.png' } });
-    await fireEvent.press(await screen.findByLabelText('Play Song 8'));
+    await fireEvent.press(await screen.findByLabelText(/^Play Song 8(,|$)/));
     await waitFor(() => expect(store.getState().player.originalType).toBe('playlist'));
     const player = store.getState().player;
     expect(player).toMatchObject({ currentTrackID: 'p-8', playlistName: 'Car Trip Songs' });
@@ -271,7 +271,7 @@ describe('a collection that cannot be loaded', () => {
       /^api\/album\/1\?/,
       album(),
       'ALBUM LOAD SCREEN: ',
-      'Play Song 3',
+      /^Play Song 3(,|$)/,
     ],
     [
       'theme',
@@ -279,7 +279,7 @@ describe('a collection that cannot be loaded', () => {
       /^api\/theme\/2\?/,
       theme(),
       'THEME LOADING ERROR: ',
-      'Play Song 6',
+      /^Play Song 6(,|$)/,
     ],
     [
       'playlist',
@@ -287,7 +287,7 @@ describe('a collection that cannot be loaded', () => {
       /^api\/playlist\/5\?/,
       playlist(),
       'PLAYLIST LOAD SCREEN: ',
-      'Play Song 8',
+      /^Play Song 8(,|$)/,
     ],
   ])(
     'the %s screen stays, says so under its header, and Try again shows it',

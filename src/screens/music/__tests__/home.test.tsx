@@ -7,7 +7,7 @@ import { setTopLevelNavigator } from '../../../navigation/navigationService';
 import { watchLog } from '../../../platform/log';
 import { loggedIn, loggedOut, profileSet } from '../../../state/auth';
 import { modeChanged } from '../../../state/global';
-import { HomeScreen, type HomeRecord } from '../HomeScreen';
+import { bannerName, HomeScreen, type HomeRecord } from '../HomeScreen';
 import { installFakeService, later } from '../../../../jest/fakeService';
 
 // Addresses as the local service writes them into its home record.
@@ -94,7 +94,8 @@ describe('home screen', () => {
     });
     expect(await screen.findByText(greeting)).toBeTruthy();
     expect(screen.getByText('Summer classes are open')).toBeTruthy();
-    expect(screen.getAllByLabelText('Banner')).toHaveLength(1);
+    // A picture banner is named by the page it opens.
+    expect(screen.getAllByLabelText('Open 127.0.0.1:8080/find-a-class')).toHaveLength(1);
     expect(screen.queryByText('Hidden text banner')).toBeNull();
     expect(screen.queryByText(NOT_SIGNED_IN)).toBeNull();
   });
@@ -167,7 +168,7 @@ describe('home screen', () => {
     expect(await screen.findByText('SING AND MOVE')).toBeTruthy();
     expect(screen.getByLabelText('Trillibee')).toBeTruthy();
     expect(screen.getByText(footer)).toBeTruthy();
-    for (const gone of ['Want more Trillibee? Find a class near you.', 'Banner', 'YouTube']) {
+    for (const gone of ['Want more Trillibee? Find a class near you.', /^Open /, 'YouTube']) {
       expect(screen.queryByLabelText(gone)).toBeNull();
     }
     expect(screen.queryByText('Summer classes are open')).toBeNull();
@@ -191,4 +192,13 @@ describe('home screen', () => {
     await fireEvent.press(screen.getByLabelText(NOT_SIGNED_IN.trim()));
     await waitFor(() => expect(container.getCurrentRoute()?.name).toBe('Login'));
   });
+});
+
+it.each([
+  ['https://shop.example/store/list/138?from=app#top', 'Open shop.example/store/list/138'],
+  ['http://127.0.0.1:8080/about/discover-trillibee/', 'Open 127.0.0.1:8080/about/discover-trillibee'],
+  ['', 'Banner'],
+  [undefined, 'Banner'],
+])('a picture banner linking to %p is named %p', (link, name) => {
+  expect(bannerName(link)).toBe(name);
 });

@@ -106,18 +106,18 @@ describe('song search', () => {
       .on('GET', 'api/album/searchsongs?searchquery=zzz', { tracks: [] });
     await renderWithApp(<SearchSongsScreen />);
     await search(' r&b #2');
-    expect(await screen.findByLabelText('Play Song 3')).toBeTruthy();
-    expect(screen.getByLabelText('Play Song 4')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Play Song 3(,|$)/)).toBeTruthy();
+    expect(screen.getByLabelText(/^Play Song 4(,|$)/)).toBeTruthy();
     expect(screen.queryByText(/We can't find any matching songs/)).toBeNull();
 
     await search('zzz', 'button');
     expect(
       await screen.findByText("Oh, no!  We can't find any matching songs. Please try another search term."),
     ).toBeTruthy();
-    expect(screen.queryByLabelText('Play Song 3')).toBeNull();
+    expect(screen.queryByLabelText(/^Play Song 3(,|$)/)).toBeNull();
 
     await search(' r&b #2');
-    expect(await screen.findByLabelText('Play Song 3')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Play Song 3(,|$)/)).toBeTruthy();
     expect(screen.queryByText(/We can't find any matching songs/)).toBeNull();
     expect(service.requests).toHaveLength(3);
   });
@@ -132,7 +132,7 @@ describe('song search', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     service.on('GET', 'api/album/searchsongs?searchquery=rain', { tracks: [found(3)] });
     await search('rain');
-    expect(await screen.findByLabelText('Play Song 3')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Play Song 3(,|$)/)).toBeTruthy();
     stop();
   });
 
@@ -144,9 +144,9 @@ describe('song search', () => {
     await renderWithApp(<SearchSongsScreen />);
     await search('first');
     await search('second');
-    expect(await screen.findByLabelText('Play Song 2')).toBeTruthy();
+    expect(await screen.findByLabelText(/^Play Song 2(,|$)/)).toBeTruthy();
     await act(async () => slow.resolve({ tracks: [found(1)] }));
-    expect(screen.queryByLabelText('Play Song 1')).toBeNull();
+    expect(screen.queryByLabelText(/^Play Song 1(,|$)/)).toBeNull();
     expect(screen.getByLabelText('Search Songs').props.value).toBe('second');
   });
 
@@ -156,7 +156,7 @@ describe('song search', () => {
     });
     const { store } = await renderWithApp(<SearchSongsScreen />);
     await search('rain');
-    await fireEvent.press(await screen.findByLabelText('Play Song 4'));
+    await fireEvent.press(await screen.findByLabelText(/^Play Song 4(,|$)/));
     await waitFor(() => expect(store.getState().player.originalType).toBe('songs'));
     expect(store.getState().player).toMatchObject({
       tracks: [{ uniqueID: 'song-4', file_URL: 'http://x/song-4.mp3', track_Name: 'Song 4' }],
