@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
 import { callPlayer, element, openWithPlayer, seedAlbum } from './playerHooks';
+import { songRow } from './songRows';
 import type { RootState } from '../src/state/store';
 
 // Downloads in the browser: a collection kept in Cache Storage by the app, answered by the service
@@ -58,7 +59,7 @@ test('a downloaded album plays and seeks with no network, after a reload on its 
   await page.reload();
   // A reload with no network stays on the album: its copy on the device, at the copy's address.
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
-  await expect(page.getByLabel(`Play ${songs[1]!.track_Name}`, { exact: true })).toBeVisible();
+  await expect(songRow(page, songs[1]!.track_Name)).toBeVisible();
   // The offline screen lists it too, and a reload there comes back to the copy.
   await page.goto('/');
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
@@ -67,7 +68,7 @@ test('a downloaded album plays and seeks with no network, after a reload on its 
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
   await page.reload();
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
-  await page.getByLabel(`Play ${songs[1]!.track_Name}`, { exact: true }).click();
+  await songRow(page, songs[1]!.track_Name).click();
 
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect((await element(page)).src).toContain(paths[1]);
@@ -94,7 +95,7 @@ test('online, a downloaded song plays from the device: the worker answers it, no
     if (response.url().includes('/media/audio/') && !response.fromServiceWorker())
       fromService.push(response.url());
   });
-  await page.getByLabel(`Play ${album.tracks![0]!.track_Name}`, { exact: true }).click();
+  await songRow(page, album.tracks![0]!.track_Name).click();
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect(fromService).toEqual([]);
 });
@@ -234,10 +235,10 @@ test('a downloaded playlist that changed on the service follows on the next onli
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toBeVisible();
   await page.getByLabel('Car Songs', { exact: true }).click();
-  await expect(page.getByLabel(`Play ${fourth!.name}`, { exact: true })).toBeVisible();
-  await expect(page.getByLabel(`Play ${first!.name}`, { exact: true })).toBeVisible();
-  await expect(page.getByLabel(`Play ${second!.name}`, { exact: true })).toHaveCount(0);
-  await page.getByLabel(`Play ${fourth!.name}`, { exact: true }).click();
+  await expect(songRow(page, fourth!.name)).toBeVisible();
+  await expect(songRow(page, first!.name)).toBeVisible();
+  await expect(songRow(page, second!.name)).toHaveCount(0);
+  await songRow(page, fourth!.name).click();
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect((await element(page)).src).toContain(fourth!.path);
 });
