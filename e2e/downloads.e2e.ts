@@ -59,7 +59,7 @@ test('a downloaded album plays and seeks with no network, after a reload on its 
   await page.reload();
   // A reload with no network stays on the album: its copy on the device, at the copy's address.
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
-  await expect(songRow(page, songs[1]!.track_Name)).toBeVisible();
+  await expect(songRow(page, songs[1]!.track_Name!)).toBeVisible();
   // The offline screen lists it too, and a reload there comes back to the copy.
   await page.goto('/');
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
@@ -68,7 +68,7 @@ test('a downloaded album plays and seeks with no network, after a reload on its 
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
   await page.reload();
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
-  await songRow(page, songs[1]!.track_Name).click();
+  await songRow(page, songs[1]!.track_Name!).click();
 
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect((await element(page)).src).toContain(paths[1]);
@@ -95,7 +95,7 @@ test('online, a downloaded song plays from the device: the worker answers it, no
     if (response.url().includes('/media/audio/') && !response.fromServiceWorker())
       fromService.push(response.url());
   });
-  await songRow(page, album.tracks![0]!.track_Name).click();
+  await songRow(page, album.tracks![0]!.track_Name!).click();
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect(fromService).toEqual([]);
 });
