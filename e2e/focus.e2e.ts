@@ -286,7 +286,7 @@ async function positionsWhile(
 test.describe('with reduced motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the side menu, the tab pager and the book do not slide', async ({ page, consoleErrors }) => {
+  test('the side menu, the tab pagers and the book do not slide', async ({ page, consoleErrors }) => {
     // Asked for after the app has started: the app follows the change.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
     await page.goto('/');
@@ -312,6 +312,18 @@ test.describe('with reduced motion asked for', () => {
       () => expect(heading).not.toBeInViewport(),
     );
     expect(pager, 'pager positions').toHaveLength(2);
+
+    // The library's own tabs change without sliding too.
+    await page.goto('/library');
+    const album = page.getByRole('button', { name: /^Puddle Parade, / }).first();
+    await expect(album).toBeInViewport();
+    const library = await positionsWhile(
+      album,
+      'x',
+      () => page.getByRole('tab', { name: 'Search', exact: true }).click(),
+      () => expect(album).not.toBeInViewport(),
+    );
+    expect(library, 'library tab positions').toHaveLength(2);
 
     await page.goto('/book?albumID=1');
     const page2 = page.getByLabel('Page 2 of 9', { exact: true });

@@ -26,6 +26,10 @@ const screenTitles: Record<string, string> = {
   About: 'About Trillibee',
   DeviceInfo: 'Device Info',
   PlayAlong: 'Play Along',
+  // The instruments with pages of their own are named before those pages have drawn too.
+  Glock: 'Glockenspiel',
+  Drum: 'Hand Drum',
+  Downloaded: 'Downloaded Music',
   glockC: 'Glockenspiel',
   glockF: 'Glockenspiel',
   glockG: 'Glockenspiel',

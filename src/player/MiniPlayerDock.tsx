@@ -113,6 +113,7 @@ export function MiniPlayerDock() {
       <GestureDetector gesture={drag}>
         <Animated.View
           style={[styles.bar, { backgroundColor: theme.AudioMiniBackground }, barStyle]}
+          role="region"
           accessibilityLabel="Mini player"
         >
           <AwayRegion away={open}>

@@ -13,6 +13,7 @@ import type { TabParamList } from '../../navigation/routes';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { usePaletteParam } from '../../navigation/usePaletteParam';
 import { pagerFrameStyle } from '../../platform/pagerStyle';
+import { useReducedMotion } from '../../platform/useReducedMotion';
 import { useAppSelector } from '../../state/hooks';
 import { tealBarInactiveLabel } from '../../theme/barColours';
 import { Fonts } from '../../theme/fonts';
@@ -42,6 +43,8 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
   usePaletteParam(navigation, { parent: true });
   const signedIn = useAppSelector((s) => s.auth.authUser !== null && s.auth.authUser !== undefined);
   const albums = useAppSelector((s) => s.albums);
+  // Where the system asks for less motion the tabs change without sliding.
+  const reducedMotion = useReducedMotion();
 
   const [generation, setGeneration] = useState(0);
   const first = useRef(true);
@@ -70,7 +73,7 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
           screenOptions={{
             lazy: false,
             swipeEnabled: true,
-            animationEnabled: true,
+            animationEnabled: !reducedMotion,
             tabBarStyle: { backgroundColor: theme.TealColor },
             tabBarActiveTintColor: theme.MagentaColor,
             tabBarInactiveTintColor: tealBarInactiveLabel(theme),
