@@ -1,7 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { downloadsSummary, megabytesText } from '../src/screens/music/downloadsSummary';
+import { megabytesText } from '../src/components/downloadSize';
+import { downloadsSummary } from '../src/screens/music/downloadsSummary';
 import type { DownloadRecord } from '../src/state/downloads';
 import { expect, test } from './fixtures';
 import { signInNewParent } from './parents';

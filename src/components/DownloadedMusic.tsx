@@ -11,15 +11,11 @@ import {
 } from '../state/downloads';
 import { useAppSelector } from '../state/hooks';
 import { useAppStyles } from '../theme/appStyles';
+import { megabytesText } from './downloadSize';
 import { cachedPicture, Images } from './images';
 import { OneShotButton } from './OneShotButton';
 
 /** A size in bytes as a parent reads it: "840 KB", "4.2 MB". */
-export function sizeText(bytes: number): string {
-  if (bytes < 1024 * 1024) return `${Math.max(1, Math.round(bytes / 1024))} KB`;
-  return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
-}
-
 const songCount = (n: number) => (n === 1 ? '1 song' : `${n} songs`);
 
 /**
@@ -65,7 +61,7 @@ function DownloadedRow({ download, kept }: { download: DownloadRecord; kept: Map
           {name}
         </Text>
         <Text style={shared.songArtist} numberOfLines={1}>
-          {`${songCount(download.progress)}, ${sizeText(download.totalBytes)}`}
+          {`${songCount(download.progress)}, ${megabytesText(download.totalBytes)}`}
         </Text>
       </View>
     </OneShotButton>

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { megabytesText } from '../../components/downloadSize';
 import { cachedPicture, Images } from '../../components/images';
 import { OneShotButton } from '../../components/OneShotButton';
 import { navigate } from '../../navigation/navigationService';
@@ -23,7 +24,7 @@ import { appStyles } from '../../theme/appStyles';
 import type { Palette } from '../../theme/getTheme';
 import { useTheme } from '../../theme/ThemeProvider';
 import { downloadLabel } from './DownloadButton';
-import { downloadsSummary, kindLabel, megabytesText } from './downloadsSummary';
+import { downloadsSummary, kindLabel } from './downloadsSummary';
 import { libraryGradient, listStyles, THUMBNAIL } from './libraryStyles';
 
 /** Toasts of the library's lists: at the foot of the screen, lifted to half its height. */

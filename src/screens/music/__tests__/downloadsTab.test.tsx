@@ -22,7 +22,8 @@ import { modeChanged } from '../../../state/global';
 import type { AlbumRecord } from '../../../state/records';
 import { createAppStore } from '../../../state/store';
 import { DownloadsTab } from '../DownloadsTab';
-import { downloadsSummary, megabytesText } from '../downloadsSummary';
+import { megabytesText } from '../../../components/downloadSize';
+import { downloadsSummary } from '../downloadsSummary';
 
 const MB = 1024 * 1024;
 const ACCOUNT = 'account-7';
