@@ -64,9 +64,12 @@ export const Home = Type.Object({
   hasBanner1: Type.Boolean(),
   banner1: Type.Optional(Type.String()),
   banner1Link: Type.Optional(Type.String()),
+  /** What the first banner's picture says, as its name for screen readers. */
+  banner1Name: Type.Optional(Type.String()),
   hasBanner2: Type.Boolean(),
   banner2: Type.Optional(Type.String()),
   banner2Link: Type.Optional(Type.String()),
+  banner2Name: Type.Optional(Type.String()),
   hasText1: Type.Boolean(),
   text1: Type.Optional(Type.String()),
   text1Link: Type.Optional(Type.String()),

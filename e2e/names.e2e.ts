@@ -38,9 +38,12 @@ test('names say what a control opens or plays, glyphs are not read, headings are
   await openWithPlayer(page);
   await signInNewParent(page, 'names');
 
-  // The home page: picture banners by the page they open, one level of headings under the bar's.
+  // The home page: picture banners by what their pictures say, one level of headings under the bar's.
   await expect(
-    page.getByRole('link', { name: /^Open 127\.0\.0\.1:\d+\/about\/discover-trillibee$/ }),
+    page.getByRole('link', { name: 'Sing with friends! Find a Trillibee class near you', exact: true }),
+  ).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: 'Puddle Parade: new songs for splashing and stomping', exact: true }),
   ).toBeVisible();
   await expect(page.getByLabel('Banner', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('heading', { level: 2, name: 'SING AND MOVE' })).toBeVisible();

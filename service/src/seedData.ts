@@ -16,8 +16,9 @@ export interface SeedCatalogue {
   categories: { id: number; name: string; albumIds: number[] }[];
   themes: { id: number; name: string; image: string; songIds: number[] }[];
   banners: {
-    banner1: { image: string; link: string } | null;
-    banner2: { image: string; link: string } | null;
+    /** `name`: what the picture says, for those who cannot see it. */
+    banner1: { image: string; link: string; name?: string } | null;
+    banner2: { image: string; link: string; name?: string } | null;
     text1: { text: string; link: string } | null;
     text2: { text: string; link: string } | null;
   };

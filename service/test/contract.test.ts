@@ -122,6 +122,7 @@ describe('catalogue', () => {
         hasBanner1: true,
         banner1: fullAddress,
         banner1Link: expect.stringMatching(/^http:\/\//),
+        banner1Name: 'Sing with friends! Find a Trillibee class near you',
         hasBanner2: true,
         hasText1: true,
         text1: expect.any(String),

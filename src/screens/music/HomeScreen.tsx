@@ -147,10 +147,12 @@ function firstRowsPictures(home: HomeRecord) {
 }
 
 /**
- * A picture banner's name for screen readers: the page it opens, as an address reads without its
- * scheme, query and fragment ("Open shop.example/store/list/138").
+ * A picture banner's name for screen readers: what its picture says, where the home record gives
+ * it; else the page it opens, as an address reads without its scheme, query and fragment ("Open
+ * shop.example/store/list/138").
  */
-export function bannerName(link: string | undefined): string {
+export function bannerName(link: string | undefined, said?: string): string {
+  if (said?.trim()) return said.trim();
   const page = (link ?? '')
     .replace(/^[a-z][a-z0-9+.-]*:\/\//i, '')
     .replace(/[?#].*$/, '')
@@ -162,8 +164,20 @@ function Banners({ home }: { home: HomeRecord }) {
   const theme = useTheme();
   const shared = appStyles(theme);
   const pictures = [
-    { shown: home.hasBanner1, picture: home.banner1, link: home.banner1Link, key: 'banner1' },
-    { shown: home.hasBanner2, picture: home.banner2, link: home.banner2Link, key: 'banner2' },
+    {
+      shown: home.hasBanner1,
+      picture: home.banner1,
+      link: home.banner1Link,
+      name: home.banner1Name,
+      key: 'banner1',
+    },
+    {
+      shown: home.hasBanner2,
+      picture: home.banner2,
+      link: home.banner2Link,
+      name: home.banner2Name,
+      key: 'banner2',
+    },
   ];
   const texts = [
     { shown: home.hasText1, text: home.text1, link: home.text1Link, key: 'text1' },
@@ -177,7 +191,7 @@ function Banners({ home }: { home: HomeRecord }) {
           <BannerLink
             key={banner.key}
             link={banner.link}
-            accessibilityLabel={bannerName(banner.link)}
+            accessibilityLabel={bannerName(banner.link, banner.name)}
             style={styles.banner}
           >
             <Image source={cachedPicture(banner.picture)} style={styles.bannerPicture} resizeMode="cover" />

@@ -195,10 +195,11 @@ describe('home screen', () => {
 });
 
 it.each([
-  ['https://shop.example/store/list/138?from=app#top', 'Open shop.example/store/list/138'],
-  ['http://127.0.0.1:8080/about/discover-trillibee/', 'Open 127.0.0.1:8080/about/discover-trillibee'],
-  ['', 'Banner'],
-  [undefined, 'Banner'],
-])('a picture banner linking to %p is named %p', (link, name) => {
-  expect(bannerName(link)).toBe(name);
+  ['https://shop.example/store/list/138', 'Puddle Parade: new songs', 'Puddle Parade: new songs'],
+  ['https://shop.example/store/list/138?from=app#top', undefined, 'Open shop.example/store/list/138'],
+  ['http://127.0.0.1:8080/about/discover-trillibee/', '  ', 'Open 127.0.0.1:8080/about/discover-trillibee'],
+  ['', undefined, 'Banner'],
+  [undefined, undefined, 'Banner'],
+])('a picture banner linking to %p and saying %p is named %p', (link, said, name) => {
+  expect(bannerName(link, said)).toBe(name);
 });
