@@ -82,10 +82,14 @@ export function AppRoot() {
           <ErrorBoundary where="app" onGoHome={() => setShell((shell) => ({ ...shell, switched: true }))}>
             {!fontsReady ? (
               <LoadingSpinner />
-            ) : isConnected ? (
-              <OnlineShell palette={palette} startAtHome={switched} />
             ) : (
-              <OfflineShell palette={palette} startAtHome={switched} />
+              // Keyed by the shell, so a switch builds the other one afresh, history and all.
+              <Shell
+                key={isConnected ? 'main' : 'offline'}
+                shell={isConnected ? 'main' : 'offline'}
+                palette={palette}
+                startAtHome={switched}
+              />
             )}
           </ErrorBoundary>
         </View>
@@ -129,23 +133,12 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
   );
 }
 
-function OnlineShell(props: ShellProps) {
+/** A shell with the mini and full player under it: downloaded songs play offline too. */
+function Shell(props: ShellProps & { shell: 'main' | 'offline' }) {
   return (
     <>
       <View style={styles.navigator}>
-        <ShellNavigator shell="main" {...props} />
-      </View>
-      <TBMiniPlayer />
-    </>
-  );
-}
-
-/** Downloaded songs play offline: the mini and full player are there too. */
-function OfflineShell(props: ShellProps) {
-  return (
-    <>
-      <View style={styles.navigator}>
-        <ShellNavigator shell="offline" {...props} />
+        <ShellNavigator {...props} />
       </View>
       <TBMiniPlayer />
     </>

@@ -12,7 +12,9 @@ import { renderWithApp } from '../../../../jest/render';
 import { Images } from '../../../components/images';
 import * as navigationService from '../../../navigation/navigationService';
 import { audio } from '../../../platform/testing/audio';
-import { Combo1Screen, DrumScreen, EggShakerScreen, PlayAlongScreen, SlideWhistleScreen } from '..';
+import { Combo1Screen } from '../Combo1Screen';
+import { DrumScreen, EggShakerScreen, SlideWhistleScreen } from '../PercussionScreen';
+import { PlayAlongScreen } from '../PlayAlongScreen';
 
 // The sound bank, the alternations and the drum counters last for the app's run: in this file, the run
 // of one app, so the tests below build on each other in order.
