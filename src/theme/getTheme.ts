@@ -1,54 +1,13 @@
-import { type BasePalette, darkBase, darkMoreContrast, lightBase, lightMoreContrast } from './palettes';
+import {
+  type BasePalette,
+  darkBase,
+  darkMoreContrast,
+  lightBase,
+  lightMoreContrast,
+  type Palette,
+} from './palettes';
 
-export interface Palette {
-  ThemeMode: string;
-  PurpleColor: string;
-  TealColor: string;
-  OrangeColor: string;
-  MagentaColor: string;
-  YellowColor: string;
-  GreenColor: string;
-  GrayColor: string;
-  LightGrayColor: string;
-  WhiteColor: string;
-  BlackColor: string;
-  DarkGrayColor: string;
-  OffWhiteColor: string;
-  HeaderTextColor: string;
-  PurpleTextColor: string;
-  TealTextColor: string;
-  TealColorPerm: string;
-  MagentaColorTrue: string;
-  DarkBackgroundColor: string;
-  DarkBackgroundColorDarker: string;
-  LightBackgroundColor: string;
-  LightBackgroundColorDarker: string;
-  DarkStatusColor: string;
-  GreyBackgroundColor: string;
-  TitleTextColor: string;
-  GeneralTextColor: string;
-  GeneralSubTextColor: string;
-  HeaderColor: string;
-  HeaderContent: string;
-  CalloutTitle: string;
-  PrimaryText: string;
-  LightSubTitle: string;
-  LightText: string;
-  FooterTabColor: string;
-  FooterTabContent: string;
-  FooterTabHighlight: string;
-  AudioSliderColor: string;
-  AudioSliderColor2: string;
-  AudioText: string;
-  AudioMiniBackground: string;
-  AudioBackground: string;
-  AndroidRippleColor: string;
-  /**
-   * Present only in the contrast-safe variant, which the app draws while the system asks for more
-   * contrast: styles that fix a colour of their own take a stronger one then.
-   */
-  ContrastMode?: 'more';
-}
+export type { Palette };
 
 export type ContrastPreference = 'default' | 'more';
 
