@@ -112,8 +112,10 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   void afterHome()
     .then(() => fetchOfflineShellPictures())
     .then(() => preloadPlayerViews())
-    .then(() => (network.roomForBackgroundDownloads() ? fetchInstrumentMedia() : undefined))
-    .then(() => registerServiceWorker());
+    .then(() => {
+      const room = network.roomForBackgroundDownloads();
+      return (room ? fetchInstrumentMedia() : Promise.resolve()).then(() => registerServiceWorker(room));
+    });
 }
 
 /** A drawer route was opened: a screen that plays samples has its own fetched first. */
