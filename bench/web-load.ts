@@ -296,7 +296,7 @@ async function main() {
     await busy.context.close();
     // The same on a quiet link: a fresh visit left until it asks for nothing more.
     const calm = await firstView(browser, origin, pictures);
-    await quiet(calm.page, 8000, 240_000);
+    await quiet(calm.page, 15_000, 240_000);
     const calmMs = await albumAndSong(calm.page);
     await calm.context.close();
 

@@ -1,4 +1,5 @@
 import { afterHome, homeSettled } from '../components/afterHome';
+import { preloadPromptView } from '../components/DialogHost';
 import { Images } from '../components/images';
 import { glockNotes, type PercussionSample } from '../instruments/soundBank';
 import { audio } from '../platform/audio';
@@ -111,7 +112,7 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   setTimeout(() => homeSettled(), HOME_WAIT_MS);
   void afterHome()
     .then(() => fetchOfflineShellPictures())
-    .then(() => preloadPlayerViews())
+    .then(() => Promise.all([preloadPlayerViews(), preloadPromptView()]))
     .then(() => {
       const room = network.roomForBackgroundDownloads();
       return (room ? fetchInstrumentMedia() : Promise.resolve()).then(() => registerServiceWorker(room));
