@@ -111,7 +111,17 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   const scriptsBefore = scripts.filter((e) => e.at < (firstScreenAt as number)).map((e) => e.path);
   expect(scriptsBefore.filter((path) => BUNDLE.test(path))).toHaveLength(1);
   expect(scriptsBefore.filter((path) => !BUNDLE.test(path) && !BESIDE_BUNDLE.test(path))).toEqual([]);
-  expect(scripts.some((e) => PLAYER_CHUNK.test(e.path))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => new RegExp(pattern).test(new URL(e.name).pathname)),
+        PLAYER_CHUNK.source,
+      ),
+    )
+    .toBe(true);
 
   // The home record, then what the first screen does not show: the player's views, the other tabs'
   // pictures, the closed menu's cover. The audio context is made after the first screen.

@@ -11,9 +11,6 @@ import { lazyView } from './lazyView';
 // and no first screen opens a prompt: its view loads with the first prompt.
 const PromptView = lazyView(() => import('./PromptView').then((m) => m.PromptView));
 
-/** Fetches the prompt's view ahead, so a prompt opened later shows at once. */
-export const preloadPromptView = (): Promise<void> => PromptView.preload();
-
 /** Draws the app's own dialogs (web alerts, text-input dialogs), one at a time, over everything. */
 export function DialogHost() {
   const [current, setCurrent] = useState<QueuedDialog | undefined>(dialogQueue.current());

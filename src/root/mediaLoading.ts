@@ -1,5 +1,5 @@
 import { afterHome, homeSettled } from '../components/afterHome';
-import { preloadPromptView } from '../components/DialogHost';
+import { prefetchPromptView } from '../components/prefetchPromptView';
 import { Images } from '../components/images';
 import { glockNotes, type PercussionSample } from '../instruments/soundBank';
 import { audio } from '../platform/audio';
@@ -8,7 +8,7 @@ import { network } from '../platform/network';
 import { preloadPictures } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import type { DrawerParamList } from '../navigation/routes';
-import { preloadPlayerViews } from '../player/deferredPlayer';
+import { prefetchPlayerViews } from '../player/prefetchPlayerViews';
 import { type BeatRoute, beatTracks, partId } from '../screens/beats/beatTracks';
 import { playAlongPictures } from '../screens/playalong/PlayAlongScreen';
 
@@ -112,7 +112,10 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   setTimeout(() => homeSettled(), HOME_WAIT_MS);
   void afterHome()
     .then(() => fetchOfflineShellPictures())
-    .then(() => Promise.all([preloadPlayerViews(), preloadPromptView()]))
+    .then(() => {
+      prefetchPlayerViews();
+      prefetchPromptView();
+    })
     .then(() => {
       const room = network.roomForBackgroundDownloads();
       return (room ? fetchInstrumentMedia() : Promise.resolve()).then(() => registerServiceWorker(room));
