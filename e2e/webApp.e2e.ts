@@ -313,6 +313,38 @@ test('pages come from the network while there is one, and a link straight to a s
   expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
 
+test('on a slow link what the first screen does not show waits until the parent leaves the page alone', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 93_750,
+  });
+  await page.goto('/');
+  // An album opened straight away, and its screen used: the last touch is noted.
+  await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
+  await expect(page.getByLabel('Play Raincoat Rag', { exact: true }).first()).toBeAttached();
+  await page.keyboard.press('Shift');
+  const lastTouch = await page.evaluate(() => performance.now());
+  // The player's views and the closed menu's cover come only once the page has been left alone.
+  const laterStarts = () =>
+    page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(pattern).test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      `${PLAYER_CHUNK.source}|/note10\\.[0-9a-f]+\\.png$`,
+    );
+  await expect.poll(async () => (await laterStarts()).length, { timeout: 45_000 }).toBe(2);
+  expect(Math.min(...(await laterStarts()))).toBeGreaterThan(lastTouch + 7000);
+});
+
 test('on a slow link the samples wait for a screen that plays them; the worker keeps what the page used, and it opens offline', async ({
   page,
   context,
