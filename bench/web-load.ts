@@ -5,7 +5,7 @@
 //   - time to the home page's words and to the pictures of its first two rows, the bytes on the wire
 //     and the requests before them, for the app and for the plain page;
 //   - an album opened and a song started during the first minute, against the same on a quiet link
-//     (the same link once the page has nothing else to fetch);
+//     (the same link once the page has nothing else to fetch), both without the service worker;
 //   - Lighthouse's mobile and desktop performance runs against Debian's chromium.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -148,7 +148,13 @@ interface FirstView {
 
 /** Opens `url` on the slow link in a fresh profile and measures its first view; the page stays open. */
 async function firstView(browser: Browser, url: string, pictures: string[]) {
-  const context = await browser.newContext({ viewport: { width: 414, height: 860 } });
+  // The link's emulation applies to the page, not to its service worker: a worker in charge would
+  // fetch over an unthrottled link and flatter whichever run it took over. Each run goes without it;
+  // what the worker fetches on a slow link is a browser test's business (e2e/webApp.e2e.ts).
+  const context = await browser.newContext({
+    viewport: { width: 414, height: 860 },
+    serviceWorkers: 'block',
+  });
   await context.addInitScript(watchPage, HOME_WORDS);
   const page = await context.newPage();
   const wire = await throttle(context, page);
@@ -296,7 +302,7 @@ async function main() {
     await busy.context.close();
     // The same on a quiet link: a fresh visit left until it asks for nothing more.
     const calm = await firstView(browser, origin, pictures);
-    await quiet(calm.page, 8000, 240_000);
+    await quiet(calm.page, 15_000, 240_000);
     const calmMs = await albumAndSong(calm.page);
     await calm.context.close();
 

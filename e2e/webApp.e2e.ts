@@ -111,7 +111,17 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   const scriptsBefore = scripts.filter((e) => e.at < (firstScreenAt as number)).map((e) => e.path);
   expect(scriptsBefore.filter((path) => BUNDLE.test(path))).toHaveLength(1);
   expect(scriptsBefore.filter((path) => !BUNDLE.test(path) && !BESIDE_BUNDLE.test(path))).toEqual([]);
-  expect(scripts.some((e) => PLAYER_CHUNK.test(e.path))).toBe(true);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (pattern) =>
+          performance
+            .getEntriesByType('resource')
+            .some((e) => new RegExp(pattern).test(new URL(e.name).pathname)),
+        PLAYER_CHUNK.source,
+      ),
+    )
+    .toBe(true);
 
   // The home record, then what the first screen does not show: the player's views, the other tabs'
   // pictures, the closed menu's cover. The audio context is made after the first screen.
@@ -306,7 +316,39 @@ test('pages come from the network while there is one, and a link straight to a s
   expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
 
-test('on a slow link the samples wait for a screen that plays them; the worker keeps those it was given', async ({
+test('on a slow link what the first screen does not show waits until the parent leaves the page alone', async ({
+  page,
+  context,
+}) => {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: 200_000,
+    uploadThroughput: 93_750,
+  });
+  await page.goto('/');
+  // An album opened straight away, and its screen used: the last touch is noted.
+  await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
+  await expect(page.getByLabel('Play Raincoat Rag', { exact: true }).first()).toBeAttached();
+  await page.keyboard.press('Shift');
+  const lastTouch = await page.evaluate(() => performance.now());
+  // The player's views and the closed menu's cover come only once the page has been left alone.
+  const laterStarts = () =>
+    page.evaluate(
+      (pattern) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new RegExp(pattern).test(new URL(e.name).pathname))
+          .map((e) => e.startTime),
+      `${PLAYER_CHUNK.source}|/note10\\.[0-9a-f]+\\.png$`,
+    );
+  await expect.poll(async () => (await laterStarts()).length, { timeout: 45_000 }).toBe(2);
+  expect(Math.min(...(await laterStarts()))).toBeGreaterThan(lastTouch + 7000);
+});
+
+test('on a slow link the samples wait for a screen that plays them; the worker keeps what the page used, and it opens offline', async ({
   page,
   context,
   consoleErrors,
@@ -334,18 +376,41 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
       () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.flac')).length,
     );
   expect(await samplesAsked()).toBe(0);
+  // Its install fetched the scripts the offline shell opens with, but no picture the page had not
+  // shown (the logos aside, which the page was sent as WebP): those wait until the page asks.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const kept = await keptUrls(page);
+  expect(kept.filter((url) => BUNDLE.test(new URL(url).pathname))).toHaveLength(1);
+  const asked = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
+  );
+  const LOGO = /\/trillibee(White)?\.[0-9a-f]+\.png$/;
+  const picturesUnasked = kept
+    .map((url) => new URL(url).pathname)
+    .filter((path) => /\.(png|jpe?g)$/.test(path) && !LOGO.test(path) && !asked.includes(path));
+  expect(picturesUnasked).toEqual([]);
 
-  // The egg shaker's screen asks for its samples, and the pad sounds once they are in. (Whether a tap
-  // can come before them depends on the machine's pace here; the sound bank's tests cover that tap.)
+  // The egg shaker's screen asks for its samples; a tap before they arrive is silent, as ever. They
+  // are held back (the worker's fetch included) until the tap.
+  let releaseSamples: () => void = () => undefined;
+  const samplesHeld = new Promise<void>((resolve) => (releaseSamples = resolve));
+  await context.route(/\/eggshaker\/egg[12]\.[0-9a-f]+\.flac$/, async (route) => {
+    await samplesHeld;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Play Along', exact: true }).last().click();
   await page.getByLabel('Egg Shaker', { exact: true }).first().click();
   const pad = page.getByRole('button', { name: 'Egg Shaker', exact: true });
+  await pad.click();
   await expect.poll(samplesAsked).toBeGreaterThan(0);
+  releaseSamples();
   await page.waitForFunction(() =>
     ['egg1', 'egg2'].every((id) => window.__trillibeeAudio?.loaded().includes(id)),
   );
+  expect(await events(page)).toEqual([]);
+  // The silent tap still took its turn in the alternation: this one is the second shake.
   await pad.click();
-  expect(await events(page)).toEqual(['start:egg1']);
+  expect(await events(page)).toEqual(['start:egg2']);
 
   // Once the worker is in charge, what the page has fetched is kept for offline use.
   await workerInCharge(page);
@@ -363,5 +428,24 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
   await expect
     .poll(async () => (await keptUrls(page)).filter((url) => url.includes('/eggshaker/egg1.')))
     .toHaveLength(1);
-  expect(consoleErrors).toEqual([]);
+
+  // What the page has fetched since came through the worker and is kept: offline, the page opens
+  // and another instrument shows its pictures and has its sample.
+  const picturesMissed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/assets/')) picturesMissed.push(request.url());
+  });
+  await expect
+    .poll(async () => (await keptUrls(page)).filter((url) => url.includes('/triangleAlt.')))
+    .toHaveLength(1);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Trillibee' }).first()).toBeVisible();
+  await page.getByLabel('Make Your Own Music', { exact: true }).click();
+  await page.getByLabel('Triangle', { exact: true }).first().click();
+  await expect(page).toHaveURL(/\/play-along\/triangle$/);
+  await page.waitForFunction(() => window.__trillibeeAudio?.loaded().includes('triangle'));
+  expect(picturesMissed).toEqual([]);
+  expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });

@@ -6,7 +6,8 @@
 import { clientsClaim, type WorkboxPlugin } from 'workbox-core';
 import { type PrecacheEntry, PrecacheController, PrecacheRoute } from 'workbox-precaching';
 import { createPartialResponse } from 'workbox-range-requests';
-import { NavigationRoute, registerRoute } from 'workbox-routing';
+import { NavigationRoute, registerRoute, Route } from 'workbox-routing';
+import type { RouteHandlerCallbackOptions } from 'workbox-core/types';
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: (PrecacheEntry | string)[] };
 
@@ -82,7 +83,8 @@ const keptPictureFormat: WorkboxPlugin = {
 
 const { samples, rest } = splitSamples(self.__WB_MANIFEST);
 const precache = new PrecacheController({ plugins: [keptPictureFormat, refuseDamaged] });
-precache.precache(rest);
+if (slowLink()) keepShellFirst(rest);
+else precache.precache(rest);
 
 // Samples. Kept like the rest, but never fetched over the network at install: on a link without
 // room for them (slow, metered, or saving data) they would hold up what the parent opens next. The
@@ -141,6 +143,91 @@ async function answerSample({ url }: { url: URL }): Promise<Response> {
   }
   const fetched = await keepSample(url.pathname, false).catch(() => undefined);
   return fetched ?? fetch(url);
+}
+
+// ---- A link without room ---------------------------------------------------------------------
+// Registered for a link without room for downloads nobody waits for (the page's own judgement, in
+// the worker's address), the worker fetches at install only what the offline shell cannot open
+// without: the page, its scripts and styles, the text fonts and the logos the build marked `shell`.
+// Every other file it keeps when the browser already holds it, otherwise when the page first asks for
+// it. The next visit on a link with room registers the worker without the mark, and that install
+// fetches what is still missing.
+
+type ListedEntry = PrecacheEntry & { shell?: boolean };
+
+function slowLink(): boolean {
+  return new URL(self.location.href).searchParams.get('link') === 'slow';
+}
+
+function keepShellFirst(entries: (PrecacheEntry | string)[]): void {
+  precache.addToCacheList(entries);
+  const shell = new PrecacheController({ plugins: [keptPictureFormat, refuseDamaged] });
+  const isShell = (entry: PrecacheEntry | string) =>
+    typeof entry !== 'string' && (entry as ListedEntry).shell;
+  shell.addToCacheList(entries.filter(isShell));
+  const others = entries.filter((entry) => !isShell(entry));
+  self.addEventListener('install', (event) => {
+    event.waitUntil(Promise.all([shell.install(event), keepHeldFiles(others)]));
+  });
+  // Again on taking over: files the page fetched while this worker was installing.
+  self.addEventListener('activate', (event) => {
+    event.waitUntil(precache.activate(event).then(() => keepHeldFiles(others)));
+  });
+}
+
+/** Fetches one listed file (from the browser's cache only, when `cachedOnly`) and keeps it if whole. */
+async function keepListed(url: string, cachedOnly: boolean): Promise<Response | undefined> {
+  const key = precache.getCacheKeyForURL(url);
+  if (!key) return undefined;
+  const integrity = precache.getIntegrityForCacheKey(key);
+  const response = await fetch(url, {
+    credentials: 'same-origin',
+    mode: 'same-origin',
+    // The kept picture is the PNG the build listed, whatever the page itself was sent.
+    ...(url.endsWith('.png') ? { headers: { accept: 'image/png' } } : {}),
+    ...(integrity ? { integrity } : {}),
+    ...(cachedOnly ? { cache: 'only-if-cached' as RequestCache } : {}),
+  });
+  if (!response.ok) return undefined;
+  await (await caches.open(precache.strategy.cacheName)).put(key, response.clone());
+  checked.add(key);
+  return response;
+}
+
+/** The listed files the browser holds already, kept without the network. */
+async function keepHeldFiles(entries: (PrecacheEntry | string)[]): Promise<void> {
+  const cache = await caches.open(precache.strategy.cacheName);
+  await Promise.all(
+    entries.map(async (entry) => {
+      const url = typeof entry === 'string' ? entry : entry.url;
+      const key = precache.getCacheKeyForURL(url);
+      if (!key || (await cache.match(key))) return;
+      await keepListed(url, true).catch(() => undefined);
+    }),
+  );
+}
+
+const precacheRoute = new PrecacheRoute(precache);
+
+/**
+ * A listed file from its kept copy when that is whole; otherwise (left for later on a slow link,
+ * lost, or damaged) from the network, kept from then on. The copy is matched by address alone: the
+ * service varies pictures by Accept, and the worker keeps the one PNG the build listed.
+ */
+async function answerListed({ request, params, event }: RouteHandlerCallbackOptions): Promise<Response> {
+  const key = (params as { cacheKey?: string } | undefined)?.cacheKey;
+  if (!key) return fetch(request);
+  const kept = await (await caches.open(precache.strategy.cacheName)).match(key, { ignoreVary: true });
+  const integrity = precache.getIntegrityForCacheKey(key);
+  if (kept && (checked.has(key) || !integrity || (await intact(kept, integrity)))) {
+    checked.add(key);
+    return kept;
+  }
+  const url = new URL(key);
+  url.searchParams.delete('__WB_REVISION__');
+  const fetched = keepListed(url.pathname + url.search, false).catch(() => undefined);
+  if (event instanceof ExtendableEvent) event.waitUntil(fetched);
+  return (await fetched) ?? fetch(request);
 }
 
 /** The kept page, when it is there and whole. */
@@ -208,7 +295,7 @@ registerRoute(
 );
 registerRoute(({ url }) => url.origin === self.location.origin && samples.has(url.pathname), answerSample);
 // Everything else the build made (scripts, fonts, pictures) from the kept copies.
-registerRoute(new PrecacheRoute(precache));
+registerRoute(new Route(precacheRoute.match, answerListed));
 
 // A new build's worker takes over at once, and its list replaces the old one: files that are no
 // longer in the build are removed from the cache when it activates.

@@ -73,6 +73,7 @@ async function writeServiceWorker(dist) {
             .map((entry) => ({
               ...entry,
               url: `/${entry.url}`,
+              ...(isShellFile(dist, entry.url) ? { shell: true } : {}),
               // The worker checks a kept file against this digest before it uses it.
               integrity: `sha384-${crypto
                 .createHash('sha384')
@@ -155,6 +156,19 @@ function copyWebpPictures(dist) {
     copied += 1;
   }
   console.log(`WebP copies: ${copied} packaged pictures.`);
+}
+
+/** Pictures, and the whole icon sets behind the cut ones: on a slow link kept once they are used. */
+const KEPT_ON_USE = /(\.(png|jpe?g|gif|webp|svg|flac)|\/(Ionicons|MaterialIcons)\.[0-9a-f]+\.ttf)$/;
+
+/**
+ * What the worker fetches at install even on a slow link: everything the offline shell opens with
+ * (the page, scripts, styles, text fonts) and the pictures with a WebP copy, which the browser holds
+ * as WebP, so the worker cannot take their PNGs from the browser's cache.
+ */
+function isShellFile(dist, url) {
+  if (!KEPT_ON_USE.test(`/${url}`)) return true;
+  return url.endsWith('.png') && fs.existsSync(path.join(dist, url.replace(/\.png$/, '.webp')));
 }
 
 function isWebpCopy(dist, url) {

@@ -2,11 +2,17 @@ import { useEffect, useState } from 'react';
 
 import type { ImageSourcePropType } from 'react-native';
 
-import { preloadPictures, whenIdle } from '../platform/preload';
+import { network } from '../platform/network';
+import { preloadPictures, whenIdle, whenUnused } from '../platform/preload';
 
 // On a first visit the link belongs to the home page: its record, then its pictures. What the first
 // screen does not show (the other tabs' pictures, the player's views, the samples) waits until the
-// home page has its record on screen, or gave up on it, and the browser is idle after that.
+// home page has its record on screen, or gave up on it, and the browser is idle after that. On a
+// link without room it also waits for the parent to leave the page alone for a moment: an album
+// opened and a song started straight after the home page would otherwise share the link with it.
+
+/** How long the page goes untouched, on a link without room, before the rest is fetched. */
+const UNUSED_MS = 8000;
 
 let open: () => void = () => undefined;
 let isOpen = false;
@@ -26,7 +32,9 @@ export function homeSettled(firstPictures: readonly ImageSourcePropType[] = []):
   if (settled) return;
   settled = true;
   const pictures = firstPictures.length > 0 ? preloadPictures(firstPictures) : Promise.resolve();
-  void pictures.then(() => whenIdle(open));
+  void pictures.then(() =>
+    whenIdle(() => (network.roomForBackgroundDownloads() ? open() : whenUnused(open, UNUSED_MS))),
+  );
 }
 
 /** Settles once the home page has had the link to itself. */

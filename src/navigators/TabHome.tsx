@@ -1,4 +1,6 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import type { TabParamList } from '../navigation/routes';
 import { VideosScreen } from '../screens/media/VideosScreen';
@@ -14,9 +16,19 @@ import { tabBarOptions, tabIcon } from './tabBarOptions';
 
 const Tabs = createMaterialTopTabNavigator<TabParamList>();
 
+/**
+ * The pager's width before it has measured itself: the window's. Without it the first frame lays the
+ * tab bar out at no width and its tabs jump into place once the page is measured.
+ */
+function useInitialLayout() {
+  const { width } = useWindowDimensions();
+  return useMemo(() => ({ width }), [width]);
+}
+
 /** Four tabs at the bottom; all four are built at once, so each starts loading straight away. */
 export function TabHome() {
   const theme = useTheme();
+  const initialLayout = useInitialLayout();
   // A tab pressed slides its page in, unless the system asks for less motion.
   const animationEnabled = !useReducedMotion();
   return (
@@ -24,6 +36,7 @@ export function TabHome() {
       tabBarPosition="bottom"
       initialRouteName="Home"
       style={pagerFrameStyle}
+      initialLayout={initialLayout}
       screenOptions={{ ...tabBarOptions(theme), animationEnabled }}
       screenLayout={pagerPage}
     >
@@ -56,8 +69,13 @@ const OfflineTabs = createMaterialTopTabNavigator<Pick<TabParamList, 'Home'>>();
 /** The offline shell's tab home: one tab, the offline screen. */
 export function OfflineTabHome() {
   const theme = useTheme();
+  const initialLayout = useInitialLayout();
   return (
-    <OfflineTabs.Navigator tabBarPosition="bottom" screenOptions={tabBarOptions(theme)}>
+    <OfflineTabs.Navigator
+      tabBarPosition="bottom"
+      initialLayout={initialLayout}
+      screenOptions={tabBarOptions(theme)}
+    >
       <OfflineTabs.Screen
         name="Home"
         component={OfflineScreen}

@@ -7,3 +7,8 @@ export async function preloadPictures(_pictures: readonly ImageSourcePropType[])
 export function whenIdle(task: () => void): void {
   setTimeout(task, 0);
 }
+
+/** A phone's own files need no link: nothing to keep out of the parent's way. */
+export function whenUnused(task: () => void, _quietMs: number): void {
+  setTimeout(task, 0);
+}

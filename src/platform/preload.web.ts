@@ -24,3 +24,21 @@ export function whenIdle(task: () => void, latestMs = 3000): void {
     setTimeout(task, 200);
   }
 }
+
+/**
+ * Runs `task` once the page has gone `quietMs` without a touch, click or key press: what nobody
+ * waits for keeps off a slow link while the parent is opening things.
+ */
+export function whenUnused(task: () => void, quietMs: number): void {
+  const events = ['pointerdown', 'keydown'] as const;
+  let timer = setTimeout(done, quietMs);
+  const used = () => {
+    clearTimeout(timer);
+    timer = setTimeout(done, quietMs);
+  };
+  function done() {
+    for (const name of events) window.removeEventListener(name, used, true);
+    task();
+  }
+  for (const name of events) window.addEventListener(name, used, { capture: true, passive: true });
+}

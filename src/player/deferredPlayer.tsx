@@ -27,13 +27,4 @@ export const LazyAddToPlaylistPanel = lazyView(
   <LoadingSpinner />,
 );
 
-/** Fetches the player's views ahead, so they show at once when a song starts. */
-export function preloadPlayerViews(): Promise<void> {
-  return Promise.all([
-    LazyMiniPlayerDock.preload(),
-    LazyFullPlayer.preload(),
-    LazyAddToPlaylistPanel.preload(),
-  ]).then(() => undefined);
-}
-
 const styles = StyleSheet.create({ dock: { height: MINI_PLAYER_HEIGHT } });

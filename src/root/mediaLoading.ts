@@ -1,4 +1,5 @@
 import { afterHome, homeSettled } from '../components/afterHome';
+import { prefetchPromptView } from '../components/prefetchPromptView';
 import { Images } from '../components/images';
 import { glockNotes, type PercussionSample } from '../instruments/soundBank';
 import { audio } from '../platform/audio';
@@ -7,7 +8,7 @@ import { network } from '../platform/network';
 import { preloadPictures } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
 import type { DrawerParamList } from '../navigation/routes';
-import { preloadPlayerViews } from '../player/deferredPlayer';
+import { prefetchPlayerViews } from '../player/prefetchPlayerViews';
 import { type BeatRoute, beatTracks, partId } from '../screens/beats/beatTracks';
 import { playAlongPictures } from '../screens/playalong/PlayAlongScreen';
 
@@ -111,9 +112,14 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   setTimeout(() => homeSettled(), HOME_WAIT_MS);
   void afterHome()
     .then(() => fetchOfflineShellPictures())
-    .then(() => preloadPlayerViews())
-    .then(() => (network.roomForBackgroundDownloads() ? fetchInstrumentMedia() : undefined))
-    .then(() => registerServiceWorker());
+    .then(() => {
+      prefetchPlayerViews();
+      prefetchPromptView();
+    })
+    .then(() => {
+      const room = network.roomForBackgroundDownloads();
+      return (room ? fetchInstrumentMedia() : Promise.resolve()).then(() => registerServiceWorker(room));
+    });
 }
 
 /** A drawer route was opened: a screen that plays samples has its own fetched first. */

@@ -15,8 +15,8 @@ it('on a slow or metered link the samples wait for a screen that plays them', as
   try {
     firstScreenDrawn('main');
     jest.runOnlyPendingTimers();
-    // The rest of the idle work still runs to its end.
-    await waitFor(() => expect(registered).toHaveBeenCalled());
+    // The rest of the idle work still runs to its end; the worker is told the link has no room.
+    await waitFor(() => expect(registered).toHaveBeenCalledWith(false));
     expect(audio.fetchCalls).toEqual([]);
 
     routeShown('PlayEggShaker');
