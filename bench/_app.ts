@@ -1,4 +1,4 @@
-// Shared by the download benchmarks: the app as `npm start` serves it, a parent of its own, and the
+// Shared by the benchmarks that drive the app: the app as `npm start` serves it, a parent of its own, and the
 // store reached through the page's test-only hook.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,17 +17,25 @@ export const SLOW_LINK = {
   uploadThroughput: 750_000 / 8,
 };
 
-/** Starts `npm start`'s script on the port with a fresh database; resolves once it serves. */
-export function startApp(port: number): Promise<ChildProcess> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-downloads-bench-'));
-  const child = spawn(process.execPath, [path.join(ROOT, 'scripts', 'start.mjs')], {
-    cwd: ROOT,
+/**
+ * Starts `npm start`'s script of a checkout (this one unless `cwd` names another) on the port, with
+ * a fresh database unless `dataDir` names one; resolves once it serves.
+ */
+export function startApp(
+  port: number,
+  {
+    cwd = ROOT,
+    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-bench-data-')),
+  }: { cwd?: string; dataDir?: string } = {},
+): Promise<ChildProcess> {
+  const child = spawn(process.execPath, [path.join(cwd, 'scripts', 'start.mjs')], {
+    cwd,
     env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn', CI: '1' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the app did not start:\n${output}`)), 600_000);
+    const timer = setTimeout(() => reject(new Error(`${cwd}: the app did not start:\n${output}`)), 600_000);
     const onData = (chunk: Buffer) => {
       output += chunk.toString();
       if (output.includes('Trillibee is running at')) {
@@ -39,7 +47,7 @@ export function startApp(port: number): Promise<ChildProcess> {
     child.stderr!.on('data', onData);
     child.once('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`the app exited (${code}):\n${output}`));
+      reject(new Error(`${cwd}: the app exited (${code}):\n${output}`));
     });
   });
 }
@@ -108,4 +116,9 @@ export async function workerInCharge(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
     timeout: 60_000,
   });
+}
+
+/** A song row's name as the app gives it: the song, then its duration and kind. */
+export function songRowLabel(song: string): RegExp {
+  return new RegExp(`^Play ${song.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}, `);
 }

@@ -7,7 +7,7 @@
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
-import { type BenchWindow, newParent, signInPage, startApp, workerInCharge } from './_app';
+import { type BenchWindow, newParent, signInPage, songRowLabel, startApp, workerInCharge } from './_app';
 import { percentile } from './_audioPage';
 
 const PORT = Number(process.env.BENCH_PORT ?? 9793);
@@ -46,7 +46,7 @@ async function start(page: Page, song: string): Promise<{ ms: number; src: strin
     await w.__trillibee!.trackPlayer!.player.pause();
     w.__playingAt = undefined;
   });
-  await page.getByLabel(`Play ${song}`, { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel(songRowLabel(song)).filter({ visible: true }).click();
   const playingAt = await (
     await page.waitForFunction(() => (window as PlayWindow).__playingAt, undefined, { polling: 'raf' })
   ).jsonValue();
@@ -76,7 +76,7 @@ async function run() {
     await offlineContext.setOffline(true);
     await offline.reload();
     await offline.getByLabel('Puddle Parade', { exact: true }).click();
-    await offline.getByLabel(`Play ${SONGS[0]}`, { exact: true }).filter({ visible: true }).waitFor();
+    await offline.getByLabel(songRowLabel(SONGS[0]!)).filter({ visible: true }).waitFor();
 
     // Online: nothing kept, every start fetched from the service.
     const onlineContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -85,7 +85,7 @@ async function run() {
     const cdp = await onlineContext.newCDPSession(online);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await online.goto(`${ORIGIN}/album/1`);
-    await online.getByLabel(`Play ${SONGS[0]}`, { exact: true }).filter({ visible: true }).waitFor();
+    await online.getByLabel(songRowLabel(SONGS[0]!)).filter({ visible: true }).waitFor();
 
     const offlineMs: number[] = [];
     const onlineMs: number[] = [];

@@ -5,14 +5,12 @@
 // and the driver's own work on a press counts on both sides. The app runs as `npm start`
 // serves it; APP_DIR may name another checkout of the app to measure instead. Target: the app's p50
 // and p95 within 1.3 times the bare element's.
-import { type ChildProcess, spawn } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
+import { songRowLabel, startApp } from './_app';
 import { percentile } from './_audioPage';
 
 const APP_DIR = process.env.APP_DIR ?? path.join(__dirname, '..');
@@ -21,25 +19,6 @@ const WARM_UP = 6;
 const STARTS = 80;
 const MAX_RATIO = 1.3;
 const SONGS = ['Puddle Parade', 'Splash Along', 'Raincoat Rag', 'Drip Drop Drum', 'Umbrella Twirl'];
-
-function startApp(): Promise<ChildProcess> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-song-start-'));
-  const child = spawn(process.execPath, [path.join(APP_DIR, 'scripts', 'start.mjs')], {
-    cwd: APP_DIR,
-    env: { ...process.env, PORT: String(PORT), DATA_DIR: dataDir, LOG_LEVEL: 'warn', CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Trillibee is running at')) resolve(child);
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => reject(new Error(`the app exited (${code}):\n${output}`)));
-  });
-}
 
 interface PlayerHook {
   element(): HTMLAudioElement | null;
@@ -59,7 +38,7 @@ async function appStart(page: Page, song: string): Promise<{ ms: number; src: st
     await hook.player.pause();
   });
   await page.evaluate(() => ((window as BenchWindow).__playingAt = undefined));
-  await page.getByLabel(`Play ${song}`, { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel(songRowLabel(song)).filter({ visible: true }).click();
   const playingAt = await (
     await page.waitForFunction(() => (window as BenchWindow).__playingAt, undefined, { polling: 'raf' })
   ).jsonValue();
@@ -111,7 +90,7 @@ async function bareStart(page: Page, src: string): Promise<number> {
 }
 
 async function run() {
-  const service = await startApp();
+  const service = await startApp(PORT, { cwd: APP_DIR });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--autoplay-policy=no-user-gesture-required', '--disable-gpu', '--no-first-run'],
@@ -133,7 +112,7 @@ async function run() {
       };
     });
     await page.goto(`http://127.0.0.1:${PORT}/album/1`);
-    await page.getByLabel(`Play ${SONGS[0]}`, { exact: true }).filter({ visible: true }).waitFor();
+    await page.getByLabel(songRowLabel(SONGS[0]!)).filter({ visible: true }).waitFor();
 
     const app: number[] = [];
     const bare: number[] = [];

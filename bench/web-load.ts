@@ -7,7 +7,7 @@
 //   - an album opened and a song started during the first minute, against the same on a quiet link
 //     (the same link once the page has nothing else to fetch), both without the service worker;
 //   - Lighthouse's mobile and desktop performance runs against Debian's chromium.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -16,6 +16,7 @@ import path from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
+import { startApp } from './_app';
 
 const ROOT = path.join(__dirname, '..');
 const LINK = {
@@ -42,32 +43,8 @@ const ROWS = 2;
 const TILES_A_ROW = 3;
 /** The album and song opened in the first minute. */
 const ALBUM = 'Puddle Parade';
-const SONG = 'Play Raincoat Rag';
-
-function startApp(cwd: string, port: number, dataDir: string): Promise<ChildProcess> {
-  const child = spawn(process.execPath, [path.join(cwd, 'scripts', 'start.mjs')], {
-    cwd,
-    env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn', CI: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`${cwd}: the app did not start:\n${output}`)), 600_000);
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      if (output.includes('Trillibee is running at')) {
-        clearTimeout(timer);
-        resolve(child);
-      }
-    };
-    child.stdout!.on('data', onData);
-    child.stderr!.on('data', onData);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`${cwd}: the app exited (${code}):\n${output}`));
-    });
-  });
-}
+/** The song's row, named by the song, its duration and its kind. */
+const SONG = /^Play Raincoat Rag, /;
 
 interface HomeRecord {
   categories?: { category_Name?: string; albums?: { album_Name?: string; album_Image?: string }[] }[];
@@ -201,7 +178,7 @@ async function firstView(browser: Browser, url: string, pictures: string[]) {
 async function albumAndSong(page: Page): Promise<number> {
   const started = Date.now();
   await page.getByRole('button', { name: ALBUM, exact: true }).first().click();
-  await page.getByLabel(SONG, { exact: true }).filter({ visible: true }).first().click({ timeout: 120_000 });
+  await page.getByLabel(SONG).filter({ visible: true }).first().click({ timeout: 120_000 });
   await page.waitForFunction(() => (window as unknown as { __songAt?: number }).__songAt, undefined, {
     timeout: 120_000,
     polling: 50,
@@ -273,7 +250,7 @@ async function main() {
   let browser: Browser | null = null;
   try {
     console.log('building (when stale) and starting this checkout...');
-    app = await startApp(ROOT, APP_PORT, dataDir);
+    app = await startApp(APP_PORT, { dataDir });
     const origin = `http://127.0.0.1:${APP_PORT}/`;
     const { pictures, home } = await firstRowsPictures(origin);
     // The logo the home page shows, as the build names it.

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { events, SAMPLE_COUNT } from './instrumentsAudio';
+import { songRow } from './songRows';
 
 // The web app as a browser on a real connection gets it: the page's own launch screen, nothing but
 // the first screen's files before the first screen, an installable manifest, and after one visit a
@@ -331,7 +332,7 @@ test('on a slow link what the first screen does not show waits until the parent 
   await page.goto('/');
   // An album opened straight away, and its screen used: the last touch is noted.
   await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
-  await expect(page.getByLabel('Play Raincoat Rag', { exact: true }).first()).toBeAttached();
+  await expect(songRow(page, 'Raincoat Rag').first()).toBeAttached();
   await page.keyboard.press('Shift');
   const lastTouch = await page.evaluate(() => performance.now());
   // The player's views and the closed menu's cover come only once the page has been left alone.
@@ -439,7 +440,7 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
     .poll(async () => (await keptUrls(page)).filter((url) => url.includes('/triangleAlt.')))
     .toHaveLength(1);
   await context.setOffline(true);
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Trillibee' }).first()).toBeVisible();
   await page.getByLabel('Make Your Own Music', { exact: true }).click();

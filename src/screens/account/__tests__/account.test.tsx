@@ -37,8 +37,10 @@ let stopWatching: () => void;
 const failure = (path: string, status?: number) => new ServiceError({ method: 'POST', path, status });
 
 function answer(method: string, path: string, body?: object) {
-  // The music screens under the tab home load the catalogue themselves; only account requests count.
+  // The tabs under the tab home load the catalogue and the videos themselves; only account requests
+  // count.
   if (/^api\/(album|theme|playlist)/.test(path)) return Promise.resolve({ status: 200, data: {} });
+  if (path.startsWith('api/videos')) return Promise.resolve({ status: 200, data: [] });
   sent.push({ method, path, body });
   const reply = answers[path];
   if (reply instanceof ServiceError) return Promise.reject(reply);
