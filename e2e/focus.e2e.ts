@@ -192,6 +192,8 @@ test('the full player takes the keyboard while open: focus moves in, Tab wraps, 
   await expect(player.getByLabel('Close player', { exact: true })).toBeFocused();
   await expect(player.getByLabel('Close player', { exact: true })).toBeInViewport();
   expect(await clipsScrolled(page)).toEqual([]);
+  // The app under it is out of the screen readers' reach, as under any dialog.
+  await expect.poll(async () => (await namesRead(page)).includes('Open menu')).toBe(false);
   await expectTabStaysIn(page, player);
   // The open player has no stop out of view (the cards beside the shown one wait off the sides).
   const stops = await walkWholePage(page);
@@ -200,6 +202,7 @@ test('the full player takes the keyboard while open: focus moves in, Tab wraps, 
   await page.keyboard.press('Escape');
   await expect(player).toHaveCount(0);
   await expect(opener).toBeFocused();
+  await expect.poll(async () => (await namesRead(page)).includes('Open menu')).toBe(true);
   await expect(opener).toBeInViewport();
   expect(await clipsScrolled(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);

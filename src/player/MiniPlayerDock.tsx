@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -17,6 +17,7 @@ import { useTheme } from '../theme/ThemeProvider';
 import { FullPlayer } from './FullPlayer';
 import { MINI_PLAYER_HEIGHT, MINI_PLAYER_PREVIOUS_FROM, PANEL_SLIDE_MS } from './miniPlayerSize';
 import { queuePicture } from './queuePicture';
+import { setPanelOpen } from './panelOpen';
 import { showsMiniPlayer } from './showsMiniPlayer';
 import { TBControls } from './TBControls';
 import { useProgress } from './useProgress';
@@ -55,6 +56,8 @@ export function MiniPlayerDock() {
     offset.set(withTiming(0, { duration: PANEL_SLIDE_MS }));
   };
   useDialogFocus(PANEL_ID, closePlayer, open && shows);
+  useEffect(() => setPanelOpen(open && shows), [open, shows]);
+  useEffect(() => () => setPanelOpen(false), []);
 
   if (!shows) return null;
   const track = findCurrentTrack(player.tracks, player.currentTrack);

@@ -7,6 +7,7 @@ import {
 import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { AwayRegion } from '../components/AwayRegion';
 import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingSpinner } from '../components/LoadingSpinner';
@@ -19,6 +20,7 @@ import { pageTitle } from '../navigators/pageTitle';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
 import { ToastHost } from '../platform/toasts';
+import { usePanelOpen } from '../player/panelOpen';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
 import { fadeOutBeats } from '../screens/beats/beatTracks';
 import { SHELLS_ID, ShellCover } from '../screens/shell/ShellCover';
@@ -135,10 +137,14 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
 
 /** A shell with the mini and full player under it: downloaded songs play offline too. */
 function Shell(props: ShellProps & { shell: 'main' | 'offline' }) {
+  // Under the open full player the app is out of reach, as under any dialog.
+  const covered = usePanelOpen();
   return (
     <>
       <View style={styles.navigator}>
-        <ShellNavigator {...props} />
+        <AwayRegion away={covered}>
+          <ShellNavigator {...props} />
+        </AwayRegion>
       </View>
       <TBMiniPlayer />
     </>
