@@ -1,5 +1,5 @@
 // Shared by the service benchmarks: the real service in a child process, and autocannon's one call.
-import { type ChildProcess, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -30,6 +30,21 @@ type Autocannon = (options: LoadOptions) => Promise<LoadResult>;
 export const autocannon = createRequire(__filename)('autocannon') as Autocannon;
 
 export const ROOT = path.join(__dirname, '..');
+
+/**
+ * The PostgreSQL server to measure against: TEST_DATABASE_URL, or, without it, `file` run again
+ * beside a throwaway cluster, whose exit status this process then ends with.
+ */
+export function postgresAdminOrRerun(file: string): string {
+  const admin = process.env.TEST_DATABASE_URL;
+  if (admin) return admin;
+  const run = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'scripts', 'throwaway-postgres.mjs'), process.execPath, '--import', 'tsx', file],
+    { stdio: 'inherit', cwd: ROOT },
+  );
+  process.exit(run.status ?? 1);
+}
 
 /** Requests per second over the whole run. */
 export const perSecond = (r: LoadResult): number =>

@@ -7,7 +7,7 @@
 // pages (here tens of milliseconds each, the disk's flush): a batch itself takes a millisecond or two.
 // Without a PostgreSQL server in TEST_DATABASE_URL, the run starts itself again beside a throwaway
 // cluster.
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -20,8 +20,8 @@ import { buildApp } from '../service/src/app';
 import { configFromEnv, type ServiceConfig } from '../service/src/config';
 import { loadCatalogue } from '../service/src/seedData';
 import { openStorage, type OpenedStorage } from '../service/src/storage';
+import { postgresAdminOrRerun, ROOT } from './_service';
 
-const ROOT = path.join(__dirname, '..');
 const ROWS = Number(process.env.BENCH_SWEEP_ROWS ?? 500_000);
 const CLIENTS = 4;
 const GOAL_MS = 100;
@@ -166,15 +166,7 @@ async function measure(engine: string, databaseUrl: string, temp: string): Promi
 
 async function main(): Promise<void> {
   if (process.argv[2] === 'clients') return runClients(process.argv[3] ?? '');
-  const admin = process.env.TEST_DATABASE_URL;
-  if (!admin) {
-    const run = spawnSync(
-      process.execPath,
-      [path.join(ROOT, 'scripts', 'throwaway-postgres.mjs'), process.execPath, '--import', 'tsx', __filename],
-      { stdio: 'inherit', cwd: ROOT },
-    );
-    process.exit(run.status ?? 1);
-  }
+  const admin = postgresAdminOrRerun(__filename);
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-bench-sweep-'));
   console.log(`${ROWS} ended attempt windows swept beside ${CLIENTS} clients asking ${PATH} in a loop`);
   let ok = true;

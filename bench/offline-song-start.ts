@@ -8,54 +8,13 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/chromium';
 import { type BenchWindow, newParent, signInPage, songRowLabel, startApp, workerInCharge } from './_app';
-import { percentile } from './_audioPage';
+import { overGoal, pause, SEED_ALBUM_SONGS, setVolume, startSong, watchPresses } from './_songStart';
 
 const PORT = Number(process.env.BENCH_PORT ?? 9793);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const WARM_UP = 4;
 const STARTS = 40;
 const MAX_RATIO = 1.3;
-const SONGS = ['Puddle Parade', 'Splash Along', 'Raincoat Rag', 'Drip Drop Drum', 'Umbrella Twirl'];
-
-interface PlayerHook {
-  element(): HTMLAudioElement | null;
-  player: { pause(): Promise<void>; setVolume(volume: number): Promise<void> };
-}
-type PlayWindow = BenchWindow & {
-  __trillibee?: { trackPlayer?: PlayerHook };
-  __pressedAt?: number;
-  __playingAt?: number;
-};
-
-function watchPresses() {
-  const w = window as PlayWindow;
-  w.__trillibeeDebug = true;
-  document.addEventListener('pointerup', () => (w.__pressedAt = performance.now()), { capture: true });
-  // Every element's first `playing` is noted, whichever element the player uses for a song.
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    this.addEventListener('playing', (event) => (w.__playingAt = event.timeStamp), { once: true });
-    return play.call(this);
-  };
-}
-
-/** Milliseconds from the press on the song's row to the element's `playing`, and what it played. */
-async function start(page: Page, song: string): Promise<{ ms: number; src: string }> {
-  await page.evaluate(async () => {
-    const w = window as PlayWindow;
-    await w.__trillibee!.trackPlayer!.player.pause();
-    w.__playingAt = undefined;
-  });
-  await page.getByLabel(songRowLabel(song)).filter({ visible: true }).click();
-  const playingAt = await (
-    await page.waitForFunction(() => (window as PlayWindow).__playingAt, undefined, { polling: 'raf' })
-  ).jsonValue();
-  return page.evaluate((at) => {
-    const w = window as PlayWindow;
-    return { ms: at! - w.__pressedAt!, src: w.__trillibee!.trackPlayer!.element()!.src };
-  }, playingAt);
-}
-
 async function run() {
   const app = await startApp(PORT);
   const browser = await chromium.launch({
@@ -76,7 +35,7 @@ async function run() {
     await offlineContext.setOffline(true);
     await offline.reload();
     await offline.getByLabel('Puddle Parade', { exact: true }).click();
-    await offline.getByLabel(songRowLabel(SONGS[0]!)).filter({ visible: true }).waitFor();
+    await offline.getByLabel(songRowLabel(SEED_ALBUM_SONGS[0]!)).filter({ visible: true }).waitFor();
 
     // Online: nothing kept, every start fetched from the service.
     const onlineContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -85,19 +44,19 @@ async function run() {
     const cdp = await onlineContext.newCDPSession(online);
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await online.goto(`${ORIGIN}/album/1`);
-    await online.getByLabel(songRowLabel(SONGS[0]!)).filter({ visible: true }).waitFor();
+    await online.getByLabel(songRowLabel(SEED_ALBUM_SONGS[0]!)).filter({ visible: true }).waitFor();
 
     const offlineMs: number[] = [];
     const onlineMs: number[] = [];
     for (let i = 0; i < WARM_UP + STARTS; i++) {
-      const song = SONGS[i % SONGS.length]!;
+      const song = SEED_ALBUM_SONGS[i % SEED_ALBUM_SONGS.length]!;
       // Alternate which goes first, so neither gains from the other's work on the same file.
       const order = i % 2 === 0 ? [offline, online] : [online, offline];
       const results = new Map<Page, { ms: number; src: string }>();
-      for (const page of order) results.set(page, await start(page, song));
+      for (const page of order) results.set(page, await startSong(page, song));
       if (i === 0) {
         for (const page of order) {
-          await page.evaluate(() => (window as PlayWindow).__trillibee!.trackPlayer!.player.setVolume(0));
+          await setVolume(page, 0);
         }
       }
       const a = results.get(offline)!;
@@ -107,20 +66,13 @@ async function run() {
       offlineMs.push(a.ms);
       onlineMs.push(b.ms);
     }
-    for (const page of [offline, online]) {
-      await page.evaluate(() => (window as PlayWindow).__trillibee!.trackPlayer!.player.pause());
-    }
+    for (const page of [offline, online]) await pause(page);
 
-    let tooSlow = false;
-    for (const p of [50, 95]) {
-      const off = percentile(offlineMs, p);
-      const on = percentile(onlineMs, p);
-      const ratio = off / on;
-      console.log(
-        `p${p}: press a downloaded song offline to 'playing' ${off.toFixed(1)} ms, the same song online on loopback ${on.toFixed(1)} ms; ratio ${ratio.toFixed(2)} (at most ${MAX_RATIO})`,
-      );
-      if (ratio > MAX_RATIO) tooSlow = true;
-    }
+    const tooSlow = overGoal(
+      { label: "press a downloaded song offline to 'playing'", ms: offlineMs },
+      { label: 'the same song online on loopback', ms: onlineMs },
+      MAX_RATIO,
+    );
     console.log(`${STARTS} starts each, after ${WARM_UP} not counted, against ${ORIGIN}`);
     if (tooSlow) process.exitCode = 1;
   } finally {

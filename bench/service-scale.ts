@@ -3,7 +3,7 @@
 // one process on SQLite, in one run. At the end of each, the writes acknowledged are compared with
 // the rows stored: none may be lost. Without a PostgreSQL server in TEST_DATABASE_URL, the run starts
 // itself again beside a throwaway cluster.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -12,7 +12,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import pg from 'pg';
 
-import { ROOT, type RunningService, startService } from './_service';
+import { postgresAdminOrRerun, ROOT, type RunningService, startService } from './_service';
 
 const READS = Number(process.env.BENCH_READS ?? 20_000);
 const WRITES = Number(process.env.BENCH_WRITES ?? 6_000);
@@ -204,15 +204,7 @@ async function measure(setup: Setup, temp: string): Promise<boolean> {
 }
 
 async function main(): Promise<void> {
-  const admin = process.env.TEST_DATABASE_URL;
-  if (!admin) {
-    const run = spawnSync(
-      process.execPath,
-      [path.join(ROOT, 'scripts', 'throwaway-postgres.mjs'), process.execPath, '--import', 'tsx', __filename],
-      { stdio: 'inherit', cwd: ROOT },
-    );
-    process.exit(run.status ?? 1);
-  }
+  const admin = postgresAdminOrRerun(__filename);
   const temp = fs.mkdtempSync(path.join(os.tmpdir(), 'trillibee-bench-scale-'));
   fs.mkdirSync(path.join(temp, 'web'));
   console.log(
