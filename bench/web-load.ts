@@ -174,10 +174,16 @@ async function firstView(browser: Browser, url: string, pictures: string[]) {
   return { view, page, context, opened };
 }
 
-/** From the tap on the album's tile until its song plays. */
+/**
+ * From the tap on the album's tile until its song plays. The clock starts once the app's own tile
+ * can be tapped: the home page the page draws before the app has arrived shows the same tiles
+ * earlier, and what this measures is what the first minute's downloads cost an album and a song.
+ */
 async function albumAndSong(page: Page): Promise<number> {
+  const tile = page.getByRole('button', { name: ALBUM, exact: true }).first();
+  await tile.click({ trial: true, timeout: 120_000 });
   const started = Date.now();
-  await page.getByRole('button', { name: ALBUM, exact: true }).first().click();
+  await tile.click();
   await page.getByLabel(SONG).filter({ visible: true }).first().click({ timeout: 120_000 });
   await page.waitForFunction(() => (window as unknown as { __songAt?: number }).__songAt, undefined, {
     timeout: 120_000,

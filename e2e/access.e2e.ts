@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { contrast } from './contrast';
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { openMenu } from './grownUps';
 import { signInNewParent } from './parents';
 import { hook, openWithAudio } from './instrumentsAudio';
@@ -73,7 +73,7 @@ test('a side menu switch row is one control: Space and Enter toggle it, and on l
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
   await expect(darkMode).toBeVisible();
@@ -97,7 +97,7 @@ test('dialogs: focus moves in and stays inside; an alert that a tap outside cann
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   const kidMode = page.getByRole('switch', { name: 'Kid Mode' });
   await kidMode.focus();
@@ -174,7 +174,7 @@ test('what is not on screen takes no Tab stop: the closed menu, the tabs not sho
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('heading', { name: 'SING AND MOVE', exact: true })).toBeVisible();
   const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
   const stops = await tabWalk(page, homeTab);

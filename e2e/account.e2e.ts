@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { menuEntry, openMenu } from './menu';
 
 // Screens the drawer keeps in the page stay there hidden: only visible fields are meant.
@@ -25,7 +25,7 @@ test('register, update the profile, log out and log in again with the new passwo
     if (new URL(request.url()).pathname.startsWith('/api/account')) apiRequests.push(request);
   });
 
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await menuEntry(page, 'Register').click();
   await expect(page).toHaveURL(/\/register$/);
@@ -185,7 +185,7 @@ test('a damaged field of the stored copy keeps the parent signed in after a relo
 });
 
 test('a setting changed just before the page is reloaded is kept', async ({ page, consoleErrors }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
   // Switched and reloaded in one go, before the change's write would have come due.

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { openMenu } from './menu';
 
 /** The drawer's entries sit in the page before the screens: the last match is the screen's. */
 const onScreen = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
 
 async function searchFor(page: Page, location: string, country?: string) {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await page.getByLabel('Find a Class', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/find-a-class$/);
@@ -88,7 +88,7 @@ test("a provider's View Classes opens its page in a new tab", async ({ page, con
 });
 
 test('about and device information, also after a reload', async ({ page, consoleErrors }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await page.getByLabel('About Trillibee', { exact: true }).first().click();
   await expect(page).toHaveURL(/\/about$/);

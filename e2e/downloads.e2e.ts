@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
 import { callPlayer, element, openWithPlayer, seedAlbum } from './playerHooks';
 import { songRow } from './songRows';
@@ -61,7 +61,7 @@ test('a downloaded album plays and seeks with no network, after a reload on its 
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
   await expect(songRow(page, songs[1]!.track_Name!)).toBeVisible();
   // The offline screen lists it too, and a reload there comes back to the copy.
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toBeVisible();
   await page.getByLabel(album.album_Name!, { exact: true }).click();
@@ -218,7 +218,7 @@ test('a downloaded playlist that changed on the service follows on the next onli
   expect(removed.ok()).toBe(true);
 
   // The next visit opens the home page, not the playlist: the download follows all the same.
-  await page.goto('/');
+  await openHome(page);
   await expect
     .poll(async () => {
       const download = (await store(page)).downloads.downloads[0];

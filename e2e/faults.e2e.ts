@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { albumPayload, callPlayer, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
 import { keepShot } from './screenshots';
 
@@ -24,7 +24,7 @@ test("an album whose fields have the wrong types shows the screen's fault page, 
   page,
   consoleErrors,
 }, testInfo) => {
-  await page.goto('/');
+  await openHome(page);
   await serveBrokenAlbum(page);
   await page.goto('/album/1');
   const goHome = page.getByRole('button', { name: 'Go home' });

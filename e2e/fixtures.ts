@@ -1,4 +1,4 @@
-import { expect, test as base } from '@playwright/test';
+import { expect, type Page, test as base } from '@playwright/test';
 
 /** Every page records its console errors and uncaught exceptions; a test ends by expecting none. */
 export const test = base.extend<{ consoleErrors: string[] }>({
@@ -17,3 +17,12 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 });
 
 export { expect };
+
+/**
+ * Opens `/` and waits until the app's own home page has taken the place of the one the page draws
+ * on a first visit (at once for a returning parent, a failed load or the offline shell).
+ */
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 30_000 });
+}

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { menuEntry, openMenu, turnKidModeOn } from './grownUps';
 import { events, openWithAudio } from './instrumentsAudio';
 import { albumPayload, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
@@ -39,7 +39,7 @@ test('the side menu takes the keyboard while open: focus moves in, Tab wraps, Es
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   const opener = page.getByLabel('Open menu', { exact: true });
   await opener.focus();
   await page.keyboard.press('Enter');
@@ -58,7 +58,7 @@ test("the grown-ups' question holds the keyboard, ignores Escape, and Cancel giv
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await turnKidModeOn(page); // the menu stays open
   const kidMode = page.getByRole('switch', { name: 'Kid Mode' });
   await kidMode.focus();
@@ -292,7 +292,7 @@ test.describe('with reduced motion asked for', () => {
   test('the side menu, the tab pagers and the book do not slide', async ({ page, consoleErrors }) => {
     // Asked for after the app has started: the app follows the change.
     await page.emulateMedia({ reducedMotion: 'no-preference' });
-    await page.goto('/');
+    await openHome(page);
     await expect(page.getByRole('heading', { name: 'SING AND MOVE', exact: true })).toBeVisible();
     await page.emulateMedia({ reducedMotion: 'reduce' });
 

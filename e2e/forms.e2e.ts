@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { menuEntry, openMenu } from './menu';
 
 // What a parent types is never lost or misreported: the account forms, the playlist name dialog,
@@ -44,7 +44,7 @@ test('My Profile shows the profile after signing out and in again; log out says 
   consoleErrors,
 }) => {
   const { email } = await newParent(page, 'Robin');
-  await page.goto('/');
+  await openHome(page);
   await signInThroughScreen(page, email);
   await openMenu(page);
   await menuEntry(page, 'My Profile').click();
@@ -115,7 +115,7 @@ test('a playlist name the service refuses is explained in the dialog, which keep
   await page.addInitScript(() => {
     window.__trillibeeDebug = true;
   });
-  await page.goto('/');
+  await openHome(page);
   await page.waitForFunction(() => Boolean(window.__trillibee?.store));
   await page.evaluate(
     (payload) =>
@@ -170,7 +170,7 @@ test('class search: a long place name keeps the icon beside it; the country list
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await page.getByRole('switch', { name: 'Dark Mode' }).click();
   await page.goto('/find-a-class');

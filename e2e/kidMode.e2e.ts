@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { answerGate, leaveKidMode, menuEntry, openMenu, rightAnswer, sumOf, turnKidModeOn } from './grownUps';
 import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
 import { albumPayload, element, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
@@ -91,7 +91,7 @@ test('kid mode’s alert and the grown-ups’ question stay until answered; Back
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   const explanation = page.getByText('Kid Mode will allow your little one', { exact: false });
@@ -192,7 +192,7 @@ test('the time is up: a break covers the app, the music fades and stops, and onl
   await page.reload();
   await expect(page.getByRole('button', { name: 'Track 1' })).toBeVisible();
   await expect(onBreak).toHaveCount(0);
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
   expect(consoleErrors).toEqual([]);
@@ -212,7 +212,7 @@ test('in a browser a pad asks for no vibration and the menu offers no Vibration 
   });
   await page.goto('/play-along/hand-drum');
   await page.getByLabel('Hand Drum', { exact: true }).first().click();
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
   await expect(page.getByRole('switch', { name: 'Vibration' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { demoSignInReply, makePlaylist, openWithPlayer, signInWith } from './playerHooks';
 import { songRow } from './songRows';
 
@@ -75,7 +75,7 @@ test('an album that fails to load offers Try again under its header, which still
   await expect(failure(page)).toHaveCount(0);
 
   // A second failure, and the header's back arrow leaves the album.
-  await page.goto('/');
+  await openHome(page);
   await failFirst(page, /\/api\/album\/2\?platform=/);
   await page.getByRole('button', { name: 'Wiggle and Wake', exact: true }).first().click();
   await expect(failure(page)).toBeVisible();
@@ -143,7 +143,7 @@ for (const { name, address, content } of [
 ]) {
   test(`the ${name} tab that fails to load offers Try again`, async ({ page, consoleErrors }) => {
     await failFirst(page, address);
-    await page.goto('/');
+    await openHome(page);
     await tab(page, name).click();
     await expect(failure(page)).toBeVisible();
     await tryAgain(page).click();
@@ -161,7 +161,7 @@ test('a home page the service leaves unanswered offers Try again after ten secon
     if (held.length === 0) held.push(route);
     else await route.continue();
   });
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
   await expect(failure(page)).toBeVisible({ timeout: 20_000 });
   await tryAgain(page).click();

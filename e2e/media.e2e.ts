@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { element, openWithPlayer, playerSlice, seedAlbum } from './playerHooks';
 
 const openVideo = async (page: Page, name: string) => {
@@ -13,7 +13,7 @@ test('the video list loads with the tab home, and a video page shows the embed p
   consoleErrors,
 }) => {
   const listRequest = page.waitForRequest((request) => request.url().endsWith('/api/videos'));
-  await page.goto('/');
+  await openHome(page);
   await listRequest;
   await openVideo(page, 'Finger Plays');
   await expect(page).toHaveURL(/\/video\/12\/Finger%20Plays$/);

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { signInNewParent } from './parents';
 import { openWithPlayer } from './playerHooks';
 import { songRow } from './songRows';
@@ -25,7 +25,7 @@ test('each screen titles the page: the screen, the record it shows, then the app
     await expect(page).toHaveTitle(title);
   }
   // Moving on within the app titles the page anew, once the album's name is known.
-  await page.goto('/');
+  await openHome(page);
   await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
   await expect(page).toHaveTitle('Album - Puddle Parade - Trillibee');
   expect(consoleErrors).toEqual([]);

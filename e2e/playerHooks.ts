@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 import seed from '../service/seed/catalogue.json';
 
@@ -39,8 +39,9 @@ export async function openWithPlayer(page: Page, path = '/'): Promise<void> {
     };
   });
   await page.goto(path);
-  // Start-up has set the player up and given the system its controls.
+  // Start-up has set the player up and given the system its controls, and the app's own page is shown.
   await page.waitForFunction(() => Boolean(window.__mediaSessionHandlers?.play && window.__trillibee?.store));
+  await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 30_000 });
 }
 
 /** An album of the seed catalogue, as the app's album screen gets it. */

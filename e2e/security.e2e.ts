@@ -22,7 +22,9 @@ test('the app loads and plays under its policy, and an injected inline script do
     );
   });
   const response = await page.goto('/');
-  expect(response?.headers()['content-security-policy']).toContain("script-src 'self';");
+  // The page at `/` runs its one inline script (it draws the home page before the app) by digest.
+  const scriptSources = /script-src ([^;]*)/.exec(response?.headers()['content-security-policy'] ?? '')?.[1];
+  expect(scriptSources?.split(' ')).toEqual(["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)]);
   await expect(page.getByText('Trillibee').first()).toBeVisible();
 
   await openWithAudio(page, '/play-along/glockenspiel');

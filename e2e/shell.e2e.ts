@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { answerGate, menuEntry, openMenu, sumOf, words } from './grownUps';
 
 /** The header's button of that name: the shut drawer, off the screen, comes first in the page. */
@@ -10,7 +10,7 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
   await openMenu(page);
   for (const name of [
@@ -38,7 +38,7 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
 });
 
 test('dark mode redraws at once and survives a reload', async ({ page, consoleErrors }) => {
-  await page.goto('/');
+  await openHome(page);
   const welcome =
     'Welcome to the Trillibee App! For the best experience, please log in or create an account.';
   const text = page.getByText(welcome);
@@ -57,7 +57,7 @@ test('kid mode narrows the menu and is left only through the grown-ups question'
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await expect(page.getByText('Kid Mode will allow your little one', { exact: false })).toBeVisible();
@@ -87,7 +87,7 @@ test('losing the network shows the offline shell; coming back shows the tab home
   page,
   context,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await menuEntry(page, 'Play Along').click();
   await expect(page).toHaveURL(/\/play-along$/);
@@ -130,7 +130,7 @@ test('touch targets: a switch row toggles from anywhere on it; dialog buttons ar
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
   // The row's name, well away from the switch at its end.
@@ -163,7 +163,7 @@ test('in kid mode a typed address of a grown-ups’ screen opens the tab home in
   page,
   consoleErrors,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await openMenu(page);
   await page.getByRole('switch', { name: 'Kid Mode' }).click();
   await page.getByText('OK', { exact: true }).click();

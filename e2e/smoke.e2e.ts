@@ -1,7 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 
 test('the web build loads and draws the app with no console errors', async ({ page, consoleErrors }) => {
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByText('Trillibee').first()).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, openHome, test } from './fixtures';
 import { events, SAMPLE_COUNT } from './instrumentsAudio';
 import { songRow } from './songRows';
 
@@ -76,16 +76,14 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   });
   await page.goto('/', { waitUntil: 'commit' });
 
-  const launch = page.locator('#launch-screen');
-  await expect(launch).toBeVisible();
-  await expect(launch).toHaveCSS('background-color', PURPLE);
-  const logo = launch.getByRole('img', { name: 'Trillibee' });
-  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // A first visit at `/` sees the home page the page draws; the launch screen stays beneath it.
+  const drawnHome = page.locator('#first-view');
+  await expect(drawnHome.getByText('Find a class near you.')).toBeVisible();
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#7d4199');
   releaseBundle();
 
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await expect(launch).toHaveCount(0);
+  await expect(page.locator('#launch-screen')).toHaveCount(0);
   const firstScreenAt = await page.waitForFunction(() => window.__firstScreenAt).then((h) => h.jsonValue());
 
   // After the first screen the samples do come, once the page is idle.
@@ -148,8 +146,31 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   expect(consoleErrors).toEqual([]);
 });
 
+test('a link straight to a screen shows the logo on purple before the script arrives, until that screen is drawn', async ({
+  page,
+  consoleErrors,
+}) => {
+  let releaseBundle: () => void = () => undefined;
+  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
+  await page.route(BUNDLE, async (route) => {
+    await bundleHeld;
+    await route.continue();
+  });
+  await page.goto('/about', { waitUntil: 'commit' });
+  const launch = page.locator('#launch-screen');
+  await expect(launch).toBeVisible();
+  await expect(launch).toHaveCSS('background-color', PURPLE);
+  const logo = launch.getByRole('img', { name: 'Trillibee' });
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await expect(page.locator('#first-view')).toHaveCount(0);
+  releaseBundle();
+  await expect(page.getByRole('heading', { name: 'About Trillibee' })).toBeVisible();
+  await expect(launch).toHaveCount(0);
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the web app manifest is found and valid, with the icons it names', async ({ page, context }) => {
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   const cdp = await context.newCDPSession(page);
   const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
@@ -193,7 +214,7 @@ test('after one visit the app opens offline: the offline shell, with its instrum
   await page.addInitScript(() => {
     window.__trillibeeAudioDebug = true;
   });
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await workerInCharge(page);
   // The service's replies and the songs are never kept.
@@ -218,7 +239,7 @@ test('after one visit the app opens offline: the offline shell, with its instrum
 
   // Opening the address again, and "Retry Your Connection" with the network still gone: the offline
   // shell each time, never the browser's error page.
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await page.getByText('Retry Your Connection', { exact: true }).click();
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
@@ -231,7 +252,7 @@ test('after one visit the app opens offline: the offline shell, with its instrum
 test('a damaged kept file and a page kept from an older build never leave the page blank', async ({
   page,
 }) => {
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await workerInCharge(page);
 
@@ -285,7 +306,7 @@ test('pages come from the network while there is one, and a link straight to a s
   await page.addInitScript(() => {
     window.__trillibeeAudioDebug = true;
   });
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   await workerInCharge(page);
 
@@ -329,7 +350,7 @@ test('on a slow link what the first screen does not show waits until the parent 
     downloadThroughput: 200_000,
     uploadThroughput: 93_750,
   });
-  await page.goto('/');
+  await openHome(page);
   // An album opened straight away, and its screen used: the last touch is noted.
   await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
   await expect(songRow(page, 'Raincoat Rag').first()).toBeAttached();
@@ -362,7 +383,7 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
   await cdp.send('Network.enable');
   const slow = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
   await cdp.send('Network.emulateNetworkConditions', slow);
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
   // The page's idle work ends by registering the worker, after the point where the samples would come.
   await page.waitForFunction(
@@ -378,14 +399,16 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
     );
   expect(await samplesAsked()).toBe(0);
   // Its install fetched the scripts the offline shell opens with, but no picture the page had not
-  // shown (the logos aside, which the page was sent as WebP): those wait until the page asks.
+  // shown (the logos aside: the page was sent the home logos as WebP, and the launch screen's is
+  // kept for the offline page though a first visit at `/` never shows it): those wait until the page
+  // asks.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   const kept = await keptUrls(page);
   expect(kept.filter((url) => BUNDLE.test(new URL(url).pathname))).toHaveLength(1);
   const asked = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname),
   );
-  const LOGO = /\/trillibee(White)?\.[0-9a-f]+\.png$/;
+  const LOGO = /\/trillibee(White)?\.[0-9a-f]+\.png$|^\/launch\//;
   const picturesUnasked = kept
     .map((url) => new URL(url).pathname)
     .filter((path) => /\.(png|jpe?g)$/.test(path) && !LOGO.test(path) && !asked.includes(path));
@@ -440,7 +463,7 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
     .poll(async () => (await keptUrls(page)).filter((url) => url.includes('/triangleAlt.')))
     .toHaveLength(1);
   await context.setOffline(true);
-  await page.goto('/');
+  await openHome(page);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Trillibee' }).first()).toBeVisible();
   await page.getByLabel('Make Your Own Music', { exact: true }).click();

@@ -163,11 +163,12 @@ const KEPT_ON_USE = /(\.(png|jpe?g|gif|webp|svg|flac)|\/(Ionicons|MaterialIcons)
 
 /**
  * What the worker fetches at install even on a slow link: everything the offline shell opens with
- * (the page, scripts, styles, text fonts) and the pictures with a WebP copy, which the browser holds
- * as WebP, so the worker cannot take their PNGs from the browser's cache.
+ * (the page, scripts, styles, text fonts, the launch screen's logo, which a first visit's page at `/`
+ * never shows) and the pictures with a WebP copy, which the browser holds as WebP, so the worker
+ * cannot take their PNGs from the browser's cache.
  */
 function isShellFile(dist, url) {
-  if (!KEPT_ON_USE.test(`/${url}`)) return true;
+  if (!KEPT_ON_USE.test(`/${url}`) || url.startsWith('launch/')) return true;
   return url.endsWith('.png') && fs.existsSync(path.join(dist, url.replace(/\.png$/, '.webp')));
 }
 

@@ -255,6 +255,10 @@ export async function buildApp(
   await app.register(classAndVideoRoutes, { context });
   await app.register(pageRoutes, { context });
   await app.register(mediaRoutes, { publicDir: config.publicDir });
-  await app.register(webAppRoutes, { webDir: config.webDir });
+  await app.register(webAppRoutes, {
+    webDir: config.webDir,
+    context,
+    compressThresholdBytes: COMPRESS_THRESHOLD_BYTES,
+  });
   return app;
 }

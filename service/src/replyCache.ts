@@ -76,7 +76,8 @@ export function createReplyCache({ thresholdBytes, maxEntries = 500 }: ReplyCach
     /**
      * Sends the reply kept for `key` under catalogue `catalogueVersion`, making it with `make` when
      * there is none; `make` answering undefined sends nothing and keeps nothing (the caller
-     * answers, say, 404). Resolves to whether a reply was sent.
+     * answers, say, 404). Resolves to whether a reply was sent. With `type`, `make` gives the body's
+     * own text, sent as that type; otherwise a value sent as JSON.
      */
     async send(
       request: FastifyRequest,
@@ -84,6 +85,7 @@ export function createReplyCache({ thresholdBytes, maxEntries = 500 }: ReplyCach
       catalogueVersion: string,
       key: string,
       make: () => Promise<unknown>,
+      { type }: { type?: string } = {},
     ): Promise<boolean> {
       if (catalogueVersion !== version) {
         kept.clear();
@@ -93,7 +95,7 @@ export function createReplyCache({ thresholdBytes, maxEntries = 500 }: ReplyCach
       if (!entry) {
         const value = await make();
         if (value === undefined) return false;
-        const serialized = reply.serialize(value);
+        const serialized = type === undefined ? reply.serialize(value) : String(value);
         entry = keep(
           key,
           typeof serialized === 'string' ? Buffer.from(serialized) : Buffer.from(serialized as ArrayBuffer),
@@ -104,7 +106,7 @@ export function createReplyCache({ thresholdBytes, maxEntries = 500 }: ReplyCach
         .header('vary', 'accept-encoding')
         // Kept by the browser, and asked about again before each use.
         .header('cache-control', 'no-cache')
-        .type('application/json; charset=utf-8');
+        .type(type ?? 'application/json; charset=utf-8');
       if (stillHeld(request.headers['if-none-match'], entry.etag)) {
         await reply.code(304).send();
         return true;

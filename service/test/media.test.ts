@@ -297,3 +297,46 @@ describe('pictures in the format the browser takes', () => {
     expect(other.response.headers.get('vary')).not.toMatch(/accept(?!-)/i);
   });
 });
+
+describe('the page at / on a first visit', () => {
+  const BUILT_PAGE =
+    '<!doctype html><html lang="en"><head><title>Trillibee app</title></head><body><div id="root"></div>' +
+    '<div id="launch-screen"><img src="/launch/logo-white.png" alt="Trillibee" /></div>' +
+    '<script src="/_expo/static/js/web/index-0123.js" defer></script></body></html>';
+  let plainPage = '';
+
+  beforeAll(() => {
+    const page = path.join(service.webDir, 'index.html');
+    plainPage = fs.readFileSync(page, 'utf8');
+    fs.writeFileSync(page, BUILT_PAGE);
+    const assets = path.join(service.webDir, 'assets', 'assets');
+    fs.mkdirSync(assets, { recursive: true });
+    fs.writeFileSync(path.join(assets, 'trillibee.0123456789abcdef0123456789abcdef.png'), 'png');
+  });
+  afterAll(() => fs.writeFileSync(path.join(service.webDir, 'index.html'), plainPage));
+
+  it('draws the catalogue’s home page into the page, runs only its own inline script, and is kept by ETag', async () => {
+    const reply = await service.request('GET', '/', { headers: { 'accept-encoding': 'br' } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(reply.headers.get('content-encoding')).toBe('br');
+    for (const category of service.catalogue.categories) {
+      expect(reply.text).toContain(`<h2>${category.name.toUpperCase()}</h2>`);
+    }
+    expect(reply.text).toContain('src="/assets/assets/trillibee.0123456789abcdef0123456789abcdef.png"');
+    const scriptSources = /script-src ([^;]*)/.exec(reply.headers.get('content-security-policy') ?? '')?.[1];
+    expect(scriptSources?.split(' ')).toEqual([
+      "'self'",
+      expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/),
+    ]);
+
+    const again = await service.request('GET', '/', {
+      headers: { 'if-none-match': reply.headers.get('etag') ?? '' },
+    });
+    expect(again.status).toBe(304);
+    // Any other address gets the build's own page, which has no inline script.
+    const other = await service.request('GET', '/PlayAlong');
+    expect(other.text).toBe(BUILT_PAGE);
+    expect(other.headers.get('content-security-policy')).not.toContain('sha256');
+  });
+});

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 
 import type { ImageSourcePropType } from 'react-native';
 
+import { firstViewShown, takeDownFirstView } from '../platform/launchScreen';
 import { network } from '../platform/network';
 import { preloadPictures, whenIdle, whenUnused } from '../platform/preload';
 
@@ -26,15 +27,17 @@ let settled = false;
 
 /**
  * The home page has shown its record (and asked for `firstPictures`, its first rows), or its load
- * failed: the rest may come once those pictures are in and the page is idle.
+ * failed: the home page the page drew before the app gives way to the app's own once those
+ * pictures are in, and the rest may come once the page is idle after that.
  */
 export function homeSettled(firstPictures: readonly ImageSourcePropType[] = []): void {
   if (settled) return;
   settled = true;
   const pictures = firstPictures.length > 0 ? preloadPictures(firstPictures) : Promise.resolve();
-  void pictures.then(() =>
-    whenIdle(() => (network.roomForBackgroundDownloads() ? open() : whenUnused(open, UNUSED_MS))),
-  );
+  void pictures.then(() => {
+    takeDownFirstView();
+    whenIdle(() => (network.roomForBackgroundDownloads() ? open() : whenUnused(open, UNUSED_MS)));
+  });
 }
 
 /** Settles once the home page has had the link to itself. */
@@ -58,4 +61,29 @@ export function useShownOrAfterHome(shownNow: boolean): boolean {
     };
   }, []);
   return allowed || shownNow;
+}
+
+/**
+ * For the home page: whether it may draw its record now. While the page's own drawn home page is
+ * on screen, the app's waits until its first rows' pictures (`firstPictures`, undefined until the
+ * record is in) are in the browser's hands, so its tiles come up whole; the drawn page goes as the
+ * app's is put in place.
+ */
+export function useFirstViewHandover(firstPictures: readonly ImageSourcePropType[] | undefined): boolean {
+  const [handedOver, setHandedOver] = useState(() => !firstViewShown());
+  const recordIn = firstPictures !== undefined;
+  useEffect(() => {
+    if (handedOver || !firstPictures) return;
+    let mounted = true;
+    void preloadPictures(firstPictures).then(() => mounted && setHandedOver(true));
+    return () => {
+      mounted = false;
+    };
+    // The pictures are asked for once, when the record comes in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handedOver, recordIn]);
+  useLayoutEffect(() => {
+    if (handedOver && recordIn) takeDownFirstView();
+  }, [handedOver, recordIn]);
+  return handedOver;
 }

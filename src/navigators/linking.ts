@@ -1,4 +1,5 @@
 import {
+  getActionFromState,
   getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
@@ -137,4 +138,10 @@ export function shellLinking(
     },
     config: shell === 'main' ? mainConfig : offlineConfig,
   };
+}
+
+/** The navigation action that opens `address` in a shell with this linking, if it names a screen. */
+export function actionForAddress(linking: LinkingOptions<DrawerParamList>, address: string) {
+  const state = linking.getStateFromPath?.(address, linking.config);
+  return state ? getActionFromState(state, linking.config) : undefined;
 }

@@ -12,13 +12,14 @@ import { DialogHost } from '../components/DialogHost';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { setTopLevelNavigator } from '../navigation/navigationService';
-import { shellLinking } from '../navigators/linking';
+import { actionForAddress, shellLinking } from '../navigators/linking';
 import { preloadInstrumentScreens } from '../navigators/lazyScreens';
 import { MainNavigator } from '../navigators/MainNavigator';
 import { OfflineNavigator } from '../navigators/OfflineNavigator';
 import { pageTitle } from '../navigators/pageTitle';
 import { ActionSheetHost } from '../platform/actionSheet';
 import { setSystemAppearance } from '../platform/appearance';
+import { takeFirstViewTaps } from '../platform/launchScreen';
 import { ToastHost } from '../platform/toasts';
 import { usePanelOpen } from '../player/panelOpen';
 import { TBMiniPlayer } from '../player/TBMiniPlayer';
@@ -124,6 +125,11 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
       documentTitle={{ formatter: pageTitle }}
       onReady={() => {
         setTopLevelNavigator(ref);
+        // A tap on the home page the page drew before the app opens its address here.
+        takeFirstViewTaps((address) => {
+          const action = actionForAddress(linking, address);
+          if (action) ref.dispatch(action);
+        });
         firstScreenDrawn(shell);
         preloadInstrumentScreens();
         routeShown(drawerRoute());

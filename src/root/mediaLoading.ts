@@ -3,7 +3,7 @@ import { prefetchPromptView } from '../components/prefetchPromptView';
 import { Images } from '../components/images';
 import { glockNotes, type PercussionSample } from '../instruments/soundBank';
 import { audio } from '../platform/audio';
-import { hideLaunchScreen } from '../platform/launchScreen';
+import { hideLaunchScreen, takeDownFirstView } from '../platform/launchScreen';
 import { network } from '../platform/network';
 import { preloadPictures } from '../platform/preload';
 import { registerServiceWorker } from '../platform/serviceWorker';
@@ -104,6 +104,7 @@ let idleAsked = false;
 export function firstScreenDrawn(shell: 'main' | 'offline'): void {
   hideLaunchScreen();
   if (shell === 'offline') {
+    takeDownFirstView();
     homeSettled();
     void fetchInstrumentMedia();
   }

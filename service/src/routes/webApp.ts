@@ -4,7 +4,11 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { originOf, type ServiceContext } from '../context';
+import { firstViewLogo, firstViewPage, withFirstViewScript } from '../firstView';
+import { homeRecord } from '../homeRecord';
 import { sendPicture } from '../pictureFormat';
+import { createReplyCache } from '../replyCache';
 
 /**
  * Bundle and asset files whose names carry their content's hash: they never change under a name.
@@ -23,8 +27,57 @@ export function hasWebBuild(webDir: string): boolean {
  * The app's web build at `/`. Its bundle uses absolute `/_expo/` paths and its routes (such as
  * /PlayAlong) exist only in the browser, so an unknown GET without a file extension gets index.html.
  */
-export async function webAppRoutes(app: FastifyInstance, opts: { webDir: string }): Promise<void> {
-  const { webDir } = opts;
+export async function webAppRoutes(
+  app: FastifyInstance,
+  opts: { webDir: string; context: ServiceContext; compressThresholdBytes: number },
+): Promise<void> {
+  const { webDir, context } = opts;
+  const sendAppPage = (reply: FastifyReply) => {
+    if (hasWebBuild(webDir)) return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
+    return reply
+      .code(503)
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><meta charset="utf-8"><title>Trillibee</title>' +
+          '<p>The app\u2019s web build is not available. Run <code>npx expo export --platform web</code> ' +
+          'and restart the service.</p>',
+      );
+  };
+
+  // The page at `/` carries the home page drawn in (see firstView.ts): made once per catalogue and
+  // build, and compressed once, like the catalogue's replies.
+  const firstViews = createReplyCache({ thresholdBytes: opts.compressThresholdBytes, maxEntries: 20 });
+  app.get('/', async (request, reply) => {
+    const page = path.join(webDir, 'index.html');
+    let stat: fs.Stats;
+    try {
+      stat = fs.statSync(page);
+    } catch {
+      return sendAppPage(reply);
+    }
+    const origin = originOf(request, context.config);
+    const key = `${origin} ${stat.mtimeMs} ${stat.size}`;
+    // The page's own script runs by its digest; the policy allows no other inline script.
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy === 'string') reply.header('content-security-policy', withFirstViewScript(policy));
+    const made = await firstViews.send(
+      request,
+      reply,
+      await context.storage.catalogueVersion(),
+      key,
+      async () => {
+        const logo = firstViewLogo(filesUnder(path.join(webDir, 'assets', 'assets'), 'assets/assets'));
+        if (!logo) return undefined;
+        return firstViewPage(fs.readFileSync(page, 'utf8'), await homeRecord(context, origin), logo);
+      },
+      { type: 'text/html; charset=utf-8' },
+    );
+    if (made) return reply;
+    // A build page this cannot draw into goes as it is, under the policy every page has.
+    if (typeof policy === 'string') reply.header('content-security-policy', policy);
+    return sendAppPage(reply);
+  });
+
   if (fs.existsSync(webDir)) {
     await app.register(fastifyStatic, {
       root: webDir,
@@ -57,16 +110,15 @@ export async function webAppRoutes(app: FastifyInstance, opts: { webDir: string 
       !SERVICE_PREFIXES.some((prefix) => urlPath.startsWith(prefix)) &&
       !path.posix.extname(urlPath);
     if (!isPage) return reply.code(404).send({ message: 'Not found' });
-    if (hasWebBuild(webDir)) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webDir);
-    }
-    return reply
-      .code(503)
-      .type('text/html; charset=utf-8')
-      .send(
-        '<!doctype html><meta charset="utf-8"><title>Trillibee</title>' +
-          '<p>The app\u2019s web build is not available. Run <code>npx expo export --platform web</code> ' +
-          'and restart the service.</p>',
-      );
+    return sendAppPage(reply);
   });
+}
+
+/** The names of the files directly in `dir`, as paths under `prefix`. */
+function filesUnder(dir: string, prefix: string): string[] {
+  try {
+    return fs.readdirSync(dir).map((name) => `${prefix}/${name}`);
+  } catch {
+    return [];
+  }
 }

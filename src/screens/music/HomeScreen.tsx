@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { FlatList, Image, type ListRenderItem, StyleSheet, View } from 'react-native';
 
 import { FooterLine } from '../../components/FooterLine';
-import { homeSettled } from '../../components/afterHome';
+import { homeSettled, useFirstViewHandover } from '../../components/afterHome';
 import { cachedPicture } from '../../components/images';
 import { LoadFailed } from '../../components/LoadFailed';
 import { LoadingSpinner } from '../../components/LoadingSpinner';
@@ -70,7 +70,12 @@ export function HomeScreen({ navigation }: { navigation: ParamNavigation }) {
     [],
   );
 
-  if (dataSource === undefined) return failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />;
+  const handedOver = useFirstViewHandover(
+    useMemo(() => (dataSource === undefined ? undefined : firstRowsPictures(dataSource)), [dataSource]),
+  );
+
+  if (dataSource === undefined || !handedOver)
+    return failed ? <LoadFailed onRetry={retry} /> : <LoadingSpinner />;
 
   const parentView = !kidMode;
   const header = (
