@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
@@ -63,8 +64,15 @@ test('the home page shows its words and first pictures before any script, the ap
     )
     .toBe(true);
   expect(await firstPictures.count()).toBeGreaterThanOrEqual(4);
-  // Keyboard and screen reader meet the drawn page, not the app being built beneath it.
+  // Keyboard and screen reader meet the drawn page, not the app being built beneath it, and it
+  // passes the same accessibility check as the app's screens (the brand's colours aside, as there).
   expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect(drawnHome(page).getByRole('link', { name: 'Play Along' })).toBeFocused();
+  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(
+    violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id),
+  ).toEqual([]);
 
   const picturesFirst = await firstPictures.count();
   await expect.poll(() => order.includes('script asked')).toBe(true);
