@@ -1,7 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 import { signInNewParent } from './parents';
 
 // A first visit at `/`: the page itself carries the home page, drawn by the service, so its words
@@ -16,17 +16,6 @@ declare global {
     /** Set if the drawn home page and the app's own tiles were ever in the page together. */
     __bothShown?: boolean;
   }
-}
-
-/** Holds the app's scripts back until the returned function is called. */
-async function holdAppScripts(page: Page) {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(APP_SCRIPTS, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 const drawnHome = (page: Page) => page.locator('#first-view');
@@ -52,7 +41,7 @@ test('the home page shows its words and first pictures before any script, the ap
   page.on('requestfinished', (request) => {
     if (/\/media\/images\/|\/assets\/assets\/trillibee\./.test(request.url())) order.push(`picture in`);
   });
-  const release = await holdAppScripts(page);
+  const release = await holdRequests(page, APP_SCRIPTS);
   await page.goto('/', { waitUntil: 'commit' });
 
   await expect(drawnHome(page).getByText('Find a class near you.')).toBeVisible();
@@ -96,7 +85,7 @@ test('a tap on the drawn home page before the app has come opens that album once
   page,
   consoleErrors,
 }) => {
-  const release = await holdAppScripts(page);
+  const release = await holdRequests(page, APP_SCRIPTS);
   await page.goto('/', { waitUntil: 'commit' });
   await drawnHome(page).getByRole('link', { name: 'Puddle Parade', exact: true }).first().click();
   // The launch screen stands in until the app is there.

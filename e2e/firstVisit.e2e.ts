@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, holdRequests, test } from './fixtures';
 import { keepShot } from './screenshots';
 
 // A first visit: the page asks for the home record before the app's script has arrived and the app
@@ -11,16 +11,6 @@ const BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 const HOME_RECORD = '/api/album/home';
 
 const pathOf = (request: Request) => new URL(request.url()).pathname;
-
-async function holdBundle(page: Page) {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(BUNDLE, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 test('the home record is asked for once, before the script arrives, and the pictures come as WebP at their proportions', async ({
   page,
@@ -36,7 +26,7 @@ test('the home record is asked for once, before the script arrives, and the pict
       pictureTypes.set(new URL(response.url()).pathname, response.headers()['content-type']);
     }
   });
-  const releaseBundle = await holdBundle(page);
+  const releaseBundle = await holdRequests(page, BUNDLE);
   await page.goto('/', { waitUntil: 'commit' });
   // The script is held back, yet the record is on its way.
   await expect.poll(() => homeRequests.length).toBe(1);

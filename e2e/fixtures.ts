@@ -26,3 +26,14 @@ export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 30_000 });
 }
+
+/** Holds the page's requests for `pattern` back until the returned function is called. */
+export async function holdRequests(page: Page, pattern: RegExp): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, holdRequests, openHome, test } from './fixtures';
 import { events, SAMPLE_COUNT } from './instrumentsAudio';
 import { songRow } from './songRows';
 
@@ -68,12 +68,7 @@ test('the page shows the logo on purple before its script arrives, and fetches n
       }
     };
   });
-  let releaseBundle: () => void = () => undefined;
-  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route(BUNDLE, async (route) => {
-    await bundleHeld;
-    await route.continue();
-  });
+  const releaseBundle = await holdRequests(page, BUNDLE);
   await page.goto('/', { waitUntil: 'commit' });
 
   // A first visit at `/` sees the home page the page draws; the launch screen stays beneath it.
@@ -150,12 +145,7 @@ test('a link straight to a screen shows the logo on purple before the script arr
   page,
   consoleErrors,
 }) => {
-  let releaseBundle: () => void = () => undefined;
-  const bundleHeld = new Promise<void>((resolve) => (releaseBundle = resolve));
-  await page.route(BUNDLE, async (route) => {
-    await bundleHeld;
-    await route.continue();
-  });
+  const releaseBundle = await holdRequests(page, BUNDLE);
   await page.goto('/about', { waitUntil: 'commit' });
   const launch = page.locator('#launch-screen');
   await expect(launch).toBeVisible();
