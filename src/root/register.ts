@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { publishDebugHook } from '../platform/debugHook';
+import { measureLayoutsTogether } from '../platform/layoutMeasure';
 import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
 import { uniqueDeviceID } from '../platform/device';
 import { trackPlayer } from '../platform/trackPlayer';
@@ -16,6 +17,8 @@ initCrashReporter(settings.crashReporterAddress);
 uniqueDeviceID()
   .then((id) => setCrashReporterUser({ 'Unique ID for Session': id }))
   .catch(() => undefined);
+
+measureLayoutsTogether();
 
 export const appName = { name: 'tb_app', displayName: 'Trillibee' } as const;
 

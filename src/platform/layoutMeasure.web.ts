@@ -1,0 +1,67 @@
+import { UIManager } from 'react-native';
+
+// The web's layout events: the browser reports a resized view, and the view is then measured in a
+// timer of its own, one per view. Each measurement makes the browser lay the page out again when
+// anything changed since the last, and each layout event lets a screen change its state, so
+// starting up with a few dozen pictures and list rows laid the page out once per view, each in a
+// task of its own. Here the views asked for in one turn are measured together, all of them read
+// before any is told, so the page is laid out once and the screens' changes are drawn in one go.
+
+interface Rect {
+  width: number;
+  height: number;
+  top: number;
+  left: number;
+}
+
+type MeasureCallback = (
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  left: number,
+  top: number,
+) => void;
+
+/** A view's box in the page, as the layout events have always reported it. */
+function pageRect(element: HTMLElement): Rect {
+  const { offsetWidth: width, offsetHeight: height } = element;
+  let left = element.offsetLeft;
+  let top = element.offsetTop;
+  let parent = element.offsetParent as HTMLElement | null;
+  while (parent && parent.nodeType === Node.ELEMENT_NODE) {
+    left += parent.offsetLeft + parent.clientLeft - parent.scrollLeft;
+    top += parent.offsetTop + parent.clientTop - parent.scrollTop;
+    parent = parent.offsetParent as HTMLElement | null;
+  }
+  return { width, height, top: top - window.scrollY, left: left - window.scrollX };
+}
+
+let waiting: { view: HTMLElement; callback: MeasureCallback }[] = [];
+
+function measureWaiting(): void {
+  const batch = waiting;
+  waiting = [];
+  const measured = batch.map(({ view, callback }) => {
+    const parent = view.parentNode as HTMLElement | null;
+    if (!parent || !view.isConnected || !parent.isConnected) return null;
+    return { callback, view: pageRect(view), parent: pageRect(parent) };
+  });
+  for (const entry of measured) {
+    if (!entry) continue;
+    const { callback, view, parent } = entry;
+    callback(view.left - parent.left, view.top - parent.top, view.width, view.height, view.left, view.top);
+  }
+}
+
+/** Measures a view relative to its parent, as the layout events do, together with the others asked for now. */
+function measureTogether(view: unknown, callback: MeasureCallback): void {
+  if (!(view instanceof HTMLElement)) return;
+  waiting.push({ view, callback });
+  if (waiting.length === 1) setTimeout(measureWaiting, 0);
+}
+
+/** Installs the batched measurement in place of one timer per view. */
+export function measureLayoutsTogether(): void {
+  (UIManager as unknown as { measure: typeof measureTogether }).measure = measureTogether;
+}
