@@ -50,7 +50,15 @@ function measureWaiting(): void {
   for (const entry of measured) {
     if (!entry) continue;
     const { callback, view, parent } = entry;
-    callback(view.left - parent.left, view.top - parent.top, view.width, view.height, view.left, view.top);
+    try {
+      callback(view.left - parent.left, view.top - parent.top, view.width, view.height, view.left, view.top);
+    } catch (error) {
+      // One screen's failing layout handler must not keep the others in the batch from hearing:
+      // its error is thrown on its own, as it was when each view had a timer of its own.
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
   }
 }
 
