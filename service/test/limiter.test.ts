@@ -1,4 +1,5 @@
 import { AttemptLimiter } from '../src/limiter';
+import { SWEEP_BATCH } from '../src/storage/attempts';
 import { type Harness, startService } from './harness';
 
 // The attempt counters live in the storage's attempts table, so every process shares them.
@@ -60,11 +61,19 @@ describe('AttemptLimiter', () => {
     });
 
     it('lets other work through part way, and forgets them all by the end', async () => {
-      const sweep = service.storage.sweepAttempts(2_000);
-      // A read queued behind the sweep's first statement; the count is taken as soon as it answers.
-      const remainingWhenAnswered = await service.storage.attempts('old:1', 0).then(expired);
+      // Open the pool's connections first, so the read does not wait for a connection of its own.
+      await Promise.all([1, 2, 3].map(() => service.sql('SELECT 1')));
+      let batchesDone = 0;
+      let read: Promise<number> | undefined;
+      const sweep = service.storage.sweepAttempts(2_000, () => {
+        batchesDone += 1;
+        // A read that arrives while the first batch runs: it must be answered before the last one.
+        read ??= service.storage.attempts('old:1', 0).then(() => batchesDone);
+        return false;
+      });
       await sweep;
-      expect(remainingWhenAnswered).toBeGreaterThan(0);
+      expect(batchesDone).toBeGreaterThanOrEqual(ROWS / SWEEP_BATCH);
+      expect(await read).toBeLessThan(batchesDone);
       expect(await expired()).toBe(0);
     });
 
