@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, holdRequests, openHome, test } from './fixtures';
 import { events, SAMPLE_COUNT } from './instrumentsAudio';
+import { menuEntry, openMenu } from './menu';
 import { songRow } from './songRows';
 
 // The web app as a browser on a real connection gets it: the page's own launch screen, nothing but
@@ -118,7 +119,7 @@ test('the page shows the logo on purple before its script arrives, and fetches n
     .toBe(true);
 
   // The home record, then what the first screen does not show: the player's views, the other tabs'
-  // pictures, the closed menu's cover. The audio context is made after the first screen.
+  // pictures, the closed menu's cover.
   const timings = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => ({
       path: new URL(e.name).pathname,
@@ -136,8 +137,42 @@ test('the page shows the logo on purple before its script arrives, and fetches n
     expect.arrayContaining([expect.stringMatching(PLAYER_CHUNK), expect.stringMatching(/theme-/)]),
   );
   expect(notShownFirst.filter((e) => e.start < homeRecord!.end).map((e) => e.path)).toEqual([]);
-  const contextAt = await page.evaluate(() => window.__audioContextAt);
-  expect(contextAt).toBeGreaterThan(firstScreenAt as number);
+  // Nothing has played, so no audio context has been made.
+  expect(await page.evaluate(() => window.__audioContextAt)).toBeUndefined();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('the idle page fetches the samples without starting the audio; the first screen that plays them decodes them without fetching them again', async ({
+  page,
+  consoleErrors,
+}) => {
+  await page.addInitScript(() => {
+    window.__trillibeeAudioDebug = true;
+  });
+  const sampleRequests: string[] = [];
+  let samplesIn = 0;
+  page.on('request', (request) => {
+    if (request.url().endsWith('.flac')) sampleRequests.push(request.url());
+  });
+  page.on('requestfinished', (request) => {
+    if (request.url().endsWith('.flac')) samplesIn += 1;
+  });
+  await openHome(page);
+  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect.poll(() => samplesIn, { timeout: 30_000 }).toBe(SAMPLE_COUNT);
+  expect(new Set(sampleRequests).size).toBe(SAMPLE_COUNT);
+  expect(await page.evaluate(() => window.__trillibeeAudio)).toBeUndefined();
+
+  await openMenu(page);
+  await menuEntry(page, 'Play Along').click();
+  await page.getByLabel('Egg Shaker', { exact: true }).first().click();
+  await page.waitForFunction(
+    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
+    SAMPLE_COUNT,
+  );
+  expect(sampleRequests).toHaveLength(SAMPLE_COUNT);
+  await page.getByRole('button', { name: 'Egg Shaker', exact: true }).click();
+  expect(await events(page)).toEqual(['start:egg1']);
   expect(consoleErrors).toEqual([]);
 });
 

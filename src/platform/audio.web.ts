@@ -44,15 +44,53 @@ const silent: AudioEngine = {
     speed: () => 1,
   }),
   fetchSamples: async () => undefined,
+  prefetchSamples: async () => undefined,
 };
 
-/** Fetches a bundled sample and decodes it in the context. */
-export function decoderFor(context: BaseAudioContext) {
-  return async (source: SampleSource) => {
-    const response = await fetch(Asset.fromModule(source).uri);
+/**
+ * The sample files, fetched over the network. Those fetched ahead of the context are held, by address,
+ * until the decoder takes them: fetching starts no audio, whereas making the context takes tens of
+ * milliseconds of the page's time, so the idle page fetches and the screen that plays them decodes.
+ */
+function sampleFiles(concurrentLoads: number) {
+  const held = new Map<string, Promise<ArrayBuffer>>();
+  const fetchFile = async (uri: string) => {
+    const response = await fetch(uri);
     if (!response.ok) throw new Error(`sample ${response.status}`);
-    return context.decodeAudioData(await response.arrayBuffer());
+    return response.arrayBuffer();
   };
+  return {
+    /** A file's bytes: the held ones (each taken once, as decoding uses them up), else fetched now. */
+    take(uri: string): Promise<ArrayBuffer> {
+      const ahead = held.get(uri);
+      held.delete(uri);
+      return ahead ? ahead.catch(() => fetchFile(uri)) : fetchFile(uri);
+    },
+    /** Fetches and holds the files not yet held, so many at a time, in the order given. */
+    async fetchAhead(uris: readonly string[]): Promise<void> {
+      const queue = [...new Set(uris)].filter((uri) => !held.has(uri));
+      const fetchInTurn = async () => {
+        for (let uri = queue.shift(); uri !== undefined; uri = queue.shift()) {
+          const bytes = fetchFile(uri);
+          held.set(uri, bytes);
+          // A file that failed is fetched again by whoever asks for it next.
+          await bytes.catch(() => {
+            if (held.get(uri) === bytes) held.delete(uri);
+          });
+        }
+      };
+      await Promise.all(Array.from({ length: concurrentLoads }, fetchInTurn));
+    },
+  };
+}
+
+type SampleFiles = ReturnType<typeof sampleFiles>;
+
+const uriOf = (source: SampleSource) => Asset.fromModule(source).uri;
+
+/** Decodes a bundled sample in the context. */
+function decoderFor(context: BaseAudioContext, files: SampleFiles) {
+  return async (source: SampleSource) => context.decodeAudioData(await files.take(uriOf(source)));
 }
 
 const GESTURES = ['pointerdown', 'touchstart', 'touchend', 'keydown', 'mousedown'];
@@ -87,8 +125,8 @@ function countingSources(context: AudioContext) {
   return { counted, live: () => live };
 }
 
-function createGraph(context: AudioContext): AudioEngine {
-  const load = decoderFor(context);
+function createGraph(context: AudioContext, files: SampleFiles): AudioEngine {
+  const load = decoderFor(context, files);
   if (window.__trillibeeAudioDebug !== true) {
     return createAudioGraph({ context, output: context.destination, load }, LOADING);
   }
@@ -117,10 +155,15 @@ function createGraph(context: AudioContext): AudioEngine {
  * The engine the app holds from start-up, whose context and graph are made on first use (a screen
  * that plays samples, the samples fetched, or the first touch): making a context takes tens of
  * milliseconds the first screen does not need. Players and loop groups asked for before then are
- * made in the graph, in the order asked for, when it is made.
+ * made in the graph, in the order asked for, when it is made. Until then fetching ahead only fetches
+ * the files.
  */
-function deferredEngine(make: () => AudioEngine): { engine: AudioEngine; made: () => AudioEngine } {
+function deferredEngine(
+  make: () => AudioEngine,
+  fetchAhead: (sources: readonly SampleSource[]) => Promise<void>,
+): { engine: AudioEngine; made: () => AudioEngine } {
   let graph: AudioEngine | null = null;
+  const sources = new Map<string, SampleSource>();
   const waiting: (() => void)[] = [];
   let category = false;
   const made = () => {
@@ -152,6 +195,7 @@ function deferredEngine(make: () => AudioEngine): { engine: AudioEngine; made: (
       graph?.setPlaybackCategory();
     },
     createSample(id, source): SamplePlayer {
+      sources.set(id, source);
       const player = deferred(() => made().createSample(id, source));
       return {
         restart: () => player.use().restart(),
@@ -160,6 +204,7 @@ function deferredEngine(make: () => AudioEngine): { engine: AudioEngine; made: (
       };
     },
     createLoopGroup(parts): LoopGroup {
+      for (const part of parts) sources.set(part.id, part.source);
       const group = deferred(() => made().createLoopGroup(parts));
       return {
         play: () => group.use().play(),
@@ -170,6 +215,11 @@ function deferredEngine(make: () => AudioEngine): { engine: AudioEngine; made: (
       };
     },
     fetchSamples: (first) => made().fetchSamples(first),
+    prefetchSamples(first = []) {
+      if (graph) return graph.prefetchSamples(first);
+      const ahead = first.flatMap((id) => sources.get(id) ?? []);
+      return fetchAhead([...ahead, ...sources.values()]);
+    },
   };
   return { engine, made };
 }
@@ -178,7 +228,11 @@ function createBrowserEngine(): AudioEngine {
   if (typeof window === 'undefined' || typeof window.AudioContext !== 'function') return silent;
   let context: AudioContext | null = null;
   const contextMade = () => (context ??= new AudioContext({ latencyHint: LATENCY_HINT }));
-  const { engine, made } = deferredEngine(() => createGraph(contextMade()));
+  const files = sampleFiles(LOADING.deferLoading.concurrentLoads);
+  const { engine, made } = deferredEngine(
+    () => createGraph(contextMade(), files),
+    (sources) => files.fetchAhead(sources.map(uriOf)),
+  );
   resumeOnGesture(() => {
     made();
     return contextMade();

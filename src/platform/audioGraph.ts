@@ -304,6 +304,8 @@ export function createAudioGraph(backend: AudioGraphBackend, options: AudioGraph
     createSample,
     createLoopGroup,
     fetchSamples,
+    // The graph's context is already there: fetching ahead is fetching.
+    prefetchSamples: fetchSamples,
     sounding: () =>
       report()
         .filter((p) => p.sounding)

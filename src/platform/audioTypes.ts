@@ -44,4 +44,10 @@ export interface AudioEngine {
    * sample has arrived its player is silent.
    */
   fetchSamples(first?: readonly string[]): Promise<void>;
+  /**
+   * Fetches ahead what `fetchSamples` would, settling as it does, but starts no audio: where the
+   * samples come over the network their files are fetched and held, and decoded once audio starts
+   * (a screen that plays them, or the first touch). Where they are packaged, as `fetchSamples`.
+   */
+  prefetchSamples(first?: readonly string[]): Promise<void>;
 }

@@ -81,11 +81,12 @@ const fetchOfflineShellPictures = () => (offlinePicturesAsked ??= preloadPicture
  * Begins fetching every sample (those in `first` ahead), then every packaged picture: a screen's
  * own pictures come with it, these are the ones it shows later (a pad's second picture), so they
  * wait for the sounds rather than share the link with them. The offline shell's own pictures come
- * at once, before the samples.
+ * at once, before the samples. `ahead`: nothing plays them yet, so the samples' files are fetched
+ * without starting the audio, which costs the page more time than the fetching.
  */
-export function fetchInstrumentMedia(first: readonly string[] = PERCUSSION): Promise<void> {
+export function fetchInstrumentMedia(first: readonly string[] = PERCUSSION, ahead = false): Promise<void> {
   const offlinePictures = fetchOfflineShellPictures();
-  const samples = audio.fetchSamples(first);
+  const samples = ahead ? audio.prefetchSamples(first) : audio.fetchSamples(first);
   picturesAsked ??= Promise.all([offlinePictures, samples]).then(() =>
     preloadPictures(Object.values(Images)),
   );
@@ -119,7 +120,9 @@ export function firstScreenDrawn(shell: 'main' | 'offline'): void {
     })
     .then(() => {
       const room = network.roomForBackgroundDownloads();
-      return (room ? fetchInstrumentMedia() : Promise.resolve()).then(() => registerServiceWorker(room));
+      return (room ? fetchInstrumentMedia(PERCUSSION, true) : Promise.resolve()).then(() =>
+        registerServiceWorker(room),
+      );
     });
 }
 

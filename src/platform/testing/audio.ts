@@ -32,6 +32,8 @@ export interface FakeAudio extends AudioEngine {
   categoryCalls: number;
   /** The `first` list of every `fetchSamples` call since the last reset. */
   readonly fetchCalls: (readonly string[])[];
+  /** The `first` list of every `prefetchSamples` call since the last reset. */
+  readonly prefetchCalls: (readonly string[])[];
   /** Makes a sample as if it had failed to load: it stays silent. */
   unload(id: string): void;
   /** Moves every playing loop part on by the same amount, as time passing would. */
@@ -44,6 +46,7 @@ export function createFakeAudio(): FakeAudio {
   const loopIds = new Set<string>();
   const events: FakeAudioEvent[] = [];
   const fetchCalls: (readonly string[])[] = [];
+  const prefetchCalls: (readonly string[])[] = [];
 
   const voiceOf = (id: string) => {
     const voice = voices.get(id);
@@ -65,10 +68,14 @@ export function createFakeAudio(): FakeAudio {
   const fake: FakeAudio = {
     events,
     fetchCalls,
+    prefetchCalls,
     categoryCalls: 0,
     // Every sample is there from the start: fetching only records what was asked first.
     async fetchSamples(first = []) {
       fetchCalls.push([...first]);
+    },
+    async prefetchSamples(first = []) {
+      prefetchCalls.push([...first]);
     },
     setPlaybackCategory() {
       fake.categoryCalls += 1;
@@ -131,6 +138,7 @@ export function createFakeAudio(): FakeAudio {
     reset() {
       events.length = 0;
       fetchCalls.length = 0;
+      prefetchCalls.length = 0;
       fake.categoryCalls = 0;
       for (const id of voices.keys()) {
         const loop = loopIds.has(id) ? { loop: false, speed: 1, position: 0 } : {};

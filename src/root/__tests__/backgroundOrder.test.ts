@@ -17,7 +17,7 @@ it('in the background the offline shell’s own pictures come before any sample'
       );
     }
   });
-  jest.spyOn(audio, 'fetchSamples').mockImplementation(async () => {
+  jest.spyOn(audio, 'prefetchSamples').mockImplementation(async () => {
     order.push('samples');
   });
   jest.useFakeTimers();

@@ -37,14 +37,16 @@ describe('fetching the instruments’ samples', () => {
     expect(audio.fetchCalls).toEqual([]);
   });
 
-  it('the offline shell asks at once; the online shell waits until the page is idle', async () => {
+  it('the offline shell asks at once; the online shell fetches ahead once the page is idle', async () => {
     jest.useFakeTimers();
     try {
       firstScreenDrawn('main');
-      expect(audio.fetchCalls).toEqual([]);
+      expect(audio.prefetchCalls).toEqual([]);
       jest.runOnlyPendingTimers();
-      await waitFor(() => expect(audio.fetchCalls).toHaveLength(1));
-      expect(audio.fetchCalls[0]!.slice(0, 3)).toEqual(['stick', 'egg1', 'egg2']);
+      await waitFor(() => expect(audio.prefetchCalls).toHaveLength(1));
+      expect(audio.prefetchCalls[0]!.slice(0, 3)).toEqual(['stick', 'egg1', 'egg2']);
+      // Nothing plays them yet: the audio is not started for them.
+      expect(audio.fetchCalls).toEqual([]);
 
       audio.reset();
       firstScreenDrawn('offline');

@@ -18,6 +18,7 @@ it('on a slow or metered link the samples wait for a screen that plays them', as
     // The rest of the idle work still runs to its end; the worker is told the link has no room.
     await waitFor(() => expect(registered).toHaveBeenCalledWith(false));
     expect(audio.fetchCalls).toEqual([]);
+    expect(audio.prefetchCalls).toEqual([]);
 
     routeShown('PlayEggShaker');
     expect(audio.fetchCalls).toEqual([['egg1', 'egg2']]);
