@@ -52,7 +52,7 @@ const silent: AudioEngine = {
  * until the decoder takes them: fetching starts no audio, whereas making the context takes tens of
  * milliseconds of the page's time, so the idle page fetches and the screen that plays them decodes.
  */
-function sampleFiles(concurrentLoads: number) {
+export function sampleFiles(concurrentLoads: number) {
   const held = new Map<string, Promise<ArrayBuffer>>();
   const fetchFile = async (uri: string) => {
     const response = await fetch(uri);
