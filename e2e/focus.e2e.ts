@@ -297,8 +297,9 @@ test.describe('with reduced motion asked for', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
 
     const entry = menuEntry(page, 'Play Along');
+    // The menu as a whole: its entries may not be built before it first opens.
     const menu = await positionsWhile(
-      entry,
+      page.locator('#side-menu'),
       'x',
       () => openMenu(page),
       () => expect(entry).toBeInViewport({ ratio: 1 }),

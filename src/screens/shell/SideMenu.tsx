@@ -40,8 +40,9 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
   const { height } = useWindowDimensions();
   const drawerStatus = useDrawerStatus();
   const closed = drawerStatus === 'closed';
-  // Built closed with the first screen: the cover comes when the menu first opens, or after the home page.
-  const showCover = useShownOrAfterHome(drawerStatus === 'open');
+  // Built closed with the first screen, but empty: its entries and cover come when the menu first
+  // opens, or once the home page is in, so the first screen's render does not wait for them.
+  const filled = useShownOrAfterHome(drawerStatus !== 'closed');
   // Open, the menu covers the app as a dialog would: it holds the keyboard, and Escape closes it as a
   // tap beside it does.
   const closeMenu = () => navigation.closeDrawer();
@@ -131,25 +132,25 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
     >
       <LinearGradient colors={['#444444', '#444444', '#2b2b2b']} locations={[0, 0.5, 1]} style={styles.page}>
         <AwayRegion away={closed}>
-          <FlatList
-            data={menuFor(mode, signedIn, haptics.available)}
-            keyExtractor={(entry) => entry.name}
-            renderItem={renderEntry}
-            bounces={false}
-            overScrollMode="never"
-            ListHeaderComponent={
-              <View style={[styles.cover, { height: height / 3.5 }]}>
-                {showCover && (
+          {filled && (
+            <FlatList
+              data={menuFor(mode, signedIn, haptics.available)}
+              keyExtractor={(entry) => entry.name}
+              renderItem={renderEntry}
+              bounces={false}
+              overScrollMode="never"
+              ListHeaderComponent={
+                <View style={[styles.cover, { height: height / 3.5 }]}>
                   <Image
                     source={Images.drawerCover}
                     style={styles.coverImage}
                     resizeMode="cover"
                     accessibilityLabel={imageDescriptions.drawerCover}
                   />
-                )}
-              </View>
-            }
-          />
+                </View>
+              }
+            />
+          )}
         </AwayRegion>
       </LinearGradient>
     </View>
