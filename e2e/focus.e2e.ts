@@ -212,6 +212,7 @@ test('the player as a page of its own closes with Escape', async ({ page, consol
   await openWithPlayer(page);
   await playCollection(page, albumPayload(await seedAlbum(page)));
   await page.goto('/now-playing');
+  await expect(page.getByRole('slider', { name: 'Song position' }).first()).toBeVisible();
   await expect(page.getByText('Nothing is playing.')).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'SING AND MOVE', exact: true })).toBeVisible();

@@ -2,7 +2,7 @@ import { chromium } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
 import { expect, test } from './fixtures';
-import { audioLog, centre, events, fingers, hook, openWithAudio } from './instrumentsAudio';
+import { audioLog, centre, events, fingers, hook, openWithAudio, waitForSamples } from './instrumentsAudio';
 
 test.use({ hasTouch: true });
 
@@ -131,7 +131,22 @@ test('where the browser asks for a gesture, the first touch starts the audio and
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
   try {
     const page = await browser.newPage({ baseURL: test.info().project.use.baseURL });
-    await openWithAudio(page, '/play-along/all-together');
+    // The context's state as the app made it, told on the console: the test's own calls into the page
+    // count as a touch, so nothing may be asked of the page until the app has made it.
+    await page.addInitScript(() => {
+      window.__trillibeeAudioDebug = true;
+      const Made = window.AudioContext;
+      window.AudioContext = class extends Made {
+        constructor(options?: AudioContextOptions) {
+          super(options);
+          console.log(`audio context made ${this.state}`);
+        }
+      };
+    });
+    const made = page.waitForEvent('console', (message) => message.text().startsWith('audio context made'));
+    await page.goto('/play-along/all-together');
+    expect((await made).text()).toBe('audio context made suspended');
+    await waitForSamples(page);
     expect(await hook(page, 'contextState')).toBe('suspended');
     await page.getByRole('button', { name: 'Rhythm Sticks' }).click();
     await expect.poll(() => hook(page, 'contextState')).toBe('running');

@@ -14,7 +14,12 @@ export async function openWithAudio(page: Page, path: string): Promise<void> {
     window.__trillibeeAudioDebug = true;
   });
   await page.goto(path);
-  await page.waitForFunction(
+  await waitForSamples(page);
+}
+
+/** Waits for every sample to be decoded (the debug hook must have been asked for before load). */
+export function waitForSamples(page: Page): Promise<unknown> {
+  return page.waitForFunction(
     (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
     SAMPLE_COUNT,
   );

@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AwayRegion } from '../components/AwayRegion';
@@ -59,7 +59,9 @@ export function AppRoot() {
   // The system's wish for more contrast switches to the contrast-safe variant of the same palette.
   const contrast = useContrastPreference();
   const palette = useMemo(() => getTheme(themeName, contrast), [themeName, contrast]);
-  const fontsReady = useAppFonts();
+  // The shell's first render is the page's largest piece of work: deferred, it is done in slices the
+  // browser can answer input between, instead of in one long task.
+  const fontsReady = useDeferredValue(useAppFonts());
 
   // The phone's own alerts and pickers follow the app's colour theme, not the phone's setting.
   useEffect(() => setSystemAppearance(themeName === 'dark' ? 'dark' : 'light'), [themeName]);

@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { publishDebugHook } from '../platform/debugHook';
@@ -31,4 +32,5 @@ publishDebugHook('store', {
   dispatch: store.dispatch,
   setPlayerData: (payload: PlayerData) => store.dispatch(setPlayerData(payload)),
 });
-registerRootComponent(App);
+// Rendered as a transition, the first render yields to the browser every few milliseconds.
+startTransition(() => registerRootComponent(App));
