@@ -245,6 +245,17 @@ async function lighthouseRun(url: string, preset: 'mobile' | 'desktop'): Promise
   }
 }
 
+/**
+ * Lighthouse times the page's tasks on this machine and scales them, so one run swings with whatever
+ * else the machine is doing: the figures are the median run's, by score.
+ */
+const LIGHTHOUSE_RUNS = Number(process.env.LIGHTHOUSE_RUNS ?? 5);
+
+function medianRun(runs: readonly LighthouseFigures[]): LighthouseFigures {
+  const byScore = [...runs].sort((a, b) => a.score - b.score || b.tbtMs - a.tbtMs);
+  return byScore[Math.floor(byScore.length / 2)]!;
+}
+
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const met = (ok: boolean) => (ok ? 'met' : 'NOT met');
@@ -315,10 +326,20 @@ async function main() {
         `${s(calmMs)} on a quiet link: ${busyRatio.toFixed(2)}x (goal <= ${GOALS.busyRatio}x: ${met(busyRatio <= GOALS.busyRatio)})`,
     );
 
-    const mobile = await lighthouseRun(origin, 'mobile');
-    const desktop = await lighthouseRun(origin, 'desktop');
+    const mobileRuns: LighthouseFigures[] = [];
+    const desktopRuns: LighthouseFigures[] = [];
+    for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
+      mobileRuns.push(await lighthouseRun(origin, 'mobile'));
+      desktopRuns.push(await lighthouseRun(origin, 'desktop'));
+    }
+    const mobile = medianRun(mobileRuns);
+    const desktop = medianRun(desktopRuns);
     console.log(
-      `\nLighthouse mobile: performance ${mobile.score} (goal >= ${GOALS.mobileScore}: ${met(mobile.score >= GOALS.mobileScore)}), ` +
+      `\nLighthouse, the median of ${LIGHTHOUSE_RUNS} runs each (mobile scores: ${mobileRuns.map((run) => run.score).join(', ')}; ` +
+        `TBT: ${mobileRuns.map((run) => run.tbtMs.toFixed(0)).join(', ')} ms)`,
+    );
+    console.log(
+      `Lighthouse mobile: performance ${mobile.score} (goal >= ${GOALS.mobileScore}: ${met(mobile.score >= GOALS.mobileScore)}), ` +
         `LCP ${s(mobile.lcpMs)} (goal < ${s(GOALS.lcpMs)}: ${met(mobile.lcpMs < GOALS.lcpMs)}), ` +
         `TBT ${mobile.tbtMs.toFixed(0)} ms (goal < ${GOALS.tbtMs} ms: ${met(mobile.tbtMs < GOALS.tbtMs)})`,
     );
