@@ -2,11 +2,15 @@ import { sampleFiles } from '../audio.web';
 
 // The samples' files fetched ahead of the audio context: held until the decoder takes them.
 
-function fakeNetwork(failing: readonly string[] = []) {
+/**
+ * The network as `fetch` sees it, in place of the real one: each file answers with its own address
+ * as its bytes, a little later; every request is recorded; a `failing` file fails its first request.
+ */
+function networkThatRecords(failing: readonly string[] = []) {
   const asked: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const fetchFake = jest.fn(async (uri: string) => {
+  const recordingFetch = jest.fn(async (uri: string) => {
     asked.push(uri);
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
@@ -15,7 +19,8 @@ function fakeNetwork(failing: readonly string[] = []) {
     const ok = !failing.includes(uri) || asked.filter((u) => u === uri).length > 1;
     return { ok, status: ok ? 200 : 503, arrayBuffer: async () => new TextEncoder().encode(uri).buffer };
   });
-  global.fetch = fetchFake as unknown as typeof fetch;
+  // Only what the loader reads of a response (ok, status, arrayBuffer) is answered.
+  global.fetch = recordingFetch as unknown as typeof fetch;
   return { asked, mostInFlight: () => mostInFlight };
 }
 
@@ -26,7 +31,7 @@ describe('sample files fetched ahead', () => {
   afterEach(() => (global.fetch = realFetch));
 
   it('fetches each once, in order and so many at a time; the decoder takes the held bytes', async () => {
-    const network = fakeNetwork();
+    const network = networkThatRecords();
     const files = sampleFiles(2);
     await files.fetchAhead(['/a.flac', '/b.flac', '/a.flac', '/c.flac']);
     expect(network.asked).toEqual(['/a.flac', '/b.flac', '/c.flac']);
@@ -39,7 +44,7 @@ describe('sample files fetched ahead', () => {
   });
 
   it('a file that failed ahead is fetched again when taken, and a file never held is fetched then', async () => {
-    const network = fakeNetwork(['/a.flac']);
+    const network = networkThatRecords(['/a.flac']);
     const files = sampleFiles(3);
     await expect(files.fetchAhead(['/a.flac', '/b.flac'])).resolves.toBeUndefined();
     expect(text(await files.take('/a.flac'))).toBe('/a.flac');
@@ -48,7 +53,7 @@ describe('sample files fetched ahead', () => {
   });
 
   it('a take while the file is on its way waits for it instead of fetching it twice', async () => {
-    const network = fakeNetwork();
+    const network = networkThatRecords();
     const files = sampleFiles(1);
     const ahead = files.fetchAhead(['/a.flac']);
     expect(text(await files.take('/a.flac'))).toBe('/a.flac');
