@@ -1,4 +1,4 @@
-// Two projects: the app (React Native under jest-expo) and the web service (plain Node).
+// The projects: the app (React Native under jest-expo), the build's scripts and the web service (plain Node).
 const fs = require('fs');
 const path = require('path');
 
@@ -38,7 +38,23 @@ const app = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/service/'],
 };
 
-const projects = [app];
+// The build's own scripts: plain Node, their ES modules through Babel.
+const buildScripts = {
+  displayName: 'build scripts',
+  rootDir: __dirname,
+  roots: ['<rootDir>/scripts'],
+  testMatch: ['**/__tests__/**/*.test.mjs'],
+  moduleFileExtensions: ['js', 'mjs', 'json'],
+  testEnvironment: 'node',
+  transform: {
+    '^.+\\.m?js$': [
+      'babel-jest',
+      { configFile: false, babelrc: false, plugins: ['@babel/plugin-transform-modules-commonjs'] },
+    ],
+  },
+};
+
+const projects = [app, buildScripts];
 const serviceConfig = path.join(__dirname, 'service', 'jest.config.js');
 if (fs.existsSync(serviceConfig)) projects.push(serviceConfig);
 // With a PostgreSQL server to test on, the service's suite runs once more on that engine.

@@ -9,9 +9,17 @@ import { newestMtime } from './newestMtime.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const webDir = path.resolve(process.env.WEB_DIR || path.join(root, 'dist'));
-const sources = ['src', 'assets', 'audio', 'index.ts', 'app.json', 'metro.config.js', 'public', 'web'].map(
-  (p) => path.join(root, p),
-);
+const sources = [
+  'src',
+  'assets',
+  'audio',
+  'index.ts',
+  'app.json',
+  'metro.config.js',
+  'public',
+  'web',
+  'scripts/web',
+].map((p) => path.join(root, p));
 
 function webBuildIsStale() {
   const index = path.join(webDir, 'index.html');

@@ -1,4 +1,4 @@
-// Finishes the web export in place: names the home record in the page, puts the WebP copies of the
+// Finishes the web export in place: stages the bundle's start, names the home record in the page, puts the WebP copies of the
 // packaged pictures beside their PNGs, writes the service worker with the build's list of files to
 // keep, then brotli and gzip copies beside every script, style, font and page, which the service
 // sends to browsers that ask for them. Run by `npm start` after `expo export`; also on its own:
@@ -8,6 +8,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
+
+import { stageWebStart } from './stagedStart.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -178,6 +180,7 @@ function isWebpCopy(dist, url) {
 
 export async function finishWebBuild(dist) {
   for (const file of walk(dist)) if (/\.(br|gz)$/.test(file)) fs.rmSync(file);
+  stageWebStart(dist);
   preloadHomeRecord(dist);
   preloadFirstScreenFonts(dist);
   copyWebpPictures(dist);
