@@ -23,18 +23,51 @@ type MeasureCallback = (
   top: number,
 ) => void;
 
-/** A view's box in the page, as the layout events have always reported it. */
-function pageRect(element: HTMLElement): Rect {
-  const { offsetWidth: width, offsetHeight: height } = element;
-  let left = element.offsetLeft;
-  let top = element.offsetTop;
-  let parent = element.offsetParent as HTMLElement | null;
-  while (parent && parent.nodeType === Node.ELEMENT_NODE) {
-    left += parent.offsetLeft + parent.clientLeft - parent.scrollLeft;
-    top += parent.offsetTop + parent.clientTop - parent.scrollTop;
-    parent = parent.offsetParent as HTMLElement | null;
-  }
-  return { width, height, top: top - window.scrollY, left: left - window.scrollX };
+interface Offset {
+  left: number;
+  top: number;
+}
+
+/**
+ * Where elements sit in the page by their offsets, as the layout events have always reported it
+ * (CSS transforms left out). Every view is an offset parent of the views in it, so a view's chain is
+ * as deep as the tree; the ancestors the views of one batch share are read once for all of them.
+ */
+function offsetsInPage(): (element: HTMLElement) => Offset {
+  // Where each offset parent's children are measured from: inside its border, less its scroll.
+  const origins = new Map<Element, Offset>();
+  const originOf = (parent: Element | null): Offset => {
+    const chain: HTMLElement[] = [];
+    let current = parent;
+    while (current instanceof HTMLElement && !origins.has(current)) {
+      chain.push(current);
+      current = current.offsetParent;
+    }
+    let origin = (current && origins.get(current)) || { left: 0, top: 0 };
+    for (const each of chain.reverse()) {
+      origin = {
+        left: origin.left + each.offsetLeft + each.clientLeft - each.scrollLeft,
+        top: origin.top + each.offsetTop + each.clientTop - each.scrollTop,
+      };
+      origins.set(each, origin);
+    }
+    return origin;
+  };
+  return (element) => {
+    const origin = originOf(element.offsetParent);
+    return { left: origin.left + element.offsetLeft, top: origin.top + element.offsetTop };
+  };
+}
+
+/** A view's box in the page. */
+function pageRect(element: HTMLElement, offsetOf: (element: HTMLElement) => Offset): Rect {
+  const { left, top } = offsetOf(element);
+  return {
+    width: element.offsetWidth,
+    height: element.offsetHeight,
+    top: top - window.scrollY,
+    left: left - window.scrollX,
+  };
 }
 
 let waiting: { view: HTMLElement; callback: MeasureCallback }[] = [];
@@ -42,10 +75,12 @@ let waiting: { view: HTMLElement; callback: MeasureCallback }[] = [];
 function measureWaiting(): void {
   const batch = waiting;
   waiting = [];
+  // Nothing changes the page while the batch is read, so one reading of each ancestor serves all.
+  const offsetOf = offsetsInPage();
   const measured = batch.map(({ view, callback }) => {
     const parent = view.parentNode as HTMLElement | null;
     if (!parent || !view.isConnected || !parent.isConnected) return null;
-    return { callback, view: pageRect(view), parent: pageRect(parent) };
+    return { callback, view: pageRect(view, offsetOf), parent: pageRect(parent, offsetOf) };
   });
   for (const entry of measured) {
     if (!entry) continue;

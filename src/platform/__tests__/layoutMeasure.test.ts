@@ -71,3 +71,61 @@ test('a view that left the page is not told, and a failing handler keeps no othe
   // The handler's error is thrown in a task of its own.
   expect(() => jest.runOnlyPendingTimers()).toThrow('handler failed');
 });
+
+test('a view deep in scrolled, bordered offset parents is placed by all of their offsets, each read once', () => {
+  const reads = new Map<string, number>();
+  /** An element with these layout properties; reading them is counted by the element's name. */
+  const element = (name: string, properties: Record<string, unknown>) => {
+    const created = document.createElement('div');
+    for (const [key, value] of Object.entries(properties)) {
+      Object.defineProperty(created, key, {
+        configurable: true,
+        get: () => {
+          reads.set(`${name}.${key}`, (reads.get(`${name}.${key}`) ?? 0) + 1);
+          return value;
+        },
+      });
+    }
+    return created;
+  };
+  // A scroller with a border, scrolled 100 down, holding a list holding two rows.
+  const scroller = element('scroller', {
+    offsetParent: null,
+    offsetLeft: 5,
+    offsetTop: 7,
+    clientLeft: 1,
+    clientTop: 2,
+    scrollLeft: 0,
+    scrollTop: 100,
+  });
+  const list = element('list', {
+    offsetParent: scroller,
+    offsetLeft: 10,
+    offsetTop: 20,
+    offsetWidth: 300,
+    offsetHeight: 900,
+    clientLeft: 0,
+    clientTop: 0,
+    scrollLeft: 0,
+    scrollTop: 0,
+  });
+  const row = (name: string, top: number) =>
+    element(name, { offsetParent: list, offsetLeft: 3, offsetTop: top, offsetWidth: 50, offsetHeight: 30 });
+  const first = row('first', 40);
+  const second = row('second', 80);
+  list.append(first, second);
+  scroller.append(list);
+  document.body.append(scroller);
+  const told: number[][] = [];
+  measure(first, (...layout) => told.push(layout));
+  measure(second, (...layout) => told.push(layout));
+
+  jest.runOnlyPendingTimers();
+  // The list is at 5 + 10 + 1 = 16 across and 7 + 20 + 2 - 100 = -71 down in the page.
+  expect(told).toEqual([
+    [3, 40, 50, 30, 19, -31],
+    [3, 80, 50, 30, 19, 9],
+  ]);
+  expect(reads.get('scroller.offsetLeft')).toBe(1);
+  expect(reads.get('list.scrollTop')).toBe(1);
+});
