@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { logDebug } from '../platform/log';
 
@@ -70,7 +70,9 @@ export function useLoad<T>(
     load().then(
       (data) => {
         clearTimeout(slow);
-        if (isLatest()) setProgress({ data, loading: false, failed: false });
+        // An answer may draw a whole screen of rows: drawn as a transition, in slices the browser
+        // can answer input between.
+        if (isLatest()) startTransition(() => setProgress({ data, loading: false, failed: false }));
       },
       (error: unknown) => {
         clearTimeout(slow);
