@@ -24,6 +24,8 @@ export { expect };
  */
 export async function openHome(page: Page): Promise<void> {
   await page.goto('/');
+  // The app may start after the page's load event: its modules run in slices.
+  await page.locator('#app-shells').waitFor({ state: 'attached', timeout: 30_000 });
   await expect(page.locator('#first-view')).toHaveCount(0, { timeout: 30_000 });
 }
 
