@@ -56,7 +56,9 @@ test('a downloaded album plays and seeks with no network, after a reload on its 
   );
 
   await context.setOffline(true);
-  await page.reload();
+  // Reloaded with no network: the album's address opened afresh. (The open page would itself switch
+  // to the offline home when the network goes, so a reload of the page races that switch.)
+  await page.goto('/album/1');
   // A reload with no network stays on the album: its copy on the device, at the copy's address.
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
   await expect(songRow(page, songs[1]!.track_Name!)).toBeVisible();
