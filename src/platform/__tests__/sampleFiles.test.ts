@@ -3,8 +3,8 @@ import { sampleFiles } from '../audio.web';
 // The samples' files fetched ahead of the audio context: held until the decoder takes them.
 
 /**
- * The network as `fetch` sees it, in place of the real one: each file answers with its own address
- * as its bytes, a little later; every request is recorded; a `failing` file fails its first request.
+ * A recording `fetch` for these tests: each file answers with its own address as its bytes, a little
+ * later; every request is recorded for the assertions; a `failing` file fails its first request.
  */
 function networkThatRecords(failing: readonly string[] = []) {
   const asked: string[] = [];
