@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 import type { ImageSourcePropType } from 'react-native';
 
@@ -55,7 +55,10 @@ export function useShownOrAfterHome(shownNow: boolean): boolean {
   if (shownNow && !allowed) setAllowed(true);
   useEffect(() => {
     let mounted = true;
-    void opened.then(() => mounted && setAllowed(true));
+    void opened.then(() => {
+      // The pictures' views are drawn in slices, not in one task with every tab's.
+      if (mounted) startTransition(() => setAllowed(true));
+    });
     return () => {
       mounted = false;
     };
@@ -75,7 +78,10 @@ export function useFirstViewHandover(firstPictures: readonly ImageSourcePropType
   useEffect(() => {
     if (handedOver || !firstPictures) return;
     let mounted = true;
-    void preloadPictures(firstPictures).then(() => mounted && setHandedOver(true));
+    void preloadPictures(firstPictures).then(() => {
+      // The whole record's rows are drawn now: in slices, as the record's answer is.
+      if (mounted) startTransition(() => setHandedOver(true));
+    });
     return () => {
       mounted = false;
     };

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 
 import { AwayRegion } from '../components/AwayRegion';
+import { BuiltInSlices } from '../components/BuiltInSlices';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { navigate } from '../navigation/navigationService';
 
@@ -24,7 +25,11 @@ export function screenBoundary({
 }
 
 function PagerPage({ children }: { children: ReactNode }) {
-  return <AwayRegion away={!useIsFocused()}>{children}</AwayRegion>;
+  return (
+    <AwayRegion away={!useIsFocused()}>
+      <BuiltInSlices>{children}</BuiltInSlices>
+    </AwayRegion>
+  );
 }
 
 /** A pager's page: in its boundary, and out of reach while another page is shown. */

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { UIManager } from 'react-native';
 
 // The web's layout events: the browser reports a resized view, and the view is then measured in a
@@ -82,19 +83,30 @@ function measureWaiting(): void {
     if (!parent || !view.isConnected || !parent.isConnected) return null;
     return { callback, view: pageRect(view, offsetOf), parent: pageRect(parent, offsetOf) };
   });
-  for (const entry of measured) {
-    if (!entry) continue;
-    const { callback, view, parent } = entry;
-    try {
-      callback(view.left - parent.left, view.top - parent.top, view.width, view.height, view.left, view.top);
-    } catch (error) {
-      // One screen's failing layout handler must not keep the others in the batch from hearing:
-      // its error is thrown on its own, as it was when each view had a timer of its own.
-      setTimeout(() => {
-        throw error;
-      }, 0);
+  // What the screens change on hearing their layouts (a pager's page width, a list's next rows) is
+  // drawn as a transition: in slices the browser can answer input between, not in one long task.
+  startTransition(() => {
+    for (const entry of measured) {
+      if (!entry) continue;
+      const { callback, view, parent } = entry;
+      try {
+        callback(
+          view.left - parent.left,
+          view.top - parent.top,
+          view.width,
+          view.height,
+          view.left,
+          view.top,
+        );
+      } catch (error) {
+        // One screen's failing layout handler must not keep the others in the batch from hearing:
+        // its error is thrown on its own, as it was when each view had a timer of its own.
+        setTimeout(() => {
+          throw error;
+        }, 0);
+      }
     }
-  }
+  });
 }
 
 /** Measures a view relative to its parent, as the layout events do, together with the others asked for now. */

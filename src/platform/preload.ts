@@ -8,6 +8,11 @@ export function whenIdle(task: () => void): void {
   setTimeout(task, 0);
 }
 
+/** Runs `steps` in order, once the current work is done, each on its own (one failing stops none). */
+export function inTasksOfTheirOwn(steps: readonly (() => void)[]): void {
+  for (const step of steps) setTimeout(step, 0);
+}
+
 /** A phone's own files need no link: nothing to keep out of the parent's way. */
 export function whenUnused(task: () => void, _quietMs: number): void {
   setTimeout(task, 0);

@@ -26,6 +26,30 @@ export function whenIdle(task: () => void, latestMs = 3000): void {
 }
 
 /**
+ * Runs `steps` one after another, each in a task of its own, so that none of them lengthens another
+ * piece of work (the first render) into a task the browser cannot answer input during. A step that
+ * throws is reported on its own and the rest still run.
+ */
+export function inTasksOfTheirOwn(steps: readonly (() => void)[]): void {
+  const channel = new MessageChannel();
+  let next = 0;
+  channel.port1.onmessage = () => {
+    const step = steps[next];
+    next += 1;
+    if (next < steps.length) channel.port2.postMessage(null);
+    else channel.port1.close();
+    try {
+      step?.();
+    } catch (error) {
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
+  };
+  if (steps.length > 0) channel.port2.postMessage(null);
+}
+
+/**
  * Runs `task` once the page has gone `quietMs` without a touch, click or key press: what nobody
  * waits for keeps off a slow link while the parent is opening things.
  */

@@ -4,6 +4,7 @@ import { AppRegistry } from 'react-native';
 
 import { publishDebugHook } from '../platform/debugHook';
 import { measureLayoutsTogether } from '../platform/layoutMeasure';
+import { inTasksOfTheirOwn } from '../platform/preload';
 import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
 import { uniqueDeviceID } from '../platform/device';
 import { trackPlayer } from '../platform/trackPlayer';
@@ -11,7 +12,9 @@ import { createPlaybackService } from '../services/playbackService';
 import { setPlayerData, type PlayerData } from '../services/playerActions';
 import { store } from '../state/appStore';
 import { settings } from '../config/settings';
+import { linkingPreparation } from '../navigators/linking';
 import { App } from './App';
+import { startLoadingAppFonts } from './useAppFonts';
 
 // Crash reporting first, so a crash during start-up is caught; it stays off without an address.
 initCrashReporter(settings.crashReporterAddress);
@@ -32,5 +35,7 @@ publishDebugHook('store', {
   dispatch: store.dispatch,
   setPlayerData: (payload: PlayerData) => store.dispatch(setPlayerData(payload)),
 });
+// What the first render would otherwise do within its own tasks, each done ahead in a task of its own.
+inTasksOfTheirOwn([startLoadingAppFonts, ...linkingPreparation]);
 // Rendered as a transition, the first render yields to the browser every few milliseconds.
 startTransition(() => registerRootComponent(App));

@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { AppIonicons, AppMaterialIcons } from '../components/Icon';
@@ -16,8 +16,18 @@ const families: Record<string, number> =
         [Fonts.bold]: require('../../assets/fonts/nunito-sans-bold-app.ttf'),
       };
 
+const appFonts = { ...families, ...AppIonicons.font, ...AppMaterialIcons.font };
+
+/**
+ * Starts loading the fonts ahead of the first render, whose effects would otherwise do it inside
+ * the same task; the hook then waits on the same loads. A failure is the hook's to report.
+ */
+export function startLoadingAppFonts(): void {
+  loadAsync(appFonts).catch(() => undefined);
+}
+
 /** True once the fonts are ready, or once loading failed (the app then draws in the system font). */
 export function useAppFonts(): boolean {
-  const [loaded, error] = useFonts({ ...families, ...AppIonicons.font, ...AppMaterialIcons.font });
+  const [loaded, error] = useFonts(appFonts);
   return loaded || error !== null;
 }

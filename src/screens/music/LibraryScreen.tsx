@@ -8,6 +8,7 @@ import {
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { AwayRegion } from '../../components/AwayRegion';
+import { BuiltInSlices } from '../../components/BuiltInSlices';
 
 import type { TabParamList } from '../../navigation/routes';
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
@@ -98,5 +99,9 @@ export function LibraryScreen({ navigation }: MaterialTopTabScreenProps<TabParam
 
 /** A library tab's page, out of reach while another is shown. */
 function LibraryPage({ children }: { children: ReactNode }) {
-  return <AwayRegion away={!useIsFocused()}>{children}</AwayRegion>;
+  return (
+    <AwayRegion away={!useIsFocused()}>
+      <BuiltInSlices>{children}</BuiltInSlices>
+    </AwayRegion>
+  );
 }
