@@ -10,17 +10,17 @@ function networkThatRecords(failing: readonly string[] = []) {
   const asked: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const recordingFetch = jest.fn(async (uri: string) => {
+  const recordingFetch = jest.fn(async (input: RequestInfo | URL): Promise<Response> => {
+    const uri = String(input);
     asked.push(uri);
     inFlight += 1;
     mostInFlight = Math.max(mostInFlight, inFlight);
     await new Promise((resolve) => setTimeout(resolve, 1));
     inFlight -= 1;
     const ok = !failing.includes(uri) || asked.filter((u) => u === uri).length > 1;
-    return { ok, status: ok ? 200 : 503, arrayBuffer: async () => new TextEncoder().encode(uri).buffer };
+    return new Response(new TextEncoder().encode(uri), { status: ok ? 200 : 503 });
   });
-  // Only what the loader reads of a response (ok, status, arrayBuffer) is answered.
-  global.fetch = recordingFetch as unknown as typeof fetch;
+  global.fetch = recordingFetch;
   return { asked, mostInFlight: () => mostInFlight };
 }
 
