@@ -143,13 +143,13 @@ export function shellLinking(
 /**
  * The work a shell's first address costs, done ahead, in steps that can each run on their own (see
  * `inTasksOfTheirOwn`): the browser's first text comparison sets up its collation tables (some 14 ms
- * in a desktop browser; the address matching compares route names), and each shell's path patterns
- * are compiled once and kept for its config. Without it both land inside the first render.
+ * in a desktop browser; the address matching compares route names), and the online shell's path
+ * patterns are compiled once and kept for its config. Without it both land inside the first render.
+ * The offline shell, rarely the first, prepares its own when it is shown.
  */
 export const linkingPreparation: readonly (() => void)[] = [
   () => void 'App'.localeCompare('TabHome'),
   () => void defaultStateFromPath('/', mainConfig),
-  () => void defaultStateFromPath('/', offlineConfig),
 ];
 
 /** The navigation action that opens `address` in a shell with this linking, if it names a screen. */
