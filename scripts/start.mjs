@@ -19,6 +19,9 @@ const sources = [
   'public',
   'web',
   'scripts/web',
+  // The libraries the bundle is made from: an upgrade, or a change to what is patched in them.
+  'package-lock.json',
+  'patches',
 ].map((p) => path.join(root, p));
 
 function webBuildIsStale() {
