@@ -179,6 +179,29 @@ test('with a song playing, the closed full player takes no Tab stop, is not read
   expect(consoleErrors).toEqual([]);
 });
 
+test('a control drawn past the window, as one sliding in is for a moment, takes focus without moving the page', async ({
+  page,
+  consoleErrors,
+}) => {
+  await openHome(page);
+  // A moment of overflow: a control a few px past the foot of the window, focused the way Tab does.
+  const scrolled = await page.evaluate(() => {
+    const control = document.createElement('button');
+    control.textContent = 'past the foot';
+    control.style.cssText = 'position: absolute; left: 0; top: calc(100% + 6px)';
+    const app = document.querySelector<HTMLElement>('#root > *');
+    if (!app || getComputedStyle(app).position !== 'relative') throw new Error('no app view to draw in');
+    app.append(control);
+    control.focus();
+    const focused = document.activeElement === control;
+    const offsets = [document.documentElement.scrollTop, document.body.scrollTop];
+    control.remove();
+    return { focused, offsets };
+  });
+  expect(scrolled).toEqual({ focused: true, offsets: [0, 0] });
+  expect(consoleErrors).toEqual([]);
+});
+
 test('the full player takes the keyboard while open: focus moves in, Tab wraps, Escape closes it and focus goes back', async ({
   page,
   consoleErrors,
