@@ -110,6 +110,11 @@ test('the forgot-password panel asks for a temporary password and opens afresh',
   await page.goto('/login');
   await page.getByText('Forgot password?', { exact: true }).click();
   await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
+  // As a parent does, the panel is used once it has slid in: a click on a button still moving can
+  // miss it, and the test tool then retries by scrolling the button into view, which scrolls boxes
+  // that a finger cannot (the press then starts on the button and ends on the header).
+  const panel = page.getByRole('dialog', { name: 'Forgot Password' });
+  await expect.poll(async () => (await panel.boundingBox())?.y).toBe(0);
   const address = field(page, 'Enter your email address');
   await address.fill('someone@trillibee.example');
   await field(page, 'Submit').click();
