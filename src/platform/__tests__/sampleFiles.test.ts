@@ -10,7 +10,7 @@ function networkThatRecords(failing: readonly string[] = []) {
   const asked: string[] = [];
   let inFlight = 0;
   let mostInFlight = 0;
-  const recordingFetch = jest.fn(async (input: RequestInfo | URL): Promise<Response> => {
+  const recordingFetch: typeof fetch = async (input) => {
     const uri = String(input);
     asked.push(uri);
     inFlight += 1;
@@ -19,7 +19,7 @@ function networkThatRecords(failing: readonly string[] = []) {
     inFlight -= 1;
     const ok = !failing.includes(uri) || asked.filter((u) => u === uri).length > 1;
     return new Response(new TextEncoder().encode(uri), { status: ok ? 200 : 503 });
-  });
+  };
   global.fetch = recordingFetch;
   return { asked, mostInFlight: () => mostInFlight };
 }
