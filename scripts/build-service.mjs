@@ -41,7 +41,7 @@ export async function buildService() {
     bundle: true,
     platform: 'node',
     // The Node version of package.json's engines.
-    target: 'node20',
+    target: 'node24',
     format: 'cjs',
     // Packages stay in node_modules (better-sqlite3 is native, and each keeps its own files);
     // the service's own modules and the shared contract are bundled.

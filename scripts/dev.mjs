@@ -1,6 +1,10 @@
 // Expo's dev server for a phone or the browser, beside the local service on its usual port.
 import { spawn } from 'node:child_process';
 
+import { requireProjectNode } from './checkNode.mjs';
+
+requireProjectNode();
+
 const servicePort = process.env.PORT ?? '8080';
 const service = spawn(process.execPath, ['scripts/start.mjs'], {
   stdio: 'inherit',

@@ -9,13 +9,24 @@ import { REPO_ROOT } from '../src/config';
 
 const read = (file: string) => fs.readFileSync(path.join(REPO_ROOT, file), 'utf8');
 const packageJson = (file: string) =>
-  JSON.parse(read(file)) as { engines?: { node?: string }; main?: string };
+  JSON.parse(read(file)) as {
+    engines?: { node?: string };
+    optionalDependencies?: Record<string, string>;
+    main?: string;
+  };
 
 describe('the README and the package files agree with the repository', () => {
-  it('names the Node.js version that package.json’s engines asks for', () => {
-    const engines = packageJson('package.json').engines?.node;
-    expect(engines).toBe('^20.19.4');
-    expect(read('README.md')).toContain('Node.js 20.19.4');
+  it('names the Node.js that engines asks for and the one the install brings, which runs this test', () => {
+    const manifest = packageJson('package.json');
+    const brought = manifest.optionalDependencies?.node ?? '';
+    expect(manifest.engines?.node).toBe('^24.3.0');
+    expect(brought).toMatch(/^24\.\d+\.\d+$/);
+    const readme = read('README.md');
+    expect(readme).toContain('^24.3.0');
+    expect(readme).toContain(`Node.js ${brought}`);
+    expect(read('service/README.md')).toContain(`(${brought}, from the npm registry)`);
+    // Jest is started through npm, so it runs on the project's Node.js, not the machine's.
+    expect(process.versions.node.split('.')[0]).toBe('24');
   });
 
   it('points at the app’s settings file, which exists, and lists the service’s settings', () => {
