@@ -7,7 +7,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import fs from 'node:fs';
 import os from 'node:os';
-import { createRequire } from 'node:module';
+import { DatabaseSync } from 'node:sqlite';
 
 import { autocannon, startService } from './_service';
 
@@ -17,17 +17,6 @@ const HEAVY_CLIENTS = 2;
 const PLAYLISTS = 200;
 const SONGS_PER_PLAYLIST = 500;
 const DEMO_PASSWORD = 'bench-demo-password';
-
-interface SqliteDatabase {
-  prepare(sql: string): { run(...params: unknown[]): unknown; all(...params: unknown[]): unknown[] };
-  transaction(work: () => void): () => void;
-  pragma(text: string): unknown;
-  close(): void;
-}
-// better-sqlite3 is the service's dependency; the bench loads it from there.
-const Sqlite = createRequire(path.join(__dirname, '..', 'service', 'package.json'))('better-sqlite3') as new (
-  file: string,
-) => SqliteDatabase;
 
 async function signIn(origin: string, email: string, password: string): Promise<string> {
   const reply = await fetch(`${origin}/api/account`, {
@@ -41,8 +30,8 @@ async function signIn(origin: string, email: string, password: string): Promise<
 }
 
 function fill(databaseFile: string, email: string): void {
-  const db = new Sqlite(databaseFile);
-  db.pragma('busy_timeout = 10000');
+  const db = new DatabaseSync(databaseFile);
+  db.exec('PRAGMA busy_timeout = 10000');
   const [account] = db.prepare('SELECT id FROM accounts WHERE email = ?').all(email) as { id: number }[];
   if (!account) throw new Error(`no account ${email}`);
   const songs = (db.prepare('SELECT id FROM songs WHERE placeholder = 0').all() as { id: number }[]).map(
@@ -52,13 +41,18 @@ function fill(databaseFile: string, email: string): void {
     'INSERT INTO playlists (account_id, name, created_at) VALUES (?, ?, ?) RETURNING id',
   );
   const insertTrack = db.prepare('INSERT INTO playlist_tracks (playlist_id, song_id) VALUES (?, ?)');
-  db.transaction(() => {
+  db.exec('BEGIN');
+  try {
     for (let p = 0; p < PLAYLISTS; p += 1) {
       const [row] = insertPlaylist.all(account.id, `Mix ${p + 1}`, Date.now()) as { id: number }[];
-      for (let s = 0; s < SONGS_PER_PLAYLIST; s += 1) insertTrack.run(row!.id, songs[(p + s) % songs.length]);
+      for (let s = 0; s < SONGS_PER_PLAYLIST; s += 1)
+        insertTrack.run(row!.id, songs[(p + s) % songs.length]!);
     }
-  })();
-  db.close();
+    db.exec('COMMIT');
+  } finally {
+    if (db.isTransaction) db.exec('ROLLBACK');
+    db.close();
+  }
 }
 
 const others = (origin: string, token: string) => [

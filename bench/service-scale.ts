@@ -8,8 +8,8 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 
-import Database from 'better-sqlite3';
 import pg from 'pg';
 
 import { postgresAdminOrRerun, ROOT, type RunningService, startService } from './_service';
@@ -125,7 +125,7 @@ function sqliteSetup(temp: string): Setup {
     processes: 1,
     env: { DATA_DIR: dataDir },
     async storedRows(playlists) {
-      const db = new Database(path.join(dataDir, 'trillibee.sqlite'), { readonly: true });
+      const db = new DatabaseSync(path.join(dataDir, 'trillibee.sqlite'), { readOnly: true });
       const row = db
         .prepare(
           `SELECT count(*) AS n FROM playlist_tracks WHERE playlist_id IN (${playlists.map(() => '?').join(',')})`,

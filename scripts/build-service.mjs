@@ -43,7 +43,7 @@ export async function buildService() {
     // The Node version of package.json's engines.
     target: 'node24',
     format: 'cjs',
-    // Packages stay in node_modules (better-sqlite3 is native, and each keeps its own files);
+    // Packages stay in node_modules (each keeps its own files);
     // the service's own modules and the shared contract are bundled.
     packages: 'external',
     sourcemap: true,

@@ -2,8 +2,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-
-import Database from 'better-sqlite3';
+import { DatabaseSync } from 'node:sqlite';
 
 import { emailKey } from '../src/emailKey';
 import { loadCatalogue } from '../src/seedData';
@@ -16,6 +15,7 @@ import {
   openSqliteDialect,
   redactedUrl,
 } from '../src/storage/dialects';
+import { StorageUnavailableError } from '../src/storage/types';
 import { ENGINE, freshPostgresDatabase } from './harness';
 
 // Opening the storage: versioned migrations and seeding under one lock, on the engine under test.
@@ -166,7 +166,7 @@ describe(`storage on ${ENGINE}`, () => {
       const first = openSqliteDialect(place.config.dataDir);
       await first.exclusive((trx) => MIGRATIONS[0]!.up(trx, first.schema));
       await first.close();
-      const old = new Database(databasePath(place.config.dataDir));
+      const old = new DatabaseSync(databasePath(place.config.dataDir));
       old
         .prepare(
           "INSERT INTO accounts (email, email_key, first_name, last_name, password_hash, created_at) VALUES ('kept@trillibee.example', 'kept@trillibee.example', 'K', 'P', 'x', 1)",
@@ -183,6 +183,32 @@ describe(`storage on ${ENGINE}`, () => {
       expect(await storage.dialect.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'wal' }]);
       await storage.close();
     } finally {
+      await place.drop();
+    }
+  });
+});
+
+(ENGINE === 'sqlite' ? describe : describe.skip)('SQLite errors', () => {
+  it('are known by their names: a taken address, and a database that refuses writes', async () => {
+    const place = await freshPlace();
+    const { storage } = await openStorage(place.config, seed);
+    try {
+      const email = 'twin@trillibee.example';
+      const fields = { email, emailKey: email, firstName: 'T', lastName: 'W' };
+      expect(await storage.createAccount(fields, 'x')).toBe(true);
+      // The unique key, not a fault: the address is taken.
+      expect(await storage.createAccount(fields, 'x')).toBe(false);
+
+      await storage.dialect.query('PRAGMA query_only = ON');
+      const refused = await storage.createAccount({ ...fields, emailKey: 'other' }, 'x').catch((e) => e);
+      expect(refused).toBeInstanceOf(StorageUnavailableError);
+      expect(refused).toEqual(expect.objectContaining({ reason: 'SQLITE_READONLY' }));
+      expect(await storage.health()).toEqual({
+        problem: 'the last write failed (SQLITE_READONLY)',
+        detail: 'the last write failed (SQLITE_READONLY: attempt to write a readonly database)',
+      });
+    } finally {
+      await storage.close();
       await place.drop();
     }
   });

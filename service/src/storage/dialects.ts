@@ -3,8 +3,8 @@
 // queries themselves are written once, on Kysely, in the domain modules beside this one.
 import fs from 'node:fs';
 import path from 'node:path';
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 
-import Database from 'better-sqlite3';
 import {
   type ColumnDefinitionBuilder,
   CompiledQuery,
@@ -14,6 +14,7 @@ import {
   PostgresDialect,
   sql,
   SqliteDialect,
+  type SqliteStatement,
 } from 'kysely';
 import pg from 'pg';
 
@@ -162,7 +163,7 @@ function unreachable(error: unknown): HealthProblem {
 }
 
 // ---------------------------------------------------------------------------------------------------
-// SQLite (better-sqlite3): one connection, operations in turn.
+// SQLite (Node's built-in node:sqlite): one connection, operations in turn.
 
 export const DATABASE_FILE = 'trillibee.sqlite';
 
@@ -243,6 +244,111 @@ export class DatabaseFileCheck {
   }
 }
 
+/**
+ * SQLite's result codes by name (https://www.sqlite.org/rescode.html), as the service reports them:
+ * node:sqlite gives the number alone (`errcode`, the extended code). The primary code is its low
+ * byte, at its index in `PRIMARY`; an extended code is the primary one plus n << 8, for the n-th name
+ * in its list (2067 = 19 | 8 << 8: SQLITE_CONSTRAINT_UNIQUE).
+ */
+// prettier-ignore
+const PRIMARY = [
+  'OK', 'ERROR', 'INTERNAL', 'PERM', 'ABORT', 'BUSY', 'LOCKED', 'NOMEM', 'READONLY', 'INTERRUPT', 'IOERR',
+  'CORRUPT', 'NOTFOUND', 'FULL', 'CANTOPEN', 'PROTOCOL', 'EMPTY', 'SCHEMA', 'TOOBIG', 'CONSTRAINT',
+  'MISMATCH', 'MISUSE', 'NOLFS', 'AUTH', 'FORMAT', 'RANGE', 'NOTADB', 'NOTICE', 'WARNING',
+];
+// prettier-ignore
+const EXTENDED: Partial<Record<string, readonly string[]>> = {
+  ERROR: ['MISSING_COLLSEQ', 'RETRY', 'SNAPSHOT'],
+  ABORT: ['', 'ROLLBACK'],
+  BUSY: ['RECOVERY', 'SNAPSHOT', 'TIMEOUT'],
+  LOCKED: ['SHAREDCACHE', 'VTAB'],
+  READONLY: ['RECOVERY', 'CANTLOCK', 'ROLLBACK', 'DBMOVED', 'CANTINIT', 'DIRECTORY'],
+  IOERR: [
+    'READ', 'SHORT_READ', 'WRITE', 'FSYNC', 'DIR_FSYNC', 'TRUNCATE', 'FSTAT', 'UNLOCK', 'RDLOCK', 'DELETE',
+    'BLOCKED', 'NOMEM', 'ACCESS', 'CHECKRESERVEDLOCK', 'LOCK', 'CLOSE', 'DIR_CLOSE', 'SHMOPEN', 'SHMSIZE',
+    'SHMLOCK', 'SHMMAP', 'SEEK', 'DELETE_NOENT', 'MMAP', 'GETTEMPPATH', 'CONVPATH', 'VNODE', 'AUTH',
+    'BEGIN_ATOMIC', 'COMMIT_ATOMIC', 'ROLLBACK_ATOMIC', 'DATA', 'CORRUPTFS', 'IN_PAGE',
+  ],
+  CORRUPT: ['VTAB', 'SEQUENCE', 'INDEX'],
+  CANTOPEN: ['NOTEMPDIR', 'ISDIR', 'FULLPATH', 'CONVPATH', 'DIRTYWAL', 'SYMLINK'],
+  CONSTRAINT: [
+    'CHECK', 'COMMITHOOK', 'FOREIGNKEY', 'FUNCTION', 'NOTNULL', 'PRIMARYKEY', 'TRIGGER', 'UNIQUE', 'VTAB',
+    'ROWID', 'PINNED', 'DATATYPE',
+  ],
+  AUTH: ['USER'],
+  NOTICE: ['RECOVER_WAL', 'RECOVER_ROLLBACK', 'RBU'],
+  WARNING: ['AUTOINDEX'],
+};
+
+/** The name of an SQLite result code; an extended code without a name here gets its primary one's. */
+export function sqliteCodeName(errcode: number): string {
+  const primary = PRIMARY[errcode & 0xff];
+  if (!primary) return `UNKNOWN_SQLITE_ERROR_${errcode}`;
+  const extended = EXTENDED[primary]?.[(errcode >> 8) - 1];
+  return extended ? `SQLITE_${primary}_${extended}` : `SQLITE_${primary}`;
+}
+
+/**
+ * An error of SQLite's carries the name of its code in `code` (node:sqlite puts
+ * `ERR_SQLITE_ERROR` there, and the number in `errcode`): what reads it below, the logs and the
+ * replies say `SQLITE_FULL`, not a number.
+ */
+function named(error: unknown): unknown {
+  const found = error as { code?: unknown; errcode?: unknown } | null;
+  if (found?.code === 'ERR_SQLITE_ERROR' && typeof found.errcode === 'number')
+    found.code = sqliteCodeName(found.errcode);
+  return error;
+}
+
+function sqliteCall<T>(work: () => T): T {
+  try {
+    return work();
+  } catch (error) {
+    throw named(error);
+  }
+}
+
+/**
+ * Kysely passes a statement's parameters as one array, node:sqlite takes them spread. An undefined
+ * value is bound as NULL, as it always was here; node:sqlite alone would refuse it.
+ */
+const bound = (params: readonly unknown[]): SQLInputValue[] =>
+  (params.includes(undefined) ? params.map((value) => value ?? null) : params) as SQLInputValue[];
+
+function statementOf(statement: StatementSync): SqliteStatement {
+  return {
+    reader: statement.columns().length > 0,
+    all: (params) => sqliteCall(() => statement.all(...bound(params))),
+    run: (params) => sqliteCall(() => statement.run(...bound(params))),
+    *iterate(params) {
+      try {
+        yield* statement.iterate(...bound(params));
+      } catch (error) {
+        throw named(error);
+      }
+    },
+  };
+}
+
+/** The database file open in node:sqlite, as Kysely's SQLite driver and this file use it. */
+function openSqliteFile(file: string) {
+  const database = sqliteCall(() => new DatabaseSync(file));
+  return {
+    /** The file as it was given. */
+    name: file,
+    get inTransaction(): boolean {
+      return database.isTransaction;
+    },
+    exec: (text: string): void => sqliteCall(() => database.exec(text)),
+    prepare: (text: string): SqliteStatement => statementOf(sqliteCall(() => database.prepare(text))),
+    close: (): void => {
+      if (database.isOpen) database.close();
+    },
+  };
+}
+
+type SqliteHandle = ReturnType<typeof openSqliteFile>;
+
 /** SQLite errors that mean the disk, not the request, is at fault. */
 const SQLITE_STORAGE_ERROR = /^SQLITE_(READONLY|IOERR|FULL|CANTOPEN|CORRUPT|NOTADB)/;
 
@@ -254,8 +360,8 @@ function sqliteUnavailable(error: unknown): unknown {
 /** Statements kept prepared, by their text: the queries are few and asked again and again. */
 const STATEMENT_CACHE_SIZE = 256;
 
-function withPreparedStatements(handle: Database.Database) {
-  const statements = new Map<string, Database.Statement>();
+function withPreparedStatements(handle: SqliteHandle) {
+  const statements = new Map<string, SqliteStatement>();
   return {
     close: () => handle.close(),
     prepare(text: string) {
@@ -279,11 +385,13 @@ export function openSqliteDialect(dataDir: string): Dialect {
   checkDataFolder(dataDir);
   const file = databasePath(dataDir);
   const createdFile = !fs.existsSync(file);
-  const handle = new Database(file);
-  handle.pragma('journal_mode = WAL');
-  handle.pragma('synchronous = NORMAL');
-  handle.pragma('foreign_keys = ON');
-  handle.pragma('busy_timeout = 5000');
+  const handle = openSqliteFile(file);
+  handle.exec('PRAGMA journal_mode = WAL');
+  handle.exec('PRAGMA synchronous = NORMAL');
+  handle.exec('PRAGMA foreign_keys = ON');
+  handle.exec('PRAGMA busy_timeout = 5000');
+  // A page cache of 16 MB for the catalogue reads; node:sqlite leaves SQLite at its 2 MB default.
+  handle.exec('PRAGMA cache_size = -16000');
   let fileCheck: DatabaseFileCheck | undefined;
   const db = new Kysely<Tables>({ dialect: new SqliteDialect({ database: withPreparedStatements(handle) }) });
 
@@ -342,8 +450,8 @@ export function openSqliteDialect(dataDir: string): Dialect {
     lastWriteFailure: outcomes.last,
     query: async <T>(text: string, params: unknown[] = []) => {
       const statement = handle.prepare(text);
-      if (statement.reader) return statement.all(...params) as T[];
-      statement.run(...params);
+      if (statement.reader) return statement.all(params) as T[];
+      statement.run(params);
       return [];
     },
     close: () => db.destroy(),
