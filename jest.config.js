@@ -1,4 +1,5 @@
-// The projects: the app (React Native under jest-expo), the build's scripts and the web service (plain Node).
+// The projects: the app (React Native under jest-expo), its web platform modules, the build's scripts
+// and the web service (plain Node).
 const fs = require('fs');
 const path = require('path');
 
@@ -35,7 +36,20 @@ const app = {
   transformIgnorePatterns: [`node_modules/(?!((jest-)?${esmPackages.join('|')})/)`],
   // The samples are FLAC, an asset kind the preset does not list (metro.config.js adds it for Metro).
   transform: { '^.+\\.flac$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/service/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/service/', '\\.web\\.test\\.'],
+};
+
+// The web's own platform modules, in a browser-like page over react-native-web, as the web build runs
+// them.
+const web = {
+  displayName: 'web',
+  preset: 'jest-expo/web',
+  rootDir: __dirname,
+  roots: ['<rootDir>/src'],
+  testMatch: ['**/__tests__/**/*.web.test.ts'],
+  // Ahead of the preset's own mappings, one of which would send react-native to itself.
+  moduleNameMapper: { '^react-native$': 'react-native-web' },
+  transformIgnorePatterns: app.transformIgnorePatterns,
 };
 
 // The build's own scripts: plain Node, their ES modules through Babel.
@@ -54,7 +68,7 @@ const buildScripts = {
   },
 };
 
-const projects = [app, buildScripts];
+const projects = [app, web, buildScripts];
 const serviceConfig = path.join(__dirname, 'service', 'jest.config.js');
 if (fs.existsSync(serviceConfig)) projects.push(serviceConfig);
 // With a PostgreSQL server to test on, the service's suite runs once more on that engine.

@@ -1,6 +1,6 @@
 // The records the service sends and the app reads, each written once. The service validates and
 // serialises its replies by these schemas; the app takes their types (see `Tolerant`).
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 export const Track = Type.Object({
   uniqueID: Type.String(),
@@ -51,7 +51,7 @@ export const Profile = Type.Object({
   email: Type.String(),
 });
 
-export const SignedIn = Type.Composite([Type.Object({ token: Type.String() }), Profile]);
+export const SignedIn = Type.Evaluate(Type.Intersect([Type.Object({ token: Type.String() }), Profile]));
 
 export const HomeCategory = Type.Object({
   category_ID: Type.Integer(),

@@ -1,6 +1,6 @@
 // Each request the app sends, with what the service takes and answers. Bodies and queries are
 // checked without type coercion: a number where text belongs is refused, not turned into text.
-import { Type } from '@sinclair/typebox';
+import { Type } from 'typebox';
 
 import {
   Album,

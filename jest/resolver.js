@@ -1,3 +1,4 @@
-// The worklets package points Jest at its TypeScript sources with native-only files; its own resolver
-// drops the native extensions so the plain-JS build is loaded.
-module.exports = require('react-native-worklets/jest/resolver');
+// The animation and worklets packages point Jest at their TypeScript sources, native-only files
+// among them; the animation package's resolver (which wraps the worklets one) loads the plain-JS
+// files in their place.
+module.exports = require('react-native-reanimated/jest/resolver');

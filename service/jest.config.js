@@ -5,16 +5,19 @@ module.exports = {
   rootDir: '.', // this folder
   roots: ['<rootDir>/test'],
   testEnvironment: 'node',
-  // content-disposition (under the static plugin) ships only as an ES module.
-  transformIgnorePatterns: ['/node_modules/(?!content-disposition/)'],
+  // content-disposition (under the static plugin) and typebox ship only as ES modules.
+  transformIgnorePatterns: ['/node_modules/(?!(content-disposition|typebox)/)'],
   transform: {
-    '^.+\\.[tj]s$': [
+    '^.+\\.m?[tj]s$': [
       'babel-jest',
       {
         configFile: false,
         babelrc: false,
         presets: ['@babel/preset-typescript'],
-        plugins: ['@babel/plugin-transform-modules-commonjs'],
+        plugins: [
+          '@babel/plugin-transform-export-namespace-from',
+          '@babel/plugin-transform-modules-commonjs',
+        ],
       },
     ],
   },

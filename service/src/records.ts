@@ -1,6 +1,6 @@
 // Records in the shapes the app reads. Media paths are stored relative to the service and become full
 // addresses on the request's own origin, so the same data works on any host and port.
-import type { Static } from '@sinclair/typebox';
+import type { Static } from 'typebox';
 
 import type {
   Album,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
+import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { navigate } from '../navigation/navigationService';
 import { Text } from '../platform/text';
@@ -100,10 +100,7 @@ export function HeaderBar({
 
   return (
     <View {...bar} style={[shared.header, style]}>
-      <StatusBar
-        barStyle="light-content"
-        backgroundColor={Platform.OS === 'android' ? theme.HeaderColor : undefined}
-      />
+      <StatusBar barStyle="light-content" />
       <View style={styles.side}>{left}</View>
       <View style={styles.center}>{center}</View>
       <View style={[styles.side, styles.right]}>{right}</View>

@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useMemo, useState } from 'react';
+import { type ReactNode, useId, useMemo, useRef, useState } from 'react';
 import {
   type AccessibilityActionEvent,
   Platform,
@@ -8,7 +8,12 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector, type GestureTouchEvent } from 'react-native-gesture-handler';
+import {
+  GestureDetector,
+  type GestureTouchEvent,
+  type ManualGestureConfig,
+  useManualGesture,
+} from 'react-native-gesture-handler';
 
 import { type PressInHandlers, usePressIn } from './pressInGuard';
 
@@ -53,30 +58,35 @@ export function PressInButton({
   const handlePressIn = usePressIn({ onPress, onPressIn, disabled });
   const [pressed, setPressed] = useState(false);
 
-  const gesture = useMemo(() => {
-    const fingers = new Set<number>();
+  const fingers = useRef(new Set<number>()).current;
+
+  // Kept from one drawing to the next, so a press, which draws the pad again, does not configure
+  // its gesture afresh.
+  const gestureConfig = useMemo((): ManualGestureConfig => {
     const lifted = (event: GestureTouchEvent) => {
       for (const touch of event.changedTouches) fingers.delete(touch.id);
       if (fingers.size === 0) setPressed(false);
     };
-    return Gesture.Manual()
-      .runOnJS(true)
-      .withTestId(gestureID)
-      .onTouchesDown((event) => {
+    return {
+      runOnJS: true,
+      testID: gestureID,
+      onTouchesDown: (event) => {
         // Fingers that land in the same frame come in one event: each is a press of its own.
         for (const touch of event.changedTouches) {
           fingers.add(touch.id);
           handlePressIn();
         }
         setPressed(true);
-      })
-      .onTouchesUp(lifted)
-      .onTouchesCancelled(lifted)
-      .onFinalize(() => {
+      },
+      onTouchesUp: lifted,
+      onTouchesCancel: lifted,
+      onFinalize: () => {
         fingers.clear();
         setPressed(false);
-      });
-  }, [gestureID, handlePressIn]);
+      },
+    };
+  }, [fingers, gestureID, handlePressIn]);
+  const gesture = useManualGesture(gestureConfig);
 
   const feedback =
     pressed && Platform.OS === 'android' ? (

@@ -22,7 +22,7 @@ interface WebStyle {
 }
 
 // The browser's View also takes these DOM handlers and styles; React Native's own types do not list them.
-type WebViewProps = Omit<ViewProps, 'style'> & {
+type WebViewProps = Omit<ViewProps, 'style' | 'onClick'> & {
   style?: StyleProp<ViewStyle | WebStyle>;
   onKeyDown?(event: KeyEvent): void;
   onKeyUp?(event: KeyEvent): void;

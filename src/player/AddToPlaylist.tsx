@@ -14,7 +14,7 @@ import { usePlaylistActions } from '../services/actionHooks';
 import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
-import { swipeDownGesture } from './swipeDown';
+import { useSwipeDownGesture } from './swipeDown';
 
 export interface AddToPlaylistProps {
   /** The `track_ID` of the song to add. */
@@ -29,6 +29,7 @@ export function AddToPlaylist({ selectedSong, closeQueueModal }: AddToPlaylistPr
   const { height } = useWindowDimensions();
   const playlists = useAppSelector((s) => s.playlists.playlists);
   const playlistActions = usePlaylistActions();
+  const swipeDown = useSwipeDownGesture(closeQueueModal);
 
   // Fresh rows every time the panel opens; a failed load leaves the ones already known.
   useEffect(() => {
@@ -54,7 +55,7 @@ export function AddToPlaylist({ selectedSong, closeQueueModal }: AddToPlaylistPr
   };
 
   return (
-    <GestureDetector gesture={swipeDownGesture(closeQueueModal)}>
+    <GestureDetector gesture={swipeDown}>
       <View style={styles.panel} collapsable={false}>
         <HeaderBar
           leftComponent={<View />}

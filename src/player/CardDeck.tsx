@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AwayRegion } from '../components/AwayRegion';
@@ -39,13 +39,13 @@ export function CardDeck({ count, index, width, renderCard, onSwipe }: CardDeckP
     onSwipe(direction);
   };
 
-  const pan = Gesture.Pan()
-    .activeOffsetX([-15, 15])
-    .failOffsetY([-20, 20])
-    .onUpdate((event) => {
+  const pan = usePanGesture({
+    activeOffsetX: [-15, 15],
+    failOffsetY: [-20, 20],
+    onUpdate: (event) => {
       offset.set(event.translationX);
-    })
-    .onEnd((event) => {
+    },
+    onDeactivate: (event) => {
       const far = Math.abs(event.translationX) > width * SWIPE_SHARE;
       const flick = Math.abs(event.velocityX) > FLICK_VELOCITY;
       if (far || flick) {
@@ -58,7 +58,8 @@ export function CardDeck({ count, index, width, renderCard, onSwipe }: CardDeckP
       } else {
         offset.set(withTiming(0, { duration: SLIDE_MS }));
       }
-    });
+    },
+  });
 
   const strip = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() - width }] }));
 

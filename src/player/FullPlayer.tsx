@@ -15,7 +15,7 @@ import { useAppStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { AddToPlaylistSheet } from './AddToPlaylistSheet';
 import { CardDeck } from './CardDeck';
-import { swipeDownGesture } from './swipeDown';
+import { useSwipeDownGesture } from './swipeDown';
 import { TBControls } from './TBControls';
 import { PlayerOptions } from './PlayerOptions';
 import { TBSlider } from './TBSlider';
@@ -53,6 +53,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const kidMode = useAppSelector((s) => s.global.mode === 'kid');
   const playerActions = usePlayerActions();
   const [addingSong, setAddingSong] = useState(false);
+  const swipeDown = useSwipeDownGesture(() => closePlayer?.(), Boolean(closePlayer));
 
   // The songs of the queue: placeholders and songs without an address are never played.
   const songs = useMemo(
@@ -105,7 +106,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   );
 
   return (
-    <GestureDetector gesture={swipeDownGesture(() => closePlayer?.(), Boolean(closePlayer))}>
+    <GestureDetector gesture={swipeDown}>
       <LinearGradient
         colors={[theme.PurpleColor, theme.DarkBackgroundColor, theme.DarkBackgroundColor]}
         style={styles.page}

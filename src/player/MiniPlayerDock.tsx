@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { AwayRegion } from '../components/AwayRegion';
@@ -59,20 +59,21 @@ export function MiniPlayerDock() {
   useEffect(() => setPanelOpen(open && shows), [open, shows]);
   useEffect(() => () => setPanelOpen(false), []);
 
-  if (!shows) return null;
-  const track = findCurrentTrack(player.tracks, player.currentTrack);
-
-  const drag = Gesture.Pan()
-    .activeOffsetY([-8, 8])
-    .onUpdate((event) => {
+  const drag = usePanGesture({
+    activeOffsetY: [-8, 8],
+    onUpdate: (event) => {
       // The finger's height within the bar, as if the bar had not moved.
       const within = event.absoluteY - (height - MINI_PLAYER_HEIGHT);
       offset.set(Math.min(0, Math.max(openOffset, within)));
-    })
-    .onEnd(() => {
+    },
+    onDeactivate: () => {
       offset.set(withTiming(openOffset, { duration: PANEL_SLIDE_MS }));
       runOnJS(setOpen)(true);
-    });
+    },
+  });
+
+  if (!shows) return null;
+  const track = findCurrentTrack(player.tracks, player.currentTrack);
 
   const picture = queuePicture(player);
 

@@ -32,10 +32,11 @@ export function UpNext({ songs, current }: UpNextProps) {
             onPress={() => {
               if (id !== undefined && !playing) dispatch(playQueuedSong(id)).catch(() => undefined);
             }}
+            // The playing song is told by its name, as in the other song lists: a button has no
+            // selected state on the web.
             accessibilityLabel={[song.track_Name ?? '', song.timeDisplay, playing ? 'now playing' : '']
               .filter(Boolean)
               .join(', ')}
-            accessibilityState={{ selected: playing }}
           >
             <View style={styles.mark}>
               {playing ? <Icon name="volume-high" size={18} color={color} /> : null}

@@ -1,4 +1,4 @@
-import { Gesture } from 'react-native-gesture-handler';
+import { usePanGesture } from 'react-native-gesture-handler';
 
 // A downward swipe: fast enough (0.3 units per millisecond) and not drifting sideways by 80 or more.
 export const SWIPE_VELOCITY_THRESHOLD = 0.3;
@@ -14,13 +14,14 @@ export function isSwipeDown(translationX: number, translationY: number, velocity
 }
 
 /** A gesture that calls `onSwipeDown` on a downward swipe and lets taps and sideways drags through. */
-export function swipeDownGesture(onSwipeDown: () => void, enabled = true) {
-  return Gesture.Pan()
-    .enabled(enabled)
-    .activeOffsetY(20)
-    .failOffsetX([-SWIPE_DIRECTIONAL_OFFSET, SWIPE_DIRECTIONAL_OFFSET])
-    .runOnJS(true)
-    .onEnd((event) => {
+export function useSwipeDownGesture(onSwipeDown: () => void, enabled = true) {
+  return usePanGesture({
+    enabled,
+    activeOffsetY: 20,
+    failOffsetX: [-SWIPE_DIRECTIONAL_OFFSET, SWIPE_DIRECTIONAL_OFFSET],
+    runOnJS: true,
+    onDeactivate: (event) => {
       if (isSwipeDown(event.translationX, event.translationY, event.velocityY)) onSwipeDown();
-    });
+    },
+  });
 }

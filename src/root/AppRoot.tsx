@@ -82,7 +82,7 @@ export function AppRoot() {
     <ActionSheetHost>
       <ThemeProvider theme={palette}>
         <View style={styles.root} nativeID={SHELLS_ID}>
-          <StatusBar barStyle="light-content" backgroundColor="#7d4199" />
+          <StatusBar barStyle="light-content" />
           {/* Going home from a fault outside any screen builds the shell afresh at its tab home. */}
           <ErrorBoundary where="app" onGoHome={() => setShell((shell) => ({ ...shell, switched: true }))}>
             {!fontsReady ? (

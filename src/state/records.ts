@@ -1,7 +1,7 @@
 // Records as the web service sends them, typed by the contract the service answers by. The store
 // keeps every field it is given; the app reads only the fields named here, each of which may be
 // missing.
-import type { Static } from '@sinclair/typebox';
+import type { Static } from 'typebox';
 
 import type {
   AlbumWithTracks,

@@ -78,7 +78,9 @@ export async function playlistRoutes(
   // in the bytes the reply's serialiser gives (so the route sends bytes, not typed records).
   const lists = new PlaylistLists(storage, records);
   app.get('/api/playlist', { schema: playlistListRequest }, async (request, reply) => {
-    const serialize = reply.compileSerializationSchema(Playlist) as (record: PlaylistRecord) => string;
+    // Any JSON schema will do for the serialiser; TypeBox's schema interfaces have no index signature.
+    const schema = Playlist as unknown as Record<string, unknown>;
+    const serialize = reply.compileSerializationSchema(schema) as (record: PlaylistRecord) => string;
     const pieces = await lists.list(originOf(request, config), signedInAccount(request).id, serialize);
     const length = pieces.reduce((sum, piece) => sum + piece.length, 0);
     reply.type('application/json; charset=utf-8');

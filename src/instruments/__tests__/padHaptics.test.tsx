@@ -1,18 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import { haptics } from '../../platform/testing/haptics';
 import { createFakeAudio } from '../../platform/testing/audio';
 import { InstrumentPad } from '../InstrumentPad';
 import { setPadVibration } from '../padFeedback';
 import { createSoundBank } from '../soundBank';
-import { fingerDown } from '../../../jest/fingers';
+import { fingerDown, renderPads } from '../../../jest/fingers';
 
 afterEach(() => setPadVibration(true));
 
 async function drumPad() {
   const audio = createFakeAudio();
   const bank = createSoundBank(audio);
-  await render(<InstrumentPad playMethod={bank.drum} imageSource="instrumentDrum" />);
+  await renderPads(<InstrumentPad playMethod={bank.drum} imageSource="instrumentDrum" />);
   return { audio, pad: screen.getByLabelText('Hand Drum') };
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import {
@@ -6,6 +6,7 @@ import {
   fingersDownTogether,
   fingerUp,
   liftAllFingers,
+  renderPads,
   tapWithFinger,
 } from '../../../jest/fingers';
 import { createFakeAudio, type FakeAudio } from '../../platform/testing/audio';
@@ -132,7 +133,7 @@ describe('PressInButton', () => {
 
   it('each finger fires on touch-down: a second pad while the first is held, a third finger restarts the first', async () => {
     const heard: string[] = [];
-    await render(<TwoPads onDrum={() => heard.push('drum')} onTriangle={() => heard.push('triangle')} />);
+    await renderPads(<TwoPads onDrum={() => heard.push('drum')} onTriangle={() => heard.push('triangle')} />);
     const drum = screen.getByLabelText('Drum');
     const triangle = screen.getByLabelText('Triangle');
     await fingerDown(drum, 1);
@@ -150,7 +151,7 @@ describe('PressInButton', () => {
 
   it('fires on press-in, taking one per redraw through its guard', async () => {
     const onPress = jest.fn();
-    await render(
+    await renderPads(
       <PressInButton onPress={onPress} accessibilityLabel="Drum">
         <Text>Drum</Text>
       </PressInButton>,
@@ -168,7 +169,7 @@ describe('PressInButton', () => {
   it('with a press-in handler, runs it on every press-in with no guard and never calls onPress', async () => {
     const onPress = jest.fn();
     const onPressIn = jest.fn();
-    await render(
+    await renderPads(
       <PressInButton onPress={onPress} onPressIn={onPressIn} accessibilityLabel="Drum">
         <Text>Drum</Text>
       </PressInButton>,
@@ -181,7 +182,7 @@ describe('PressInButton', () => {
 
   it('screen readers activate it like a touch', async () => {
     const onPressIn = jest.fn();
-    await render(
+    await renderPads(
       <PressInButton onPressIn={onPressIn} accessibilityLabel="Drum">
         <Text>Drum</Text>
       </PressInButton>,

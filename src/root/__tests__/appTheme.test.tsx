@@ -12,7 +12,7 @@ import { Fonts } from '../../theme/fonts';
 import { getTheme } from '../../theme/getTheme';
 import { App } from '../App';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle);
+const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle) ?? {};
 const appFonts: string[] = Object.values(Fonts);
 
 /** The colour behind the dialog's content: the nearest ancestor of its title that paints one. */

@@ -142,7 +142,7 @@ export function CollectionPending({
  * drawn whole inside it whatever its own shape.
  */
 function widePictureBox(square: StyleProp<ImageStyle>, windowWidth: number): ImageStyle {
-  const { width: side, borderRadius } = StyleSheet.flatten(square);
+  const { width: side, borderRadius } = StyleSheet.flatten(square) ?? {};
   const width = Math.min(windowWidth - 32, typeof side === 'number' ? side * 1.7 : windowWidth);
   return { width, height: width / 3, borderRadius };
 }

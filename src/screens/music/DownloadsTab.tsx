@@ -105,7 +105,7 @@ export function DownloadsTab() {
         keyExtractor={(item) => `${item.kind}-${item.id}`}
         renderItem={renderDownload}
         ListHeaderComponent={
-          downloads.length === 0 ? null : (
+          downloads.length === 0 ? undefined : (
             <Text style={[shared.listText, styles.total]} accessibilityRole="header">
               {downloadsSummary(downloads)}
             </Text>

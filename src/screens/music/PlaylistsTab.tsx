@@ -162,7 +162,7 @@ export function PlaylistsTab() {
         keyExtractor={(item) => String(item.album_ID)}
         renderItem={renderPlaylist}
         ListHeaderComponent={
-          kidMode ? null : (
+          kidMode ? undefined : (
             <OneShotButton
               onPress={showDialog}
               rippleColor={theme.AndroidRippleColor}

@@ -1,13 +1,7 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import { type CompositeScreenProps, useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  type ListRenderItem,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Image, type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useShownOrAfterHome } from '../../components/afterHome';
 import { cachedPicture } from '../../components/images';
@@ -53,14 +47,12 @@ export function ThemeListScreen({ navigation }: Props) {
         accessibilityLabel={item.theme_Name ?? 'Theme'}
         style={[styles.card, { height: cardHeight }]}
       >
-        <ImageBackground
-          source={showPictures ? cachedPicture(item.theme_Image) : undefined}
-          resizeMode="cover"
-          style={styles.picture}
-          imageStyle={styles.pictureImage}
-        >
+        <View style={styles.picture}>
+          {showPictures ? (
+            <Image source={cachedPicture(item.theme_Image)} resizeMode="cover" style={styles.pictureImage} />
+          ) : null}
           <Text style={styles.name} numberOfLines={2}>{`${item.theme_Name ?? ''}  `}</Text>
-        </ImageBackground>
+        </View>
       </OneShotButton>
     ),
     [navigation, cardHeight, showPictures],
@@ -82,7 +74,7 @@ const styles = StyleSheet.create({
   content: { padding: 10 },
   card: { marginVertical: 6, borderRadius: 15, overflow: 'hidden' },
   picture: { flex: 1, justifyContent: 'flex-end', backgroundColor: '#7d4199' },
-  pictureImage: { borderRadius: 15 },
+  pictureImage: { ...StyleSheet.absoluteFill, borderRadius: 15 },
   name: {
     color: '#FFFFFF',
     fontFamily: Fonts.bold,

@@ -14,7 +14,6 @@ import { showAlert } from '../../platform/alerts';
 import { askForChoice } from '../../platform/choiceDialog';
 import { useDialogFocus } from '../../platform/dialogFocus';
 import { haptics } from '../../platform/haptics';
-import { keyDownProps } from '../../platform/keyProps';
 import { limitPlayTime, playTimeChoices } from '../../services/playTime';
 import { vibrationChanged } from '../../state/global';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -108,12 +107,6 @@ export function SideMenu({ navigation }: DrawerContentComponentProps) {
         accessibilityRole="switch"
         accessibilityLabel={item.name}
         aria-checked={switchOn(item)}
-        // Enter presses it already; Space is a switch's key too.
-        {...keyDownProps((key) => {
-          if (key !== ' ') return false;
-          toggle(item);
-          return true;
-        })}
       >
         {content}
       </OneShotButton>

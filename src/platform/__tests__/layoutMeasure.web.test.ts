@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { UIManager } from 'react-native';
 
 import { measureLayoutsTogether } from '../layoutMeasure.web';
@@ -119,12 +116,15 @@ test('a view deep in scrolled, bordered offset parents is placed by all of their
   const told: number[][] = [];
   measure(first, (...layout) => told.push(layout));
   measure(second, (...layout) => told.push(layout));
+  measure(list, (...layout) => told.push(layout));
 
   jest.runOnlyPendingTimers();
-  // The list is at 5 + 10 + 1 = 16 across and 7 + 20 + 2 - 100 = -71 down in the page.
+  // The list is at 5 + 10 + 1 = 16 across and 7 + 20 + 2 - 100 = -71 down in the window. Within the
+  // scroller it stays where it is laid out however far the scroller is scrolled: 11 across, 22 down.
   expect(told).toEqual([
     [3, 40, 50, 30, 19, -31],
     [3, 80, 50, 30, 19, 9],
+    [11, 22, 300, 900, 16, -71],
   ]);
   expect(reads.get('scroller.offsetLeft')).toBe(1);
   expect(reads.get('list.scrollTop')).toBe(1);

@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { MessageChannel as NodeMessageChannel } from 'node:worker_threads';
 
 import { inTasksOfTheirOwn } from '../preload.web';
