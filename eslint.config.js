@@ -64,19 +64,45 @@ const subsystemZones = folders(path.join(srcDir, 'screens')).map((subsystem) => 
   message: 'Screens of one subsystem do not import another subsystem’s; shared pieces go to components.',
 }));
 
-// Packages that reach native modules, and React Native's own native-facing APIs.
-const nativeModules = [
-  '@react-native-async-storage/async-storage',
-  '@react-native-community/netinfo',
-  '@sentry/react-native',
-  'expo-audio',
-  'expo-file-system',
-  'expo-haptics',
-  'expo-secure-store',
-  'react-native-audio-api',
-  'react-native-device-info',
-  'react-native-webview',
+// App code is what the bundle takes: nothing of the service, and only types of the contract and
+// TypeBox, whose values would bring the schema library into the app.
+const serviceZone = {
+  target: './src',
+  from: './service',
+  message: 'The app does not import the service: what both need is in contract/.',
+};
+const TYPES_ONLY =
+  'The app takes only types from contract/ and TypeBox (import type): their values would bundle TypeBox.';
+const typesOnlyPatterns = [
+  { regex: '^(\\.\\./)+contract(/|$)', allowTypeImports: true, message: TYPES_ONLY },
+  { regex: '^typebox(/|$)', allowTypeImports: true, message: TYPES_ONLY },
 ];
+
+// Packages that reach native modules: every package of these families. React Native itself (but
+// for the names below) and the navigation packages are outside them.
+const nativeFamilies = [
+  'expo-[^/]+',
+  '@expo/[^/]+',
+  'react-native-[^/]+',
+  '@react-native-[^/]+/[^/]+',
+  '@react-native/[^/]+',
+  '@sentry/react-native',
+];
+// The UI libraries of those families that code above the platform layer draws with, and why.
+const drawnWith = {
+  '@expo/vector-icons': 'the icon fonts of the controls and the tab bar',
+  '@react-native-community/slider': 'the slider control of the player and the beats',
+  '@react-native-picker/picker': 'the country picker of the class search',
+  'expo-font': 'start-up loads the app’s fonts before the first draw',
+  'expo-linear-gradient': 'gradient backgrounds of screens and controls',
+  'react-native-gesture-handler': 'the pads’ and the player’s gestures, under the one GestureRoot',
+  'react-native-paper': 'floating-label inputs, dialogs, switches and the portal host',
+  'react-native-reanimated': 'the player’s card and dock animations',
+  'react-native-safe-area-context': 'screens keep clear of the notch and the home indicator',
+};
+const escaped = (name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const allowedPackage = `(?:${Object.keys(drawnWith).map(escaped).join('|')})(?:/|$)`;
+const nativePackage = `^(?!${allowedPackage})(?:${nativeFamilies.join('|')})(?:/|$)`;
 const PLATFORM_ONLY = 'Only src/platform/ touches native modules and browser APIs: use its module for this.';
 const browserGlobals = [
   'window',
@@ -95,9 +121,7 @@ const browserGlobals = [
   'fetch',
 ].map((name) => ({ name, message: PLATFORM_ONLY }));
 
-const nativeModulePatterns = [
-  { group: nativeModules.flatMap((name) => [name, `${name}/*`]), message: PLATFORM_ONLY },
-];
+const nativeModulePatterns = [{ regex: nativePackage, message: PLATFORM_ONLY }];
 const platformOnlyNames = {
   name: 'react-native',
   importNames: ['Alert', 'Appearance', 'Linking', 'NativeModules', 'Vibration'],
@@ -171,12 +195,18 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [ownTextComponents] }] },
   },
   {
+    // A rule of its own, beside the one above: it tells type imports from value imports.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: typesOnlyPatterns }] },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**'],
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [...layerZones, ...subsystemZones] },
+        { basePath: __dirname, zones: [serviceZone, ...layerZones, ...subsystemZones] },
       ],
     },
   },
@@ -184,7 +214,10 @@ module.exports = defineConfig([
     // Tests may mount a screen inside the real navigators; the code itself keeps to its layer.
     files: ['src/**/__tests__/**/*.{ts,tsx}'],
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: subsystemZones }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [serviceZone, ...subsystemZones] },
+      ],
     },
   },
   {

@@ -1,23 +1,5 @@
-import { PixelRatio, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import DeviceInfo from 'react-native-device-info';
-
-/** What the app shows or sends about the phone. Fields a platform cannot tell are empty. */
-export interface DeviceFacts {
-  uniqueID: string;
-  brand: string;
-  model: string;
-  systemName: string;
-  systemVersion: string;
-  appVersion: string;
-  buildNumber: string;
-  hasNotch: boolean;
-  userAgent: string;
-  ipAddress: string;
-  fontScale: number;
-  isEmulator: boolean;
-  /** Only Android has one; empty elsewhere. */
-  androidID: string;
-}
 
 export type OSName = 'android' | 'ios' | 'web';
 
@@ -28,31 +10,6 @@ export function osName(): OSName {
 
 export function uniqueDeviceID(): Promise<string> {
   return DeviceInfo.getUniqueId();
-}
-
-export async function deviceFacts(): Promise<DeviceFacts> {
-  const [uniqueID, userAgent, ipAddress, isEmulator, androidID] = await Promise.all([
-    DeviceInfo.getUniqueId(),
-    DeviceInfo.getUserAgent().catch(() => ''),
-    DeviceInfo.getIpAddress().catch(() => ''),
-    DeviceInfo.isEmulator().catch(() => false),
-    Platform.OS === 'android' ? DeviceInfo.getAndroidId().catch(() => '') : Promise.resolve(''),
-  ]);
-  return {
-    uniqueID,
-    brand: DeviceInfo.getBrand(),
-    model: DeviceInfo.getModel(),
-    systemName: DeviceInfo.getSystemName(),
-    systemVersion: DeviceInfo.getSystemVersion(),
-    appVersion: DeviceInfo.getVersion(),
-    buildNumber: DeviceInfo.getBuildNumber(),
-    hasNotch: DeviceInfo.hasNotch(),
-    userAgent,
-    ipAddress,
-    fontScale: PixelRatio.getFontScale(),
-    isEmulator,
-    androidID,
-  };
 }
 
 /** What the phone tells at once, for the device information screen. */

@@ -1,8 +1,8 @@
 import { PixelRatio } from 'react-native';
 
-import type { DeviceFacts, DeviceSummary, OSName } from './device';
+import type { DeviceSummary, OSName } from './device';
 
-export type { DeviceFacts, DeviceSummary, OSName } from './device';
+export type { DeviceSummary, OSName } from './device';
 
 const DEVICE_ID_KEY = 'trillibee.deviceID';
 
@@ -21,25 +21,6 @@ function browserBrand(userAgent: string): string {
   if (/Chrom(e|ium)\//.test(userAgent)) return 'Chromium';
   if (/Safari\//.test(userAgent)) return 'Safari';
   return 'Browser';
-}
-
-export async function deviceFacts(): Promise<DeviceFacts> {
-  const userAgent = navigator.userAgent ?? '';
-  return {
-    uniqueID: await uniqueDeviceID(),
-    brand: browserBrand(userAgent),
-    model: navigator.platform ?? '',
-    systemName: 'Web',
-    systemVersion: '',
-    appVersion: '1.0.0',
-    buildNumber: '',
-    hasNotch: false,
-    userAgent,
-    ipAddress: '',
-    fontScale: PixelRatio.getFontScale(),
-    isEmulator: false,
-    androidID: '',
-  };
 }
 
 const RANDOM_UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;

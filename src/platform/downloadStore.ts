@@ -76,9 +76,6 @@ export const downloadStore: DownloadStore = {
       unchanged: false,
     };
   },
-  async has(address) {
-    return (await FileSystem.getInfoAsync(folder() + fileNameFor(address))).exists;
-  },
   async remove(addresses) {
     await Promise.all(
       addresses.map((address) =>

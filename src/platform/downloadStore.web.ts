@@ -77,9 +77,6 @@ export const downloadStore: DownloadStore = {
     }
     return { localAddress: address, size: body.byteLength, digest, unchanged: false };
   },
-  async has(address) {
-    return Boolean(await (await caches.open(DOWNLOAD_CACHE)).match(address));
-  },
   async remove(addresses) {
     const cache = await caches.open(DOWNLOAD_CACHE);
     await Promise.all(addresses.map((address) => cache.delete(address)));

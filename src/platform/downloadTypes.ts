@@ -35,8 +35,6 @@ export interface DownloadStore {
   askToPersist(): Promise<boolean>;
   /** Fetches one file from the service and keeps it; fails with a `DownloadFailure`. */
   keep(address: string, options?: KeepOptions): Promise<KeptCopy & { unchanged: boolean }>;
-  /** Whether a kept copy of the address is still on the device. */
-  has(address: string): Promise<boolean>;
   /** Removes the kept copies of these addresses; missing ones are no fault. */
   remove(addresses: readonly string[]): Promise<void>;
 }

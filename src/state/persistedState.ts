@@ -248,9 +248,10 @@ function readKeptFiles(value: unknown, path: string, note: Note): KeptFile[] | n
 }
 
 /**
- * The collections kept on the device. A download whose own fields are damaged is dropped (its files
- * are then no one's, and cleared by the next sweep); a damaged file record counts as not kept, so a
- * download is never offered as whole on the strength of a damaged record.
+ * The collections kept on the device. A download whose own fields are damaged is dropped; its files
+ * stay on the device in no list, and go only when a later download that keeps the same files is
+ * removed. A damaged file record counts as not kept, so a download is never offered as whole on the
+ * strength of a damaged record.
  */
 function readDownloads(value: unknown, note: Note): DownloadsState {
   const slice = sliceRecord(value, 'state.downloads', note);

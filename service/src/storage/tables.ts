@@ -2,8 +2,6 @@
 // flags are 0 or 1.
 import type { Generated, Kysely } from 'kysely';
 
-import type { ProviderRow } from './types';
-
 export interface Tables {
   meta: { key: string; value: string };
   schema_migrations: { version: number; name: string; applied_at: number };
@@ -42,7 +40,28 @@ export interface Tables {
     version: Generated<number>;
   };
   playlist_tracks: { id: Generated<number>; playlist_id: number; song_id: number };
-  class_providers: ProviderRow;
+  class_providers: {
+    id: number;
+    name: string;
+    address1: string;
+    city: string;
+    state: string;
+    zip: string;
+    country: string;
+    phone_format: string;
+    phone: string;
+    email: string;
+    latitude: string;
+    longitude: string;
+    enroll: number;
+    demo: number;
+    star: number;
+    intergenerational: number;
+    polyglot: number;
+    groundwork: number;
+    /** The levels taught, comma-separated. */
+    levels: string;
+  };
   video_kinds: { id: number; name: string; image: string; position: number };
   videos: { kind_id: number; position: number; title: string; minutes: number; image: string };
 }

@@ -2,84 +2,39 @@
 // transaction, grouped by domain. One implementation serves both engines (SQLite in a file,
 // PostgreSQL through a pool); routes hold no SQL and see no transaction.
 
-export interface AccountRow {
-  id: number;
-  email: string;
-  first_name: string;
-  last_name: string;
-  password_hash: string;
-}
+import type { Selectable } from 'kysely';
 
-export interface SongRow {
-  entry: number;
-  id: number;
-  name: string;
-  type: string;
-  audio: string;
-  seconds: number;
-  image: string | null;
-}
+import type { Tables } from './tables';
 
-export interface AlbumRow {
-  id: number;
-  name: string;
-  type: string;
-  image: string;
-}
+type Row<Table extends keyof Tables> = Selectable<Tables[Table]>;
 
-export interface CategoryAlbumRow {
-  categoryId: number;
-  categoryName: string;
+// What the queries answer, each cut from its table's columns so a column changes in one place.
+
+export type AccountRow = Pick<Row<'accounts'>, 'id' | 'email' | 'first_name' | 'last_name' | 'password_hash'>;
+
+/** A song in a list; `entry` tells its places in the list apart (a list may hold a song twice). */
+export type SongRow = Omit<Row<'songs'>, 'placeholder'> & { entry: number };
+
+/** An album, or a theme (whose `type` is empty). */
+export type AlbumRow = Row<'albums'>;
+
+export type CategoryAlbumRow = Omit<AlbumRow, 'id'> & {
+  categoryId: Row<'categories'>['id'];
+  categoryName: Row<'categories'>['name'];
   /** Null for a category without albums. */
-  id: number | null;
-  name: string;
-  type: string;
-  image: string;
-}
+  id: AlbumRow['id'] | null;
+};
 
-export interface PlaylistRow {
-  id: number;
-  name: string;
-}
+export type PlaylistRow = Pick<Row<'playlists'>, 'id' | 'name'>;
 
 /** A playlist with the count of its changes, which grows with every change of name or songs. */
-export interface ListedPlaylistRow extends PlaylistRow {
-  version: number;
-}
+export type ListedPlaylistRow = PlaylistRow & Pick<Row<'playlists'>, 'version'>;
 
-export interface ProviderRow {
-  id: number;
-  name: string;
-  address1: string;
-  city: string;
-  state: string;
-  zip: string;
-  country: string;
-  phone_format: string;
-  phone: string;
-  email: string;
-  latitude: string;
-  longitude: string;
-  enroll: number;
-  demo: number;
-  star: number;
-  intergenerational: number;
-  polyglot: number;
-  groundwork: number;
-  levels: string;
-}
+export type ProviderRow = Row<'class_providers'>;
 
-export interface VideoKindRow {
-  id: number;
-  name: string;
-  image: string;
-}
+export type VideoKindRow = Omit<Row<'video_kinds'>, 'position'>;
 
-export interface VideoRow {
-  title: string;
-  minutes: number;
-  image: string;
-}
+export type VideoRow = Pick<Row<'videos'>, 'title' | 'minutes' | 'image'>;
 
 export interface AccountFields {
   email: string;

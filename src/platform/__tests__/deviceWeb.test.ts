@@ -67,7 +67,6 @@ it.each([
   expect(id).toMatch(RANDOM_UUID);
   expect(await run.uniqueDeviceID()).toBe(id);
   expect(run.deviceSummary().uniqueID).toBe(id);
-  expect((await run.deviceFacts()).uniqueID).toBe(id);
   expect(await newRun().uniqueDeviceID()).not.toBe(id);
 });
 

@@ -1,31 +1,15 @@
-import type { DeviceFacts, DeviceSummary, OSName } from '../device';
-
-export const fakeDeviceFacts: DeviceFacts = {
-  uniqueID: 'test-device-id',
-  brand: 'TestBrand',
-  model: 'TestPhone 1',
-  systemName: 'iOS',
-  systemVersion: '18.0',
-  appVersion: '1.0.0',
-  buildNumber: '1',
-  hasNotch: true,
-  userAgent: 'TestAgent/1.0',
-  ipAddress: '127.0.0.1',
-  fontScale: 1,
-  isEmulator: false,
-  androidID: '',
-};
+import type { DeviceSummary, OSName } from '../device';
 
 const defaultSummary: DeviceSummary = {
-  brand: fakeDeviceFacts.brand,
-  model: fakeDeviceFacts.model,
-  appVersion: fakeDeviceFacts.appVersion,
-  buildNumber: fakeDeviceFacts.buildNumber,
+  brand: 'TestBrand',
+  model: 'TestPhone 1',
+  appVersion: '1.0.0',
+  buildNumber: '1',
   deviceID: 'TestPhone1,1',
-  systemName: fakeDeviceFacts.systemName,
-  systemVersion: fakeDeviceFacts.systemVersion,
-  uniqueID: fakeDeviceFacts.uniqueID,
-  hasNotch: fakeDeviceFacts.hasNotch,
+  systemName: 'iOS',
+  systemVersion: '18.0',
+  uniqueID: 'test-device-id',
+  hasNotch: true,
 };
 
 let os: OSName = 'ios';
@@ -58,11 +42,7 @@ export function osName(): OSName {
 }
 
 export async function uniqueDeviceID(): Promise<string> {
-  return fakeDeviceFacts.uniqueID;
-}
-
-export async function deviceFacts(): Promise<DeviceFacts> {
-  return fakeDeviceFacts;
+  return defaultSummary.uniqueID;
 }
 
 export function deviceSummary(): DeviceSummary {
@@ -75,8 +55,8 @@ function asked<T>(name: string, value: T): Promise<T> {
 }
 
 export const laterDeviceFacts = {
-  userAgent: () => asked('userAgent', fakeDeviceFacts.userAgent),
-  ipAddress: () => asked('ipAddress', fakeDeviceFacts.ipAddress),
+  userAgent: () => asked('userAgent', 'TestAgent/1.0'),
+  ipAddress: () => asked('ipAddress', '127.0.0.1'),
   fontScale: () => asked('fontScale', 1.25),
   isEmulator: () => asked('isEmulator', emulator),
   androidID: () => asked('androidID', 'a1b2c3d4e5f6'),

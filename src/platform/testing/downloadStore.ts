@@ -65,9 +65,6 @@ export const downloadStore: DownloadStore & {
       unchanged: false,
     };
   },
-  async has(address) {
-    return kept.has(address);
-  },
   async remove(addresses) {
     addresses.forEach((address) => kept.delete(address));
   },

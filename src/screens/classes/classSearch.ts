@@ -1,7 +1,5 @@
 // What the class search and results screens share: the field label and the blank rule.
 
-import type { ClassSearch } from '../../services/classActions';
-
 // The request itself is the class search action's.
 export { type ClassSearch, classSearchPath } from '../../services/classActions';
 
@@ -42,10 +40,6 @@ export function locationLabel(country: string): string {
 /** Empty after trimming, absent or null. */
 export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || String(value).trim() === '';
-}
-
-export function sameSearch(a: ClassSearch, b: ClassSearch): boolean {
-  return a.location === b.location && a.country === b.country;
 }
 
 /** The five address lines of a card, blanks and all. */
