@@ -1,59 +1,6 @@
-import { createQueuePlayer, START_HOLD_MS, type PlaybackEngine, type QueueControls } from '../queuePlayer';
-import type { PlaybackFailure, PlayerEvent, QueueItem, RepeatMode } from '../trackPlayerTypes';
-
-/** An engine that plays nothing: it records what it is asked to do and lets the test report on the song. */
-function queueOverFakeEngine(items: QueueItem[]) {
-  const calls: string[] = [];
-  let failed = false;
-  let position = 0;
-  let controls: QueueControls | null = null;
-  const player = createQueuePlayer((given) => {
-    controls = given;
-    const engine: PlaybackEngine = {
-      isReady: () => true,
-      setUp: async () => undefined,
-      updateOptions: () => undefined,
-      load(item) {
-        failed = false;
-        position = 0;
-        calls.push(`load:${String(item.id)}`);
-      },
-      showSong: () => undefined,
-      unload: () => undefined,
-      play: () => void calls.push('play'),
-      resume: () => void calls.push('resume'),
-      pause: () => undefined,
-      stop: async () => undefined,
-      seekTo: async (seconds) => void calls.push(`seek:${seconds}`),
-      setVolume: () => undefined,
-      position: () => position,
-      duration: () => 30,
-      loadFailed: () => failed,
-    };
-    return engine;
-  });
-  const events: PlayerEvent[] = [];
-  player.addEventListener((event) => events.push(event));
-  const report = {
-    failure(kind: PlaybackFailure, reason = 'HTTP 404') {
-      failed = true;
-      controls!.failed(kind, reason);
-    },
-    playing: () => controls!.playing(),
-    ended: () => controls!.ended(),
-    at(seconds: number) {
-      position = seconds;
-    },
-  };
-  const start = async (at = 't-1') => {
-    const starting = player.setQueue(items, { startID: at, play: true });
-    report.playing();
-    await starting;
-    calls.length = 0;
-    events.length = 0;
-  };
-  return { player, calls, events, report, start };
-}
+import { START_HOLD_MS } from '../queuePlayer';
+import { createQueueOverFakeEngine } from '../testing/playbackEngine';
+import type { PlayerEvent, QueueItem, RepeatMode } from '../trackPlayerTypes';
 
 const items: QueueItem[] = [1, 2, 3].map((n) => ({
   id: `t-${n}`,
@@ -66,7 +13,7 @@ const errors = (events: PlayerEvent[]) =>
 
 describe('the queue both music players share', () => {
   it('starts the chosen song first; listeners hear of it once it plays', async () => {
-    const { player, calls, report } = queueOverFakeEngine(items);
+    const { player, calls, report } = createQueueOverFakeEngine(items);
     const heard: string[] = [];
     player.addEventListener((event) =>
       heard.push(event.type === 'playback-state' ? event.state : `${event.type} after ${calls.join(',')}`),
@@ -88,7 +35,7 @@ describe('the queue both music players share', () => {
   it('reports a song that is slow to start after a moment, without waiting for it to play', async () => {
     jest.useFakeTimers();
     try {
-      const { player, events } = queueOverFakeEngine(items);
+      const { player, events } = createQueueOverFakeEngine(items);
       const starting = player.setQueue(items, { startID: 't-3', play: true });
       jest.advanceTimersByTime(START_HOLD_MS);
       await starting;
@@ -99,7 +46,7 @@ describe('the queue both music players share', () => {
   });
 
   it('waits on the song when the link is lost, with one report, and play picks it up where it was', async () => {
-    const { player, calls, events, report, start } = queueOverFakeEngine(items);
+    const { player, calls, events, report, start } = createQueueOverFakeEngine(items);
     await start('t-2');
     report.at(17.5);
     report.failure('network', 'a network error');
@@ -120,7 +67,7 @@ describe('the queue both music players share', () => {
   });
 
   it('goes past a missing song with one report, and a run of failures stops at the second', async () => {
-    const { player, events, report, start } = queueOverFakeEngine(items);
+    const { player, events, report, start } = createQueueOverFakeEngine(items);
     await start();
     report.failure('missing');
     expect(await player.getCurrentTrack()).toBe('t-2');
@@ -143,7 +90,7 @@ describe('the queue both music players share', () => {
     ['repeat all: from the last song to the first', 'all', 't-1', 'buffering', ['load:t-1', 'play']],
     ['repeat one: the song plays again', 'one', 't-3', 'playing', ['seek:0', 'resume']],
   ])('%s', async (_, mode, current, state, calledAtEnd) => {
-    const { player, calls, report, start } = queueOverFakeEngine(items);
+    const { player, calls, report, start } = createQueueOverFakeEngine(items);
     await player.setRepeatMode(mode);
     await start('t-3');
     report.ended();
@@ -153,7 +100,7 @@ describe('the queue both music players share', () => {
   });
 
   it('pauses once at the end of the song when asked, on the next song', async () => {
-    const { player, calls, events, report, start } = queueOverFakeEngine(items);
+    const { player, calls, events, report, start } = createQueueOverFakeEngine(items);
     await start();
     await player.setPauseAtEndOfSong(true);
     report.ended();
@@ -168,5 +115,117 @@ describe('the queue both music players share', () => {
     report.ended();
     expect(await player.getCurrentTrack()).toBe('t-3');
     expect(await player.getState()).toBe('buffering');
+  });
+});
+
+type Queue = ReturnType<typeof createQueueOverFakeEngine>;
+
+/** How each test brings the queue into a phase of its transition table, over the three songs. */
+const phases = {
+  idle: async () => undefined,
+  // Added songs load without playing.
+  loading: async (q: Queue) => void (await q.player.add(items)),
+  // A song that should play but waits for data.
+  buffering: async (q: Queue) => {
+    await q.start();
+    q.report.loading();
+  },
+  playing: async (q: Queue) => q.start(),
+  paused: async (q: Queue) => {
+    await q.start();
+    await q.player.pause();
+  },
+  failed: async (q: Queue) => {
+    await q.start();
+    q.report.failure('network');
+  },
+};
+
+type Act = (q: Queue) => Promise<unknown> | void;
+const act = {
+  setQueuePaused: (q) => q.player.setQueue(items, { startID: 't-3', play: false }),
+  add: (q) => q.player.add([{ id: 't-4', url: 'song-04.mp3', title: 'Song 4' }]),
+  skip: (q) => q.player.skip('t-3'),
+  next: (q) => q.player.skipToNext(),
+  previous: (q) => q.player.skipToPrevious(),
+  play: (q) => q.player.play(),
+  pause: (q) => q.player.pause(),
+  stop: (q) => q.player.stop(),
+  seekBefore0: (q) => q.player.seekTo(-3),
+  seekNaN: (q) => q.player.seekTo(Number.NaN),
+  reset: (q) => q.player.reset(),
+  loading: (q) => q.report.loading(),
+  waiting: (q) => q.report.waiting(),
+  ready: (q) => q.report.ready(),
+  playing: (q) => q.report.playing(),
+  paused: (q) => q.report.paused(),
+  ended: (q) => q.report.ended(),
+  lostLink: (q) => q.report.failure('network'),
+  missing: (q) => q.report.failure('missing'),
+} satisfies Record<string, Act>;
+
+describe("the queue's transition table, row by row", () => {
+  it.each<[keyof typeof phases, keyof typeof act, string, string | null, string[]]>([
+    // phase, event: the state, the current song and what the engine was asked to do after it
+    ['idle', 'play', 'none', null, []],
+    ['idle', 'pause', 'none', null, []],
+    ['idle', 'stop', 'none', null, []],
+    ['idle', 'seekBefore0', 'none', null, []],
+    ['idle', 'add', 'loading', 't-4', ['load:t-4']],
+    ['idle', 'lostLink', 'none', null, []],
+    ['loading', 'ready', 'ready', 't-1', []],
+    ['loading', 'waiting', 'loading', 't-1', []],
+    ['loading', 'playing', 'playing', 't-1', []],
+    ['loading', 'play', 'loading', 't-1', ['resume']],
+    ['buffering', 'ready', 'buffering', 't-1', []],
+    ['playing', 'setQueuePaused', 'paused', 't-3', ['load:t-3']],
+    ['playing', 'add', 'playing', 't-1', []],
+    ['playing', 'skip', 'buffering', 't-3', ['load:t-3', 'play']],
+    ['playing', 'next', 'buffering', 't-2', ['load:t-2', 'play']],
+    ['playing', 'pause', 'paused', 't-1', ['pause']],
+    ['playing', 'stop', 'stopped', 't-1', ['stop']],
+    ['playing', 'seekBefore0', 'playing', 't-1', ['seek:0']],
+    ['playing', 'seekNaN', 'playing', 't-1', []],
+    ['playing', 'reset', 'none', null, ['unload']],
+    ['playing', 'loading', 'buffering', 't-1', []],
+    ['playing', 'waiting', 'buffering', 't-1', []],
+    ['playing', 'ready', 'playing', 't-1', []],
+    ['playing', 'paused', 'paused', 't-1', []],
+    ['playing', 'ended', 'buffering', 't-2', ['load:t-2', 'play']],
+    ['playing', 'lostLink', 'paused', 't-1', ['pause']],
+    ['playing', 'missing', 'buffering', 't-2', ['load:t-2', 'play']],
+    ['paused', 'play', 'paused', 't-1', ['resume']],
+    ['paused', 'loading', 'loading', 't-1', []],
+    ['paused', 'waiting', 'paused', 't-1', []],
+    ['paused', 'ready', 'paused', 't-1', []],
+    ['failed', 'play', 'buffering', 't-1', ['load:t-1', 'play']],
+    ['failed', 'pause', 'paused', 't-1', ['pause']],
+    ['failed', 'skip', 'loading', 't-3', ['load:t-3']],
+  ])('%s, %s: %s on %s', async (phase, event, state, current, called) => {
+    const q = createQueueOverFakeEngine(items);
+    await phases[phase](q);
+    q.calls.length = 0;
+    await act[event](q);
+    expect(await q.player.getState()).toBe(state);
+    expect(await q.player.getCurrentTrack()).toBe(current);
+    expect(q.calls).toEqual(called);
+  });
+
+  it.each<[string, keyof typeof act]>([
+    ['t-3', 'next'],
+    ['t-1', 'previous'],
+  ])('on %s, %s is refused and the song stays', async (at, event) => {
+    const q = createQueueOverFakeEngine(items);
+    await q.start(at);
+    await expect(act[event](q)).rejects.toThrow();
+    expect(await q.player.getCurrentTrack()).toBe(at);
+    expect(await q.player.getState()).toBe('playing');
+    expect(q.calls).toEqual([]);
+  });
+
+  it('a failure with no song current is not reported', async () => {
+    const q = createQueueOverFakeEngine(items);
+    q.report.failure('missing');
+    expect(errors(q.events)).toEqual([]);
   });
 });
