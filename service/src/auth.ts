@@ -1,17 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { RANDOM_DEVICE_ID } from '../../contract';
 import type { AccountRow, ServiceContext } from './context';
 import { hashToken } from './tokens';
 
 /** Sign-ins last half a year; an account keeps its 20 newest. */
 export const SESSION_LIFETIME_MS = 180 * 24 * 60 * 60 * 1000;
-
-/**
- * The app makes its device ids at random (version 4 UUIDs). Only such an id is worth remembering as
- * a known device: a constant or a name anyone can guess would let whoever sends it past the
- * account's sign-in block.
- */
-const RANDOM_DEVICE_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/i;
 
 export function isRandomDeviceId(deviceId: string): boolean {
   return RANDOM_DEVICE_ID.test(deviceId);

@@ -116,6 +116,7 @@ describe('an attacker cannot lock the owner out', () => {
       'web',
       'owner-phone',
       'web-m4x2k9',
+      '9774d56d682e549c', // the Android system's own id form
       '00000000-0000-0000-0000-000000000000',
       '3b241101-e2bb-1255-8caf-4136c566a962', // a time-based UUID, not a random one
       `${OWNER_DEVICE} `,

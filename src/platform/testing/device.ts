@@ -1,5 +1,8 @@
 import type { DeviceSummary, OSName } from '../device';
 
+/** The id the fake phone signs in with: a random UUID, as the real one keeps per install. */
+export const testDeviceID = '5f0c2b7e-9d41-4a8e-b3c6-1e7d2a9f4b60';
+
 const defaultSummary: DeviceSummary = {
   brand: 'TestBrand',
   model: 'TestPhone 1',
@@ -8,7 +11,7 @@ const defaultSummary: DeviceSummary = {
   deviceID: 'TestPhone1,1',
   systemName: 'iOS',
   systemVersion: '18.0',
-  uniqueID: 'test-device-id',
+  uniqueID: testDeviceID,
   hasNotch: true,
 };
 
@@ -42,7 +45,7 @@ export function osName(): OSName {
 }
 
 export async function uniqueDeviceID(): Promise<string> {
-  return defaultSummary.uniqueID;
+  return testDeviceID;
 }
 
 export function deviceSummary(): DeviceSummary {

@@ -4,6 +4,7 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { testDeviceID } from '../../platform/testing/device';
 import type { AppDispatch } from '../../state/store';
 
 // Requests go over Node's own HTTP client to the stand-in service below.
@@ -83,7 +84,7 @@ beforeEach(() => {
 });
 
 const store = () => app.appStore.store;
-const credentials = { email: ' Ana@Example.com ', password: ' pass word ', device_ID: 'test-device-id' };
+const credentials = { email: ' Ana@Example.com ', password: ' pass word ', device_ID: testDeviceID };
 
 describe('login and getProfile', () => {
   it('send the credentials exactly as typed, keep the token apart and the profile whole', async () => {
@@ -106,7 +107,7 @@ describe('login and getProfile', () => {
     await expect(app.actions.signInCredentials(' A@b.C', 'pw ')).resolves.toEqual({
       email: ' A@b.C',
       password: 'pw ',
-      device_ID: 'test-device-id',
+      device_ID: testDeviceID,
     });
   });
 

@@ -9,6 +9,7 @@ import { navigate, setTopLevelNavigator } from '../../../navigation/navigationSe
 import type { PlainRouteName } from '../../../navigation/routes';
 import { type LogLevel, watchLog } from '../../../platform/log';
 import { shownAlerts } from '../../../platform/testing/alerts';
+import { testDeviceID } from '../../../platform/testing/device';
 import { shownToasts } from '../../../platform/testing/toasts';
 import { api } from '../../../services/api';
 import { ServiceError } from '../../../services/serviceError';
@@ -94,7 +95,7 @@ describe('login', () => {
     expect(sent[0]?.body).toEqual({
       email: ' Ana@Example.com',
       password: 'pass word ',
-      device_ID: 'test-device-id',
+      device_ID: testDeviceID,
     });
     expect(store.getState().auth).toMatchObject({ token: 'tok-1', profile: { first_Name: 'Ana' } });
     expect(shownAlerts).toEqual([]);
@@ -264,7 +265,7 @@ describe('registration', () => {
     expect(sent[1]?.body).toEqual({
       email: 'ana@example.com',
       password: 'long-enough',
-      device_ID: 'test-device-id',
+      device_ID: testDeviceID,
     });
     expect(store.getState().auth).toMatchObject({ token: 'tok-1', profile: { first_Name: 'Ana' } });
   });
