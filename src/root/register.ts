@@ -8,6 +8,7 @@ import { inTasksOfTheirOwn } from '../platform/preload';
 import { initCrashReporter, setCrashReporterUser } from '../platform/crashReporter';
 import { uniqueDeviceID } from '../platform/device';
 import { trackPlayer } from '../platform/trackPlayer';
+import { logoutWhenRefused } from '../services/authActions';
 import { createPlaybackService } from '../services/playbackService';
 import { setPlayerData, type PlayerData } from '../services/playerActions';
 import { store } from '../state/appStore';
@@ -29,6 +30,7 @@ export const appName = { name: 'tb_app', displayName: 'Trillibee' } as const;
 // The app's own key; Expo's native host and the web build start the component registered as "main".
 AppRegistry.registerComponent(appName.name, () => App);
 trackPlayer.registerPlaybackService(createPlaybackService(store));
+store.dispatch(logoutWhenRefused());
 // Browser tests reach the store through this; it exists only on a page that asked for it.
 publishDebugHook('store', {
   getState: store.getState,

@@ -19,6 +19,16 @@ export interface ServiceClient {
   put<T = unknown>(path: string, body: object): Promise<ServiceReply<T>>;
   delete<T = unknown>(path: string): Promise<ServiceReply<T>>;
   upload<T = unknown>(path: string, form: FormData): Promise<ServiceReply<T>>;
+  /**
+   * Calls `listener` with the request's method and path when the service answers 401 to a request
+   * that carried the token the app still holds. Returns what ends the subscription.
+   */
+  onUnauthorized(listener: (request: RefusedRequest) => void): () => void;
+}
+
+export interface RefusedRequest {
+  method: string;
+  path: string;
 }
 
 export interface ServiceClientOptions {
@@ -45,6 +55,8 @@ export function createServiceClient(
   readToken: () => string,
   { timeoutMs = REQUEST_TIMEOUT_MS, transport = platformTransport }: ServiceClientOptions = {},
 ): ServiceClient {
+  const unauthorizedListeners = new Set<(request: RefusedRequest) => void>();
+
   /** The whole exchange, body included, within the time-out; a failure as a ServiceError. */
   const exchange = async (
     method: string,
@@ -84,15 +96,22 @@ export function createServiceClient(
         return { status: early.reply.status, data: early.data as T };
       }
     }
+    let sentToken = '';
     const { reply, data } = await exchange(method, path, url, () => {
       // Read as the request leaves, so a sign-in or a logout counts from the next request on.
       const token = readToken();
+      sentToken = token;
       // A form goes with the platform's multipart type, which names the parts' boundary.
       const headers: Record<string, string> = multipart ? {} : { 'Content-Type': 'application/json' };
       if (token) headers.token = token;
       if (body === undefined) return { headers };
       return { headers, body: multipart ? (body as FormData) : JSON.stringify(body) };
     });
+    // Only while the refused token is still the one held: the requests that failed with it together
+    // report it once, and one sent before a new sign-in does not end that sign-in.
+    if (reply.status === 401 && sentToken && readToken() === sentToken) {
+      unauthorizedListeners.forEach((listener) => listener({ method, path }));
+    }
     if (reply.status < 200 || reply.status > 299) {
       throw new ServiceError({ method, path, status: reply.status, body: data });
     }
@@ -106,6 +125,10 @@ export function createServiceClient(
     put: (path, body) => send('PUT', path, body),
     delete: (path) => send('DELETE', path),
     upload: (path, form) => send('POST', path, form, true),
+    onUnauthorized(listener) {
+      unauthorizedListeners.add(listener);
+      return () => unauthorizedListeners.delete(listener);
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { uniqueDeviceID } from '../platform/device';
 import { logDebug } from '../platform/log';
+import { showToast } from '../platform/toasts';
 import { trackPlayer } from '../platform/trackPlayer';
 import { loggedIn, loggedOut, profileSet } from '../state/auth';
 import { downloadsKept } from '../state/downloads';
@@ -49,12 +50,14 @@ function expectRecord(method: string, path: string, reply: { status: number; dat
   throw new ServiceError({ method, path, status: reply.status, body: reply.data });
 }
 
+const SIGN_IN_PATH = 'api/account';
+
 /** Signs in; the reply's `token` is kept apart, every other field becomes `authUser`. */
 export const login =
   (credentials: Credentials): AppThunk<Promise<AnyRecord>> =>
   async (dispatch) => {
-    const reply = await api.post<unknown>('api/account', credentials);
-    const signIn = expectRecord('POST', 'api/account', reply);
+    const reply = await api.post<unknown>(SIGN_IN_PATH, credentials);
+    const signIn = expectRecord('POST', SIGN_IN_PATH, reply);
     dispatch(loggedIn(signIn));
     return signIn;
   };
@@ -83,6 +86,21 @@ export const logout = (): AppThunk => (dispatch) => {
   // The purge erased the stored copy: written again so the downloads outlast the next start.
   dispatch(downloadsKept());
 };
+
+export const SIGNED_OUT_MESSAGE = 'You have been signed out. Please log in again.';
+
+/**
+ * Subscribed once at start: when the service refuses the token (the sign-in ended there, say by a
+ * password changed on another device), the parent is logged out here as well, downloads kept, and
+ * told once. The refused request still fails to its caller. A refused sign-in is a wrong password,
+ * not an ended sign-in. Returns what ends the subscription.
+ */
+export const logoutWhenRefused = (): AppThunk<() => void> => (dispatch) =>
+  api.onUnauthorized(({ method, path }) => {
+    if (method === 'POST' && path === SIGN_IN_PATH) return;
+    dispatch(logout());
+    showToast({ type: 'info', title: SIGNED_OUT_MESSAGE, visibilityTime: 4000 });
+  });
 
 // The account requests whose replies the screens read as reply texts; they change no slice.
 

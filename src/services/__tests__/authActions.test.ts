@@ -5,6 +5,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { testDeviceID } from '../../platform/testing/device';
+import { downloadStarted } from '../../state/downloads';
 import type { AppDispatch } from '../../state/store';
 
 // Requests go over Node's own HTTP client to the stand-in service below.
@@ -24,6 +25,7 @@ type AppModules = {
   player: typeof import('../../platform/testing/trackPlayer');
   storage: typeof import('../../platform/testing/keyValueStorage');
   secrets: typeof import('../../platform/testing/secureStorage');
+  toasts: typeof import('../../platform/testing/toasts');
 };
 
 interface Seen {
@@ -61,6 +63,7 @@ beforeAll(async () => {
       player: require('../../platform/testing/trackPlayer'),
       storage: require('../../platform/testing/keyValueStorage'),
       secrets: require('../../platform/testing/secureStorage'),
+      toasts: require('../../platform/testing/toasts'),
     };
   });
   /* eslint-enable @typescript-eslint/no-require-imports */
@@ -194,6 +197,53 @@ describe('logout', () => {
     await app.appStore.persistor.flush();
     expect(app.secrets.secureStorage.entries.size).toBe(0);
     expect(app.storage.keyValueStorage.entries.get('root') ?? '').not.toContain('Ana');
+  });
+});
+
+describe('a sign-in the service ended', () => {
+  let stopWatching: () => void;
+  beforeEach(() => {
+    app.toasts.shownToasts.length = 0;
+    stopWatching = store().dispatch(app.actions.logoutWhenRefused());
+  });
+  afterEach(() => stopWatching());
+
+  it('logs out on a 401 to signed-in loads, keeps the downloads and says so once', async () => {
+    await store().dispatch(app.actions.login(credentials));
+    const download = { kind: 'album', id: 3, account: 'account-7', record: { album_ID: 3 } } as const;
+    store().dispatch(downloadStarted(download));
+    const downloads = store().getState().downloads;
+    const player = app.player.trackPlayer;
+    await player.add([{ id: 'a', url: 'a.mp3', title: 'A' }]);
+    await player.play();
+
+    replies['GET /api/account/profile'] = { status: 401, body: '{"message":"Sign in again."}' };
+    replies['GET /api/playlists'] = { status: 401, body: '{"message":"Sign in again."}' };
+    const loads = await Promise.allSettled([
+      store().dispatch(app.actions.getProfile()),
+      app.api.api.get('api/playlists'),
+    ]);
+
+    expect(seen.filter((s) => s.method === 'GET').map((s) => s.token)).toEqual(['tok-1', 'tok-1']);
+    expect(loads.map((load) => load.status === 'rejected' && app.actions.answerStatus(load.reason))).toEqual([
+      401, 401,
+    ]);
+    expect(store().getState().auth).toEqual({ token: '', authUser: null, profile: {} });
+    expect(store().getState().downloads).toEqual(downloads);
+    expect(await player.getState()).toBe('none');
+    expect(app.toasts.shownToasts.map((t) => t.title)).toEqual([app.actions.SIGNED_OUT_MESSAGE]);
+  });
+
+  it.each([
+    ['signed out', false],
+    ['signed in, signing in again', true],
+  ])('a sign-in refused with 401 (%s) is a wrong password, not an ended sign-in', async (_, signedIn) => {
+    if (signedIn) await store().dispatch(app.actions.login(credentials));
+    const before = store().getState().auth;
+    replies['POST /api/account'] = { status: 401, body: '"NO"' };
+    await expect(store().dispatch(app.actions.login(credentials))).rejects.toMatchObject({ status: 401 });
+    expect(store().getState().auth).toBe(before);
+    expect(app.toasts.shownToasts).toEqual([]);
   });
 });
 
