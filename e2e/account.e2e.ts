@@ -12,7 +12,7 @@ import {
   openMenu,
   press,
   shown,
-  signUpParent,
+  newAccount,
   test,
   uniqueAddress,
 } from './helpers';
@@ -151,7 +151,7 @@ test('a damaged field of the stored copy keeps the parent signed in after a relo
   page,
   consoleErrors,
 }) => {
-  const { email, password } = await signUpParent(page, 'kept', { first: 'Kit' });
+  const { email, password } = await newAccount(page, 'kept', { first: 'Kit' });
   await page.goto('/login');
   await signIn(page, email, password);
   await expect(page).toHaveURL(/\/$/);
@@ -209,7 +209,7 @@ test('a browser whose storage is unusable signs in with a random device id of it
   page,
   consoleErrors,
 }) => {
-  const { email, password } = await signUpParent(page, 'no-storage');
+  const { email, password } = await newAccount(page, 'no-storage');
   // As in a browser that refuses the page any storage: every use of it throws.
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {

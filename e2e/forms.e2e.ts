@@ -5,6 +5,7 @@ import {
   expect,
   fillIn,
   menuSwitch,
+  newAccount,
   openFromMenu,
   openHome,
   openMenu,
@@ -34,7 +35,7 @@ test('My Profile shows the profile after signing out and in again; log out says 
   page,
   consoleErrors,
 }) => {
-  const { email } = await signUpParent(page, 'robin', { first: 'Robin' });
+  const { email } = await newAccount(page, 'robin', { first: 'Robin' });
   await openHome(page);
   await signInThroughScreen(page, email);
   await openFromMenu(page, 'My Profile');

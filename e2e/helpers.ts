@@ -242,25 +242,34 @@ export interface SignInReply {
   first_Name: string;
 }
 
-export interface Parent {
+export interface Account {
   email: string;
   password: string;
+}
+
+export interface Parent extends Account {
   token: string;
   /** The service's reply to the sign-in, as the login screen gives it to the store. */
   reply: SignInReply;
 }
 
-/** Makes a new parent through the service and signs in there (not yet in the page). */
-export async function signUpParent(page: Page, name: string, { first = 'Sam' } = {}): Promise<Parent> {
+/** Makes a new parent's account through the service. */
+export async function newAccount(page: Page, name: string, { first = 'Sam' } = {}): Promise<Account> {
   const email = uniqueAddress(name);
   const made = await page.request.post('/api/account/create', {
     data: { first_Name: first, last_Name: 'Tester', email, password: PASSWORD },
   });
   expect(await made.text()).toContain('SUCCESS');
-  const signedIn = await page.request.post('/api/account', { data: { email, password: PASSWORD } });
+  return { email, password: PASSWORD };
+}
+
+/** Makes a new parent through the service and signs in there (not yet in the page). */
+export async function signUpParent(page: Page, name: string): Promise<Parent> {
+  const account = await newAccount(page, name);
+  const signedIn = await page.request.post('/api/account', { data: account });
   expect(signedIn.ok()).toBe(true);
   const reply = (await signedIn.json()) as SignInReply;
-  return { email, password: PASSWORD, token: reply.token, reply };
+  return { ...account, token: reply.token, reply };
 }
 
 /** Signs the page's app in with a sign-in reply of the service, as the login screen would. */
