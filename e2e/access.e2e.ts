@@ -2,11 +2,27 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { contrast } from './contrast';
-import { expect, openHome, test } from './fixtures';
-import { openMenu } from './grownUps';
-import { signInNewParent } from './parents';
+import {
+  atRest,
+  expect,
+  menuSwitch,
+  openHome,
+  openMenu,
+  pressTab,
+  shown,
+  signInNewParent,
+  tab,
+  test,
+} from './helpers';
 import { hook, openWithAudio } from './instrumentsAudio';
-import { albumPayload, callPlayer, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
+import {
+  albumPayload,
+  callPlayer,
+  openFullPlayer,
+  openWithPlayer,
+  playCollection,
+  seedAlbum,
+} from './playerHooks';
 
 // What a parent or child meets with a keyboard or a screen reader, rather than a pointer.
 
@@ -55,7 +71,7 @@ test('the song position states elapsed and total time, and the keys seek', async
 }) => {
   await openWithPlayer(page);
   await playCollection(page, albumPayload(await seedAlbum(page)));
-  await page.getByLabel('Open player').click();
+  await openFullPlayer(page);
   const position = page.getByRole('slider', { name: 'Song position' });
   await expect(position).toHaveAttribute('aria-valuetext', /^\d+:\d\d of \d+:[0-5]\d$/);
   await callPlayer(page, 'pause');
@@ -75,7 +91,7 @@ test('a side menu switch row is one control: Space and Enter toggle it, and on l
 }) => {
   await openHome(page);
   await openMenu(page);
-  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  const darkMode = menuSwitch(page, 'Dark Mode');
   await expect(darkMode).toBeVisible();
   const nested = await new AxeBuilder({ page }).withRules(['nested-interactive']).analyze();
   expect(nested.violations.flatMap((rule) => rule.nodes.map((node) => node.target))).toEqual([]);
@@ -99,7 +115,7 @@ test('dialogs: focus moves in and stays inside; an alert that a tap outside cann
 }) => {
   await openHome(page);
   await openMenu(page);
-  const kidMode = page.getByRole('switch', { name: 'Kid Mode' });
+  const kidMode = menuSwitch(page, 'Kid Mode');
   await kidMode.focus();
   await page.keyboard.press('Enter');
   const alert = page.getByRole('alertdialog', { name: 'Kid Mode' });
@@ -129,9 +145,10 @@ test('a text dialog that a tap outside closes is closed by Escape, and focus goe
 }) => {
   await openWithPlayer(page);
   await signInNewParent(page, 'escape');
-  await page.getByRole('tab', { name: 'Library', exact: true }).filter({ visible: true }).click();
-  await page.getByRole('tab', { name: 'Playlists', exact: true }).filter({ visible: true }).click();
-  const add = page.getByLabel('Add a new Playlist', { exact: true }).filter({ visible: true });
+  await pressTab(page, 'Library');
+  await pressTab(page, 'Playlists');
+  const add = shown(page, 'Add a new Playlist');
+  await atRest(add);
   await add.focus();
   await page.keyboard.press('Enter');
   const dialog = page.getByRole('dialog', { name: 'New Playlist' });
@@ -176,13 +193,13 @@ test('what is not on screen takes no Tab stop: the closed menu, the tabs not sho
 }) => {
   await openHome(page);
   await expect(page.getByRole('heading', { name: 'SING AND MOVE', exact: true })).toBeVisible();
-  const homeTab = page.getByRole('tab', { name: 'Home', exact: true });
+  const homeTab = tab(page, 'Home');
   const stops = await tabWalk(page, homeTab);
   expect(stops.filter((stop) => stop.endsWith('(not shown)'))).toEqual([]);
   expect(stops.at(-1)).toBe('tab Home');
   expect(stops[0]).toBe('button Open menu');
   // After the last tab the page has no more stops: the hidden toast takes none.
-  const after = await tabWalk(page, page.getByRole('tab', { name: 'Videos', exact: true }));
+  const after = await tabWalk(page, tab(page, 'Videos'));
   await page.keyboard.press('Tab');
   expect(await page.evaluate(() => document.activeElement?.tagName)).toBe('BODY');
   expect(after).toEqual(['tab Themes', 'tab Library', 'tab Videos']);

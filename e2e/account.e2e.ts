@@ -1,24 +1,33 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { menuEntry, openMenu } from './menu';
-
-// Screens the drawer keeps in the page stay there hidden: only visible fields are meant.
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const pressOK = (page: Page) => page.getByText('OK', { exact: true }).click();
+import {
+  dialogButton,
+  expect,
+  fillIn,
+  homeTile,
+  menuEntry,
+  menuSwitch,
+  openFromMenu,
+  openHome,
+  openMenu,
+  press,
+  shown,
+  newAccount,
+  test,
+  uniqueAddress,
+} from './helpers';
 
 async function signIn(page: Page, email: string, password: string) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await field(page, 'Sign In').click();
+  await fillIn(shown(page, 'Email'), email);
+  await fillIn(shown(page, 'Password'), password);
+  await press(shown(page, 'Sign In'));
 }
 
 test('register, update the profile, log out and log in again with the new password', async ({
   page,
   consoleErrors,
 }) => {
-  const email = `parent-${Date.now()}@trillibee.example`;
+  const email = uniqueAddress('parent');
   const apiRequests: Request[] = [];
   page.on('request', (request) => {
     // Account requests only: the music screens load the catalogue on their own.
@@ -26,15 +35,14 @@ test('register, update the profile, log out and log in again with the new passwo
   });
 
   await openHome(page);
-  await openMenu(page);
-  await menuEntry(page, 'Register').click();
+  await openFromMenu(page, 'Register');
   await expect(page).toHaveURL(/\/register$/);
-  await field(page, 'First Name').fill('Robin');
-  await field(page, 'Last Name').fill('Hollow');
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill('first-password');
-  await field(page, 'Confirm Password').fill('first-password');
-  await field(page, 'Submit').click();
+  await fillIn(shown(page, 'First Name'), 'Robin');
+  await fillIn(shown(page, 'Last Name'), 'Hollow');
+  await fillIn(shown(page, 'Email'), email);
+  await fillIn(shown(page, 'Password'), 'first-password');
+  await fillIn(shown(page, 'Confirm Password'), 'first-password');
+  await press(shown(page, 'Submit'));
 
   // Signed in and home; the sign-in survives a reload, which also fetches the profile.
   await expect(page).toHaveURL(/\/$/);
@@ -42,36 +50,36 @@ test('register, update the profile, log out and log in again with the new passwo
   await openMenu(page);
   await expect(menuEntry(page, 'Log Out')).toBeVisible();
   await expect(menuEntry(page, 'Log In')).toHaveCount(0);
-  await menuEntry(page, 'My Profile').click();
+  await press(menuEntry(page, 'My Profile'));
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(field(page, 'First Name')).toHaveValue('Robin');
-  await expect(field(page, 'Email')).toHaveValue(email);
-  await expect(field(page, 'Password')).toHaveAttribute('type', 'password');
-  await expect(field(page, 'Password')).toHaveValue(/^[A-Z]{14}$/);
+  await expect(shown(page, 'First Name')).toHaveValue('Robin');
+  await expect(shown(page, 'Email')).toHaveValue(email);
+  await expect(shown(page, 'Password')).toHaveAttribute('type', 'password');
+  await expect(shown(page, 'Password')).toHaveValue(/^[A-Z]{14}$/);
 
-  await field(page, 'First Name').fill('Robyn');
-  await field(page, 'Password').fill('second-password');
-  await field(page, 'Confirm Password').fill('second-password');
-  await field(page, 'Update').click();
+  await fillIn(shown(page, 'First Name'), 'Robyn');
+  await fillIn(shown(page, 'Password'), 'second-password');
+  await fillIn(shown(page, 'Confirm Password'), 'second-password');
+  await press(shown(page, 'Update'));
   await expect(page.getByText('Your account has been updated!', { exact: true })).toBeVisible();
-  await pressOK(page);
+  await press(dialogButton(page, 'OK'));
 
   // Dark mode on, then log out: signed out, light again, and no token goes out any more.
-  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  await press(shown(page, 'Back'));
   await openMenu(page);
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
-  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
-  await menuEntry(page, 'Log Out').click();
+  await press(menuSwitch(page, 'Dark Mode'));
+  await expect(menuSwitch(page, 'Dark Mode')).toBeChecked();
+  await press(menuEntry(page, 'Log Out'));
   await expect(page).toHaveURL(/\/$/);
   await openMenu(page);
   await expect(menuEntry(page, 'Log In')).toBeVisible();
-  await expect(page.getByRole('switch', { name: 'Dark Mode' })).not.toBeChecked();
+  await expect(menuSwitch(page, 'Dark Mode')).not.toBeChecked();
   const signedOutFrom = apiRequests.length;
 
   // The old password is refused; the new one signs in and fetches the profile.
-  await menuEntry(page, 'Log In').click();
+  await press(menuEntry(page, 'Log In'));
   await expect(page).toHaveURL(/\/login$/);
-  await expect(field(page, 'Email')).toHaveAttribute('type', 'email');
+  await expect(shown(page, 'Email')).toHaveAttribute('type', 'email');
   await signIn(page, email, 'first-password');
   await expect(page.getByText('Invalid Login', { exact: true })).toBeVisible();
   await expect(
@@ -79,11 +87,11 @@ test('register, update the profile, log out and log in again with the new passwo
       exact: true,
     }),
   ).toBeVisible();
-  await pressOK(page);
+  await press(dialogButton(page, 'OK'));
   await expect(page).toHaveURL(/\/login$/);
 
-  await field(page, 'Password').fill('second-password');
-  await field(page, 'Password').press('Enter');
+  await fillIn(shown(page, 'Password'), 'second-password');
+  await shown(page, 'Password').press('Enter');
   await expect(page).toHaveURL(/\/$/);
   await openMenu(page);
   await expect(menuEntry(page, 'Log Out')).toBeVisible();
@@ -108,39 +116,34 @@ test('the forgot-password panel asks for a temporary password and opens afresh',
   consoleErrors,
 }) => {
   await page.goto('/login');
-  await page.getByText('Forgot password?', { exact: true }).click();
+  await press(page.getByText('Forgot password?', { exact: true }));
   await expect(page.getByText('Forgot Password', { exact: true })).toBeVisible();
-  // As a parent does, the panel is used once it has slid in: a click on a button still moving can
-  // miss it, and the test tool then retries by scrolling the button into view, which scrolls boxes
-  // that a finger cannot (the press then starts on the button and ends on the header).
-  const panel = page.getByRole('dialog', { name: 'Forgot Password' });
-  await expect.poll(async () => (await panel.boundingBox())?.y).toBe(0);
-  const address = field(page, 'Enter your email address');
-  await address.fill('someone@trillibee.example');
-  await field(page, 'Submit').click();
+  const address = shown(page, 'Enter your email address');
+  await fillIn(address, 'someone@trillibee.example');
+  await press(shown(page, 'Submit'));
   await expect(page.getByText('Success!', { exact: true })).toBeVisible();
   await expect(
     page.getByText('If this account exists, you will receive an email with a temporary password.', {
       exact: true,
     }),
   ).toBeVisible();
-  await pressOK(page);
+  await press(dialogButton(page, 'OK'));
   await expect(address).toHaveValue('');
 
   // A reply other than SUCCESS is shown as it came, and the field keeps its text.
   await page.route('**/api/account/forgot', (route) => route.fulfill({ json: { message: 'Slow down' } }));
-  await address.fill('someone@trillibee.example');
-  await field(page, 'Submit').click();
+  await fillIn(address, 'someone@trillibee.example');
+  await press(shown(page, 'Submit'));
   await expect(page.getByText('Oh, no!', { exact: true })).toBeVisible();
   await expect(page.getByText('{message:"Slow down"}', { exact: true })).toBeVisible();
-  await pressOK(page);
+  await press(dialogButton(page, 'OK'));
   await expect(address).toHaveValue('someone@trillibee.example');
 
   // Closed and opened again: an empty form.
-  await page.getByLabel('Close', { exact: true }).click();
+  await press(page.getByLabel('Close', { exact: true }));
   await expect(page.getByText('Forgot Password', { exact: true })).toHaveCount(0);
-  await page.getByText('Forgot password?', { exact: true }).click();
-  await expect(field(page, 'Enter your email address')).toHaveValue('');
+  await press(page.getByText('Forgot password?', { exact: true }));
+  await expect(shown(page, 'Enter your email address')).toHaveValue('');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -148,18 +151,14 @@ test('a damaged field of the stored copy keeps the parent signed in after a relo
   page,
   consoleErrors,
 }) => {
-  const email = `kept-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@trillibee.example`;
-  const made = await page.request.post('/api/account/create', {
-    data: { first_Name: 'Kit', last_Name: 'Keeper', email, password: 'kept-password' },
-  });
-  expect(await made.text()).toContain('SUCCESS');
+  const { email, password } = await newAccount(page, 'kept', { first: 'Kit' });
   await page.goto('/login');
-  await signIn(page, email, 'kept-password');
+  await signIn(page, email, password);
   await expect(page).toHaveURL(/\/$/);
   await openMenu(page);
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await press(menuSwitch(page, 'Dark Mode'));
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
+  await press(homeTile(page, 'Puddle Parade'));
   await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
 
   // The stored copy as the app wrote it: signed in, dark, with the album.
@@ -179,20 +178,20 @@ test('a damaged field of the stored copy keeps the parent signed in after a relo
   // afresh, and the parent is still signed in and still dark.
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
-  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
+  await press(shown(page, 'Back'));
   await openMenu(page);
   await expect(menuEntry(page, 'Log Out')).toBeVisible();
-  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
-  await expect(page.getByRole('switch', { name: 'Kid Mode' })).not.toBeChecked();
-  await menuEntry(page, 'My Profile').click();
-  await expect(field(page, 'Email')).toHaveValue(email);
+  await expect(menuSwitch(page, 'Dark Mode')).toBeChecked();
+  await expect(menuSwitch(page, 'Kid Mode')).not.toBeChecked();
+  await press(menuEntry(page, 'My Profile'));
+  await expect(shown(page, 'Email')).toHaveValue(email);
   expect(consoleErrors).toEqual([]);
 });
 
 test('a setting changed just before the page is reloaded is kept', async ({ page, consoleErrors }) => {
   await openHome(page);
   await openMenu(page);
-  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  const darkMode = menuSwitch(page, 'Dark Mode');
   // Switched and reloaded in one go, before the change's write would have come due.
   await Promise.all([
     page.waitForEvent('load'),
@@ -210,12 +209,7 @@ test('a browser whose storage is unusable signs in with a random device id of it
   page,
   consoleErrors,
 }) => {
-  const email = `no-storage-${Date.now()}@trillibee.example`;
-  const password = 'meadow-songs-42';
-  const made = await page.request.post('/api/account/create', {
-    data: { first_Name: 'Noor', last_Name: 'Stor', email, password },
-  });
-  expect(await made.text()).toContain('SUCCESS');
+  const { email, password } = await newAccount(page, 'no-storage');
   // As in a browser that refuses the page any storage: every use of it throws.
   await page.addInitScript(() => {
     Object.defineProperty(window, 'localStorage', {

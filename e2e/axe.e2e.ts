@@ -1,9 +1,17 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test as base } from './fixtures';
-import { addToPlaylist, makePlaylist } from './parents';
-import { albumPayload, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
+import {
+  addToPlaylist,
+  dispatch,
+  expect,
+  makePlaylist,
+  type Parent,
+  signInWith,
+  signUpParent,
+  test as base,
+} from './helpers';
+import { albumPayload, openFullPlayer, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
 
 // Every route of the app, in every state a parent or child meets it in, checked by axe for critical
 // and serious findings, so no screen slips back. Colour contrast of the default palette is the
@@ -80,7 +88,7 @@ type StoredCopy = Record<string, string>;
  * limited), with a playlist of one song.
  */
 class StoredCopies {
-  private parent?: Promise<{ reply: { token: string }; playlistID: number }>;
+  private parent?: Promise<{ parent: Parent; playlistID: number }>;
   private readonly copies = new Map<string, Promise<StoredCopy>>();
 
   constructor(private readonly browser: Browser) {}
@@ -98,37 +106,21 @@ class StoredCopies {
   private signedInParent() {
     this.parent ??= (async () => {
       const page = await this.browser.newPage();
-      const email = `axe-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@music.test`;
-      const password = 'meadow-songs-42';
-      await page.request.post('/api/account/create', {
-        data: { first_Name: 'Sam', last_Name: 'Tester', email, password },
-      });
-      const reply = (await (
-        await page.request.post('/api/account', { data: { email, password } })
-      ).json()) as {
-        token: string;
-      };
-      const playlistID = await makePlaylist(page, reply, 'Axe Songs');
-      await addToPlaylist(page, reply, playlistID, 1);
+      const parent = await signUpParent(page, 'axe');
+      const playlistID = await makePlaylist(page, parent, 'Axe Songs');
+      await addToPlaylist(page, parent, playlistID, 1);
       await page.close();
-      return { reply, playlistID };
+      return { parent, playlistID };
     })();
     return this.parent;
   }
 
   private async make(state: AppState): Promise<StoredCopy> {
-    const reply = state.signedIn ? (await this.signedInParent()).reply : undefined;
     const page = await this.browser.newPage();
     await openWithPlayer(page);
-    await page.evaluate(
-      ({ signIn, theme, kid }) => {
-        const { store } = window.__trillibee as { store: { dispatch(action: object): void } };
-        if (signIn) store.dispatch({ type: 'AUTH_LOGIN', payload: signIn });
-        store.dispatch({ type: 'GLOBAL_CHANGE_THEME', payload: theme });
-        if (kid) store.dispatch({ type: 'GLOBAL_CHANGE_MODE', payload: 'kid' });
-      },
-      { signIn: reply, theme: state.theme, kid: state.kid },
-    );
+    if (state.signedIn) await signInWith(page, (await this.signedInParent()).parent);
+    await dispatch(page, 'GLOBAL_CHANGE_THEME', state.theme);
+    if (state.kid) await dispatch(page, 'GLOBAL_CHANGE_MODE', 'kid');
     const stored = () => page.evaluate(() => window.localStorage.getItem('root') ?? '');
     await expect.poll(stored).toContain(`"theme":"${state.theme}"`);
     await expect.poll(stored).toContain(state.kid ? '"mode":"kid"' : '"mode":"parent"');
@@ -199,9 +191,7 @@ for (const [name, state] of Object.entries(states))
     }) => {
       await openIn(page, storedCopies, state, '/album/1', true);
       await playCollection(page, albumPayload(await seedAlbum(page), 1));
-      await page.getByLabel('Open player').click();
-      const panel = page.getByLabel('Now playing', { exact: true });
-      await expect.poll(async () => (await panel.boundingBox())?.y).toBeCloseTo(0, 0);
+      await openFullPlayer(page);
       expect(await seriousFindings(page, state)).toEqual([]);
     });
   });

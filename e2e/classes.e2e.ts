@@ -1,19 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { openMenu } from './menu';
-
-/** The drawer's entries sit in the page before the screens: the last match is the screen's. */
-const onScreen = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+import { dialogButton, expect, fillIn, openFromMenu, openHome, press, shown, test } from './helpers';
 
 async function searchFor(page: Page, location: string, country?: string) {
   await openHome(page);
-  await openMenu(page);
-  await page.getByLabel('Find a Class', { exact: true }).first().click();
+  await openFromMenu(page, 'Find a Class');
   await expect(page).toHaveURL(/\/find-a-class$/);
   if (country) await page.getByLabel('Country', { exact: true }).selectOption(country);
-  await page.getByRole('textbox').last().fill(location);
-  await onScreen(page, 'Find a Class Near Me').click();
+  await fillIn(page.getByRole('textbox').last(), location);
+  await press(shown(page, 'Find a Class Near Me'));
 }
 
 test('a search with results shows the cards of the providers near the place', async ({
@@ -32,14 +27,14 @@ test('a search with results shows the cards of the providers near the place', as
   await expect(page.getByText('Little Feet Rhythm Room', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Star Studio award' }).first()).toBeVisible();
   // Little Feet has no e-mail address: its card has no Email button.
-  await expect(onScreen(page, 'Email Little Feet Rhythm Room')).toHaveCount(0);
-  await expect(onScreen(page, 'Call Little Feet Rhythm Room')).toBeVisible();
+  await expect(shown(page, 'Email Little Feet Rhythm Room')).toHaveCount(0);
+  await expect(shown(page, 'Call Little Feet Rhythm Room')).toBeVisible();
 
   // Back on the search, the same place again sends nothing and shows the same cards.
-  await onScreen(page, 'Back').click();
+  await press(shown(page, 'Back'));
   await expect(page).toHaveURL(/\/find-a-class$/);
   await expect(page.getByRole('textbox').last()).toHaveValue('Portland ');
-  await onScreen(page, 'Find a Class Near Me').click();
+  await press(shown(page, 'Find a Class Near Me'));
   await expect(page.getByText('Maple Grove Music Studio', { exact: true })).toBeVisible();
   expect(searches).toBe(1);
   expect(consoleErrors).toEqual([]);
@@ -54,14 +49,14 @@ test('a search with none offers the store, the educator page and a new search', 
   await expect(
     page.getByText("Oh, no!  We don't have any classes in your area.", { exact: true }),
   ).toBeVisible();
-  await expect(onScreen(page, 'Become a Trillibee Educator')).toBeVisible();
+  await expect(shown(page, 'Become a Trillibee Educator')).toBeVisible();
   const [store] = await Promise.all([
     context.waitForEvent('page'),
-    onScreen(page, 'See At-Home Favorites').click(),
+    press(shown(page, 'See At-Home Favorites')),
   ]);
   await expect(store).toHaveURL(/\/store\/list\/138$/);
   await store.close();
-  await onScreen(page, 'Search Again').click();
+  await press(shown(page, 'Search Again'));
   await expect(page).toHaveURL(/\/find-a-class$/);
   await expect(page.getByLabel('Country', { exact: true })).toHaveValue('FR');
   await expect(page.getByText('Your Address', { exact: false }).last()).toBeVisible();
@@ -71,7 +66,7 @@ test('a search with none offers the store, the educator page and a new search', 
 test('a blank location is refused with an alert', async ({ page, consoleErrors }) => {
   await searchFor(page, '   ');
   await expect(page.getByText("We can't find a class without a location, please try again")).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
+  await press(dialogButton(page, 'OK'));
   await expect(page).toHaveURL(/\/find-a-class$/);
   expect(consoleErrors).toEqual([]);
 });
@@ -80,7 +75,7 @@ test("a provider's View Classes opens its page in a new tab", async ({ page, con
   await searchFor(page, 'Salt Lake City');
   const [provider] = await Promise.all([
     context.waitForEvent('page'),
-    onScreen(page, 'View Classes of Wasatch Wigglers').click(),
+    press(shown(page, 'View Classes of Wasatch Wigglers')),
   ]);
   await expect(provider).toHaveURL(/\/classes\/111$/);
   await expect(provider.getByRole('heading', { name: /Wasatch Wigglers/ })).toBeVisible();
@@ -89,11 +84,10 @@ test("a provider's View Classes opens its page in a new tab", async ({ page, con
 
 test('about and device information, also after a reload', async ({ page, consoleErrors }) => {
   await openHome(page);
-  await openMenu(page);
-  await page.getByLabel('About Trillibee', { exact: true }).first().click();
+  await openFromMenu(page, 'About Trillibee');
   await expect(page).toHaveURL(/\/about$/);
   await expect(page.getByText('Trillibee is a music and movement programme', { exact: false })).toBeVisible();
-  await onScreen(page, 'About this Device').click();
+  await press(shown(page, 'About this Device'));
   await expect(page).toHaveURL(/\/device-info$/);
   await page.reload();
   await expect(page.getByText('System Name: Web', { exact: true })).toBeVisible();

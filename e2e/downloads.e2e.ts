@@ -1,46 +1,33 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
+import {
+  addToPlaylist,
+  appState,
+  dialogButton,
+  dispatch,
+  expect,
+  keptInDownloads,
+  makePlaylist,
+  openHome,
+  press,
+  shown,
+  signInAndDownload,
+  signInNewParent,
+  songRow,
+  test,
+  workerInCharge,
+} from './helpers';
 import { callPlayer, element, openWithPlayer, seedAlbum } from './playerHooks';
-import { songRow } from './songRows';
-import type { RootState } from '../src/state/store';
 
 // Downloads in the browser: a collection kept in Cache Storage by the app, answered by the service
 // worker, playing and seeking with no network at all, and the bad roads: the link dropping in the
 // middle, the browser refusing the space, a file changing on the service, another parent.
 
-const DOWNLOADS_CACHE = 'trillibee-downloads';
-
-/** The worker controls the page, so it answers the player's requests. */
-async function workerInCharge(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+/** Opens album 1 with the debug hooks and downloads it for a new parent. */
+async function downloadAlbum(page: Page) {
+  await openWithPlayer(page, '/album/1');
+  await signInAndDownload(page, 'downloads');
 }
-
-const keptInDownloads = (page: Page) =>
-  page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((request) => new URL(request.url).pathname).sort();
-  }, DOWNLOADS_CACHE);
-
-/** Opens an album signed in, with the worker in charge, and downloads it. */
-async function downloadAlbum(page: Page, albumID = 1) {
-  await openWithPlayer(page, `/album/${albumID}`);
-  await workerInCharge(page);
-  const parent = await signInNewParent(page, 'downloads');
-  await page.getByLabel('Download', { exact: true }).click();
-  await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
-  return parent;
-}
-
-interface StoreHook {
-  getState(): RootState;
-  dispatch(action: { type: string; payload?: unknown }): unknown;
-}
-const store = (page: Page) =>
-  page.evaluate(() => (window.__trillibee as { store: StoreHook }).store.getState());
 
 test('a downloaded album plays and seeks with no network, after a reload on its page or from the offline screen', async ({
   page,
@@ -66,11 +53,11 @@ test('a downloaded album plays and seeks with no network, after a reload on its 
   await openHome(page);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toBeVisible();
-  await page.getByLabel(album.album_Name!, { exact: true }).click();
+  await press(page.getByLabel(album.album_Name!, { exact: true }));
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
   await page.reload();
   await expect(page).toHaveURL(/\/downloaded\/album\/1$/);
-  await songRow(page, songs[1]!.track_Name!).click();
+  await press(songRow(page, songs[1]!.track_Name!));
 
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect((await element(page)).src).toContain(paths[1]);
@@ -97,7 +84,7 @@ test('online, a downloaded song plays from the device: the worker answers it, no
     if (response.url().includes('/media/audio/') && !response.fromServiceWorker())
       fromService.push(response.url());
   });
-  await songRow(page, album.tracks![0]!.track_Name!).click();
+  await press(songRow(page, album.tracks![0]!.track_Name!));
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect(fromService).toEqual([]);
 });
@@ -130,7 +117,7 @@ test('the link dropping mid-download pauses it, offers nothing half-kept, and re
     await context.setOffline(true);
     await route.abort('internetdisconnected');
   });
-  await page.getByLabel('Download', { exact: true }).click();
+  await press(shown(page, 'Download'));
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
 
@@ -168,10 +155,10 @@ test('when the browser refuses the space: one clear message, and nothing of the 
     origin: new URL(page.url()).origin,
     quotaSize: usage + 150_000,
   });
-  await page.getByLabel('Download', { exact: true }).click();
+  await press(shown(page, 'Download'));
   await expect(page.getByText('Not enough space', { exact: true })).toBeVisible();
   await expect(page.getByText(/not enough space on this device to download "Puddle Parade"/)).toBeVisible();
-  await page.getByRole('button', { name: 'OK' }).click();
+  await press(dialogButton(page, 'OK'));
   await expect(page.getByLabel('Download', { exact: true })).toBeVisible();
   expect((await keptInDownloads(page)).filter((p) => p.startsWith('/media/audio/'))).toEqual([]);
 });
@@ -183,7 +170,7 @@ test('signing out asks about the downloads; kept, another parent on the device n
   await downloadAlbum(page);
   await page.goto('/logout');
   await expect(page.getByText('Keep your downloads?', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Keep Downloads' }).click();
+  await press(dialogButton(page, 'Keep Downloads'));
   await expect(page.getByText("You're logged out.", { exact: true })).toBeVisible();
   await signInNewParent(page, 'second-parent');
   await context.setOffline(true);
@@ -209,7 +196,7 @@ test('a downloaded playlist that changed on the service follows on the next onli
   const playlist = await makePlaylist(page, parent, 'Car Songs');
   for (const song of [first!, second!, third!]) await addToPlaylist(page, parent, playlist, song.id);
   await page.goto(`/playlist/${playlist}`);
-  await page.getByLabel('Download', { exact: true }).click();
+  await press(shown(page, 'Download'));
   await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
 
   // Changed elsewhere (another device of the parent's): one song added, one taken out.
@@ -223,7 +210,7 @@ test('a downloaded playlist that changed on the service follows on the next onli
   await openHome(page);
   await expect
     .poll(async () => {
-      const download = (await store(page)).downloads.downloads[0];
+      const download = (await appState(page)).downloads.downloads[0];
       return (
         download && { status: download.status, songs: download.songs.map((f) => new URL(f.address).pathname) }
       );
@@ -236,11 +223,11 @@ test('a downloaded playlist that changed on the service follows on the next onli
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toBeVisible();
-  await page.getByLabel('Car Songs', { exact: true }).click();
+  await press(page.getByLabel('Car Songs', { exact: true }));
   await expect(songRow(page, fourth!.name)).toBeVisible();
   await expect(songRow(page, first!.name)).toBeVisible();
   await expect(songRow(page, second!.name)).toHaveCount(0);
-  await songRow(page, fourth!.name).click();
+  await press(songRow(page, fourth!.name));
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThan(0.3);
   expect((await element(page)).src).toContain(fourth!.path);
 });
@@ -250,24 +237,21 @@ test('signing out and answering "Remove Downloads" removes them: nothing kept, n
   context,
 }) => {
   await downloadAlbum(page);
-  const signedIn = (await store(page)).auth.authUser;
+  const signedIn = (await appState(page)).auth.authUser;
   await page.goto('/logout');
   await expect(page.getByText('Keep your downloads?', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Remove Downloads' }).click();
+  await press(dialogButton(page, 'Remove Downloads'));
   await expect(page.getByText("You're logged out.", { exact: true })).toBeVisible();
-  expect((await store(page)).downloads.downloads).toEqual([]);
+  expect((await appState(page)).downloads.downloads).toEqual([]);
   expect(await keptInDownloads(page)).toEqual([]);
 
   // The same parent back on the device with no network: nothing of theirs is offered.
   await context.setOffline(true);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
-  await page.evaluate(
-    (payload) => (window.__trillibee as { store: StoreHook }).store.dispatch({ type: 'AUTH_LOGIN', payload }),
-    signedIn,
-  );
+  await dispatch(page, 'AUTH_LOGIN', signedIn);
   await page.reload();
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
-  await expect.poll(async () => (await store(page)).auth.authUser).toBeTruthy();
+  await expect.poll(async () => (await appState(page)).auth.authUser).toBeTruthy();
   await expect(page.getByRole('heading', { name: 'Downloaded Music' })).toHaveCount(0);
   expect(await keptInDownloads(page)).toEqual([]);
 });

@@ -1,8 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
-import { expect, holdRequests, test } from './fixtures';
-import { signInNewParent } from './parents';
+import { expect, holdRequests, homeTile, press, signInNewParent, songRow, test } from './helpers';
+import { openWithPlayer } from './playerHooks';
 
 // A first visit at `/`: the page itself carries the home page, drawn by the service, so its words
 // and first pictures show before any of the app's script has come; the app's files wait for those
@@ -73,7 +73,7 @@ test('the home page shows its words and first pictures before any script, the ap
   expect(timings.filter((path) => path.startsWith('/launch/'))).toEqual([]);
 
   release();
-  const appTile = page.getByRole('button', { name: 'Puddle Parade', exact: true }).first();
+  const appTile = homeTile(page, 'Puddle Parade');
   await expect(appTile).toBeVisible();
   await expect(drawnHome(page)).toHaveCount(0);
   expect(await page.locator('#root').evaluate((root) => (root as HTMLElement).inert)).toBe(false);
@@ -87,18 +87,13 @@ test('a tap on the drawn home page before the app has come opens that album once
 }) => {
   const release = await holdRequests(page, APP_SCRIPTS);
   await page.goto('/', { waitUntil: 'commit' });
-  await drawnHome(page).getByRole('link', { name: 'Puddle Parade', exact: true }).first().click();
+  await press(drawnHome(page).getByRole('link', { name: 'Puddle Parade', exact: true }).first());
   // The launch screen stands in until the app is there.
   await expect(drawnHome(page)).toHaveCount(0);
   await expect(page.locator('#launch-screen')).toBeVisible();
   release();
   await expect(page).toHaveURL(/\/album\/1$/);
-  await expect(
-    page
-      .getByLabel(/^Play Raincoat Rag, /)
-      .filter({ visible: true })
-      .first(),
-  ).toBeVisible();
+  await expect(songRow(page, 'Raincoat Rag')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -106,11 +101,8 @@ test('a returning parent gets the launch screen and their own home page, not the
   page,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    window.__trillibeeDebug = true;
-  });
-  await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Puddle Parade', exact: true }).first()).toBeVisible();
+  await openWithPlayer(page);
+  await expect(homeTile(page, 'Puddle Parade')).toBeVisible();
   await signInNewParent(page, 'returning');
   await expect(page.getByRole('heading', { name: 'Welcome Trillibee Family' })).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem('root'))).not.toBeNull();

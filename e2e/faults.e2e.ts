@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, keepShot, openHome, press, tab, test } from './helpers';
 import { albumPayload, callPlayer, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
-import { keepShot } from './screenshots';
 
 // One fault in drawing must not blank the app: the part that failed says so, with "Go home" and
 // "Try again", and the rest of the app goes on working.
@@ -39,10 +38,10 @@ test("an album whose fields have the wrong types shows the screen's fault page, 
   await expect(goHome).toBeVisible();
 
   // "Try again" draws the screen anew (and it fails again); "Go home" leaves for the tab home.
-  await page.getByRole('button', { name: 'Try again' }).click();
+  await press(page.getByRole('button', { name: 'Try again' }));
   await expect(goHome).toBeVisible();
-  await goHome.click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await press(goHome);
+  await expect(tab(page, 'Home')).toBeVisible();
   await expect(goHome).toHaveCount(0);
 });
 
@@ -63,6 +62,6 @@ test("a fault outside every screen (the mini player) shows the app's fault page,
 
   // Once the cause is gone, "Go home" builds the shell afresh at the tab home.
   await callPlayer(page, 'stop');
-  await page.getByRole('button', { name: 'Go home' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await press(page.getByRole('button', { name: 'Go home' }));
+  await expect(tab(page, 'Home')).toBeVisible();
 });

@@ -1,7 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 
-import { expect, holdRequests, test } from './fixtures';
-import { keepShot } from './screenshots';
+import { expect, fillIn, holdRequests, keepShot, shown, test } from './helpers';
 
 // A first visit: the page asks for the home record before the app's script has arrived and the app
 // takes that answer instead of asking again; the home pictures come as WebP, drawn at their own
@@ -78,12 +77,12 @@ test('the home record is asked for once, before the script arrives, and the pict
 test.describe('the service client in the browser', () => {
   const openSignIn = async (page: Page) => {
     await page.goto('/login');
-    await expect(page.getByLabel('Email', { exact: true }).filter({ visible: true })).toBeVisible();
+    await expect(shown(page, 'Email')).toBeVisible();
   };
   const signIn = async (page: Page) => {
-    await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('ana@example.com');
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill('not-the-password');
-    await page.getByLabel('Password', { exact: true }).filter({ visible: true }).press('Enter');
+    await fillIn(shown(page, 'Email'), 'ana@example.com');
+    await fillIn(shown(page, 'Password'), 'not-the-password');
+    await shown(page, 'Password').press('Enter');
   };
 
   test('a refused sign-in shows the service’s verdict', async ({ page, consoleErrors }) => {

@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { menuEntry, openMenu, turnKidModeOn } from './grownUps';
+import {
+  expect,
+  fillIn,
+  menuEntry,
+  menuSwitch,
+  openHome,
+  openMenu,
+  pressTab,
+  test,
+  turnKidModeOn,
+} from './helpers';
 import { events, openWithAudio } from './instrumentsAudio';
 import { albumPayload, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
 
@@ -60,7 +69,7 @@ test("the grown-ups' question holds the keyboard, ignores Escape, and Cancel giv
 }) => {
   await openHome(page);
   await turnKidModeOn(page); // the menu stays open
-  const kidMode = page.getByRole('switch', { name: 'Kid Mode' });
+  const kidMode = menuSwitch(page, 'Kid Mode');
   await kidMode.focus();
   await page.keyboard.press('Enter');
   const gate = page.getByRole('dialog', { name: 'Grown-ups only.' });
@@ -90,7 +99,7 @@ test('the forgot-password panel takes the keyboard, keeps it through its alert, 
   await expectTabStaysIn(page, panel);
 
   // An alert over the panel holds the keyboard itself, then gives it back to the panel.
-  await panel.getByLabel('Enter your email address').fill('parent@example.com');
+  await fillIn(panel.getByLabel('Enter your email address'), 'parent@example.com');
   const submit = panel.getByRole('button', { name: 'Submit' });
   await submit.focus();
   await page.keyboard.press('Enter');
@@ -336,7 +345,7 @@ test.describe('with reduced motion asked for', () => {
     const pager = await positionsWhile(
       heading,
       'x',
-      () => page.getByRole('tab', { name: 'Themes', exact: true }).click(),
+      () => pressTab(page, 'Themes'),
       () => expect(heading).not.toBeInViewport(),
     );
     expect(pager, 'pager positions').toHaveLength(2);
@@ -348,7 +357,7 @@ test.describe('with reduced motion asked for', () => {
     const library = await positionsWhile(
       album,
       'x',
-      () => page.getByRole('tab', { name: 'Search', exact: true }).click(),
+      () => pressTab(page, 'Search'),
       () => expect(album).not.toBeInViewport(),
     );
     expect(library, 'library tab positions').toHaveLength(2);

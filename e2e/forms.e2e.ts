@@ -1,41 +1,33 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { menuEntry, openMenu } from './menu';
+import {
+  dialogButton,
+  expect,
+  fillIn,
+  menuSwitch,
+  newAccount,
+  openFromMenu,
+  openHome,
+  openMenu,
+  PASSWORD,
+  press,
+  pressTab,
+  shown,
+  signInWith,
+  signUpParent,
+  test,
+  uniqueAddress,
+} from './helpers';
+import { openWithPlayer } from './playerHooks';
 
 // What a parent types is never lost or misreported: the account forms, the playlist name dialog,
 // and the small finish of the playlist, theme and class screens.
 
-const field = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const dialogButton = (page: Page, name: string) =>
-  page.getByTestId(/^app-(prompt|alert)-surface$/).getByRole('button', { name, exact: true });
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-
-const PASSWORD = 'meadow-songs-42';
-
-/** A parent of their own, made through the service (tests running side by side stay apart). */
-async function newParent(page: Page, first: string): Promise<{ email: string; token: string }> {
-  const email = `${first.toLowerCase()}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@forms.test`;
-  const made = await page.request.post('/api/account/create', {
-    data: { first_Name: first, last_Name: 'Tester', email, password: PASSWORD },
-  });
-  expect(await made.text()).toContain('SUCCESS');
-  const reply = (await (
-    await page.request.post('/api/account', { data: { email, password: PASSWORD } })
-  ).json()) as {
-    token: string;
-  };
-  return { email, token: reply.token };
-}
-
 async function signInThroughScreen(page: Page, email: string) {
-  await openMenu(page);
-  await menuEntry(page, 'Log In').click();
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(PASSWORD);
-  await field(page, 'Sign In').click();
+  await openFromMenu(page, 'Log In');
+  await fillIn(shown(page, 'Email'), email);
+  await fillIn(shown(page, 'Password'), PASSWORD);
+  await press(shown(page, 'Sign In'));
   await expect(page).toHaveURL(/\/$/);
 }
 
@@ -43,23 +35,20 @@ test('My Profile shows the profile after signing out and in again; log out says 
   page,
   consoleErrors,
 }) => {
-  const { email } = await newParent(page, 'Robin');
+  const { email } = await newAccount(page, 'robin', { first: 'Robin' });
   await openHome(page);
   await signInThroughScreen(page, email);
-  await openMenu(page);
-  await menuEntry(page, 'My Profile').click();
-  await expect(field(page, 'First Name')).toHaveValue('Robin');
+  await openFromMenu(page, 'My Profile');
+  await expect(shown(page, 'First Name')).toHaveValue('Robin');
 
-  await page.getByLabel('Back', { exact: true }).filter({ visible: true }).click();
-  await openMenu(page);
-  await menuEntry(page, 'Log Out').click();
+  await press(shown(page, 'Back'));
+  await openFromMenu(page, 'Log Out');
   await expect(page.getByText("You're logged out.", { exact: true })).toBeVisible();
 
   await signInThroughScreen(page, email);
-  await openMenu(page);
-  await menuEntry(page, 'My Profile').click();
-  await expect(field(page, 'First Name')).toHaveValue('Robin');
-  await expect(field(page, 'Email')).toHaveValue(email);
+  await openFromMenu(page, 'My Profile');
+  await expect(shown(page, 'First Name')).toHaveValue('Robin');
+  await expect(shown(page, 'Email')).toHaveValue(email);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -67,18 +56,18 @@ test('registering greets the parent by name; a double tap on Submit registers on
   page,
   consoleErrors,
 }) => {
-  const email = `twice-${Date.now()}@forms.test`;
+  const email = uniqueAddress('twice');
   const creates: string[] = [];
   page.on('request', (request) => {
     if (new URL(request.url()).pathname === '/api/account/create') creates.push(request.url());
   });
   await page.goto('/register');
-  await field(page, 'First Name').fill('Juniper');
-  await field(page, 'Last Name').fill('Hollow');
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(PASSWORD);
-  await field(page, 'Confirm Password').fill(PASSWORD);
-  await field(page, 'Submit').dblclick();
+  await fillIn(shown(page, 'First Name'), 'Juniper');
+  await fillIn(shown(page, 'Last Name'), 'Hollow');
+  await fillIn(shown(page, 'Email'), email);
+  await fillIn(shown(page, 'Password'), PASSWORD);
+  await fillIn(shown(page, 'Confirm Password'), PASSWORD);
+  await press(shown(page, 'Submit'), { clickCount: 2 });
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Welcome, Juniper', { exact: true }).first()).toBeVisible();
   await expect(page.getByText('An account with this email address already exists.')).toHaveCount(0);
@@ -95,12 +84,12 @@ test('forgot password checks the address before it says anything succeeded', asy
     if (new URL(request.url()).pathname === '/api/account/forgot') sent.push(request.url());
   });
   await page.goto('/login');
-  await page.getByText('Forgot password?', { exact: true }).click();
-  await field(page, 'Submit').click();
+  await press(page.getByText('Forgot password?', { exact: true }));
+  await press(shown(page, 'Submit'));
   await expect(page.getByText('Please enter your email address.', { exact: true })).toBeVisible();
-  await dialogButton(page, 'OK').click();
-  await field(page, 'Enter your email address').fill('someone-at-example');
-  await field(page, 'Submit').click();
+  await press(dialogButton(page, 'OK'));
+  await fillIn(shown(page, 'Enter your email address'), 'someone-at-example');
+  await press(shown(page, 'Submit'));
   await expect(page.getByText('Please enter a valid email address.', { exact: true })).toBeVisible();
   await expect(page.getByText('Success!', { exact: true })).toHaveCount(0);
   expect(sent).toEqual([]);
@@ -111,32 +100,22 @@ test('a playlist name the service refuses is explained in the dialog, which keep
   page,
   consoleErrors,
 }) => {
-  const { token } = await newParent(page, 'Lists');
-  await page.addInitScript(() => {
-    window.__trillibeeDebug = true;
-  });
-  await openHome(page);
-  await page.waitForFunction(() => Boolean(window.__trillibee?.store));
-  await page.evaluate(
-    (payload) =>
-      (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
-        type: 'AUTH_LOGIN',
-        payload,
-      }),
-    { token },
-  );
-  await tab(page, 'Library').click();
-  await tab(page, 'Playlists').click();
-  await field(page, 'Add a new Playlist').click();
-  await page.getByLabel('Playlist Name', { exact: true }).fill('   ');
-  await dialogButton(page, 'OK').click();
+  const parent = await signUpParent(page, 'lists');
+  await openWithPlayer(page);
+  await signInWith(page, parent);
+  await pressTab(page, 'Library');
+  await pressTab(page, 'Playlists');
+  await press(shown(page, 'Add a new Playlist'));
+  const name = page.getByLabel('Playlist Name', { exact: true });
+  await fillIn(name, '   ');
+  await press(dialogButton(page, 'OK'));
   await expect(page.getByText('Please give the playlist a name.', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Playlist Name', { exact: true })).toHaveValue('   ');
+  await expect(name).toHaveValue('   ');
 
-  await page.getByLabel('Playlist Name', { exact: true }).fill('Car Songs');
-  await dialogButton(page, 'OK').click();
+  await fillIn(name, 'Car Songs');
+  await press(dialogButton(page, 'OK'));
   await expect(page.getByText('Playlist has been added!')).toBeVisible();
-  await field(page, 'Car Songs').click();
+  await press(shown(page, 'Car Songs'));
   // A new playlist is empty, and its screen says how to fill it.
   await expect(
     page.getByText(
@@ -172,7 +151,7 @@ test('class search: a long place name keeps the icon beside it; the country list
 }) => {
   await openHome(page);
   await openMenu(page);
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await press(menuSwitch(page, 'Dark Mode'));
   await page.goto('/find-a-class');
   const country = page.getByRole('combobox', { name: 'Country' }).filter({ visible: true });
   const colours = await country.evaluate((select) => {

@@ -1,7 +1,7 @@
 import { chromium } from '@playwright/test';
 
 import { chromiumPath } from './chromium';
-import { expect, test } from './fixtures';
+import { expect, press, pressTab, test } from './helpers';
 import { audioLog, centre, events, fingers, hook, openWithAudio, waitForSamples } from './instrumentsAudio';
 
 test.use({ hasTouch: true });
@@ -19,7 +19,7 @@ test('the Play Along menu names its eight tiles and opens an instrument', async 
   ];
   for (const name of [...tiles, 'Play Along!'])
     await expect(page.getByRole('button', { name, exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Glockenspiel' }).click();
+  await press(page.getByRole('button', { name: 'Glockenspiel' }));
   await expect(page.getByRole('button', { name: 'Low C' })).toBeVisible();
   expect(await events(page)).toEqual([]);
   expect(consoleErrors).toEqual([]);
@@ -48,10 +48,10 @@ test('glockenspiel bars sound on press-in as a chord; the same bar again cuts it
   // The graph itself has ended the cut-off source: three sources are left, not four.
   await expect.poll(() => hook(page, 'liveSources')).toBe(3);
 
-  await page.getByRole('tab', { name: 'F' }).click();
-  await page.getByRole('button', { name: 'B flat' }).click();
-  await page.getByRole('tab', { name: 'G' }).click();
-  await page.getByRole('button', { name: 'High F sharp' }).click();
+  await pressTab(page, 'F');
+  await press(page.getByRole('button', { name: 'B flat' }));
+  await pressTab(page, 'G');
+  await press(page.getByRole('button', { name: 'High F sharp' }));
   expect((await events(page)).slice(-2)).toEqual(['start:glock_as2', 'start:glock_fs2']);
   expect(consoleErrors).toEqual([]);
 });
@@ -94,7 +94,7 @@ test('egg shakes overlap; guiro and slide whistle cut off their other sample', a
 }) => {
   await openWithAudio(page, '/play-along/all-together');
   for (const name of ['Egg Shaker', 'Egg Shaker', 'Guiro', 'Guiro', 'Slide Whistle', 'Slide Whistle']) {
-    await page.getByRole('button', { name, exact: true }).click();
+    await press(page.getByRole('button', { name, exact: true }));
   }
   expect(await events(page)).toEqual([
     'start:egg1',
@@ -121,7 +121,7 @@ test('a percussion volume slider sets the bank volume for every screen, never be
   await page.mouse.move(box.x - 40, box.y + box.height / 2, { steps: 8 });
   await page.mouse.up();
   expect((await hook(page, 'volumes')).drum).toBeCloseTo(0.1, 6); // a gain holds 32-bit floats
-  await page.getByRole('button', { name: 'Hand Drum', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Hand Drum', exact: true }));
   expect(await events(page)).toEqual(['start:drum']);
   expect(consoleErrors).toEqual([]);
 });
@@ -148,7 +148,7 @@ test('where the browser asks for a gesture, the first touch starts the audio and
     expect((await made).text()).toBe('audio context made suspended');
     await waitForSamples(page);
     expect(await hook(page, 'contextState')).toBe('suspended');
-    await page.getByRole('button', { name: 'Rhythm Sticks' }).click();
+    await press(page.getByRole('button', { name: 'Rhythm Sticks' }));
     await expect.poll(() => hook(page, 'contextState')).toBe('running');
     expect(await events(page)).toEqual(['start:stick']);
   } finally {

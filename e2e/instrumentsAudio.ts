@@ -2,6 +2,7 @@ import type { CDPSession, Page } from '@playwright/test';
 
 import type { AudioDebugHook } from '../src/platform/audio.web';
 import type { TraceEntry } from '../src/platform/audioGraph';
+import { centreOf } from './helpers';
 
 // What the browser tests read of the real Web Audio engine: its read-only debug hook, switched on
 // before the app loads.
@@ -9,19 +10,25 @@ import type { TraceEntry } from '../src/platform/audioGraph';
 /** Every sample and beat part the app packages. */
 export const SAMPLE_COUNT = 39;
 
-export async function openWithAudio(page: Page, path: string): Promise<void> {
+/** Asks for the debug hook for every later load of the page. */
+export async function askForAudioHook(page: Page): Promise<void> {
   await page.addInitScript(() => {
     window.__trillibeeAudioDebug = true;
   });
+}
+
+export async function openWithAudio(page: Page, path: string): Promise<void> {
+  await askForAudioHook(page);
   await page.goto(path);
   await waitForSamples(page);
 }
 
 /** Waits for every sample to be decoded (the debug hook must have been asked for before load). */
-export function waitForSamples(page: Page): Promise<unknown> {
+export function waitForSamples(page: Page, timeout?: number): Promise<unknown> {
   return page.waitForFunction(
     (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
     SAMPLE_COUNT,
+    { timeout },
   );
 }
 
@@ -44,11 +51,8 @@ export async function events(page: Page): Promise<string[]> {
   return (await audioLog(page)).map((e) => `${e.op === 'stop' && e.cut ? 'cut' : e.op}:${e.id}`);
 }
 
-export async function centre(page: Page, role: 'button' | 'slider', name: string) {
-  const box = await page.getByRole(role, { name, exact: true }).boundingBox();
-  if (!box) throw new Error(`${name} is not on screen`);
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2, box };
-}
+export const centre = (page: Page, role: 'button' | 'slider', name: string) =>
+  centreOf(page.getByRole(role, { name, exact: true }));
 
 /** Touches, as a touch screen sends them: each call lists the fingers down after it. */
 export async function fingers(

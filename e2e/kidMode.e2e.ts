@@ -1,19 +1,39 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { answerGate, leaveKidMode, menuEntry, openMenu, rightAnswer, sumOf, turnKidModeOn } from './grownUps';
-import { addToPlaylist, makePlaylist, signInNewParent } from './parents';
-import { albumPayload, element, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
-import { songRow } from './songRows';
+import {
+  addToPlaylist,
+  answerGate,
+  dialogButton,
+  expect,
+  leaveKidMode,
+  makePlaylist,
+  menuEntry,
+  menuSwitch,
+  openHome,
+  openMenu,
+  press,
+  pressTab,
+  rightAnswer,
+  shown,
+  signInNewParent,
+  songRow,
+  sumOf,
+  tab,
+  test,
+  turnKidModeOn,
+} from './helpers';
+import {
+  albumPayload,
+  element,
+  fullPlayer,
+  miniPlayer,
+  openFullPlayer,
+  openWithPlayer,
+  playCollection,
+  seedAlbum,
+} from './playerHooks';
 
 // Kid mode as a child meets it: the parent's things stay the parent's.
-
-const shown = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
-const miniPlayer = (page: Page) => page.getByLabel('Mini player', { exact: true });
-const panel = (page: Page) => page.getByLabel('Now playing', { exact: true });
 
 /** A tap on the dimmed page around a dialog, far from its buttons. */
 const tapOutside = (page: Page) => page.mouse.click(8, 8);
@@ -49,41 +69,41 @@ test('in kid mode the parent’s playlists play but cannot be changed; leaving i
   await page.keyboard.press('Escape');
   const writes = recordWrites(page);
 
-  await tab(page, 'Library').click();
-  await tab(page, 'Playlists').click();
+  await pressTab(page, 'Library');
+  await pressTab(page, 'Playlists');
   await expect(shown(page, 'Nap Songs')).toBeVisible();
   await expect(shown(page, 'Add a new Playlist')).toHaveCount(0);
   await expect(shown(page, 'More for Nap Songs')).toHaveCount(0);
 
-  await shown(page, 'Nap Songs').click();
+  await press(shown(page, 'Nap Songs'));
   await expect(page.getByRole('heading', { name: 'Nap Songs' })).toBeVisible();
-  await shown(page, 'More').click();
+  await press(shown(page, 'More'));
   await expect(page.getByText('Shuffle Play', { exact: true })).toBeVisible();
   await expect(page.getByText('Rename Playlist', { exact: true })).toHaveCount(0);
-  await page.getByText('Cancel', { exact: true }).click();
+  await press(page.getByText('Cancel', { exact: true }));
   await expect(shown(page, 'More for Puddle Parade')).toHaveCount(0);
 
   // Playing stays allowed; the full player offers nothing to add the song to.
-  await songRow(page, 'Puddle Parade').click();
+  await press(songRow(page, 'Puddle Parade'));
   await expect(miniPlayer(page).getByText('Puddle Parade')).toBeVisible();
-  await miniPlayer(page).getByLabel('Open player').click();
-  await expect(panel(page).getByRole('button', { name: 'Play Along' })).toBeVisible();
-  await expect(panel(page).getByRole('button', { name: 'Add to Playlist' })).toHaveCount(0);
-  await panel(page).getByLabel('Close player', { exact: true }).click();
+  await openFullPlayer(page);
+  await expect(fullPlayer(page).getByRole('button', { name: 'Play Along' })).toBeVisible();
+  await expect(fullPlayer(page).getByRole('button', { name: 'Add to Playlist' })).toHaveCount(0);
+  await press(fullPlayer(page).getByLabel('Close player', { exact: true }));
   expect(writes).toEqual([]);
 
-  await shown(page, 'Back').click();
+  await press(shown(page, 'Back'));
   await leaveKidMode(page);
   await page.keyboard.press('Escape');
   await expect(shown(page, 'Add a new Playlist')).toBeVisible();
   await expect(shown(page, 'More for Nap Songs')).toBeVisible();
-  await shown(page, 'Nap Songs').click();
+  await press(shown(page, 'Nap Songs'));
   await expect(shown(page, 'More for Puddle Parade')).toBeVisible();
-  await shown(page, 'More').click();
+  await press(shown(page, 'More'));
   await expect(page.getByText('Rename Playlist', { exact: true })).toBeVisible();
-  await page.getByText('Cancel', { exact: true }).click();
-  await miniPlayer(page).getByLabel('Open player').click();
-  await expect(panel(page).getByRole('button', { name: 'Add to Playlist' })).toBeVisible();
+  await press(page.getByText('Cancel', { exact: true }));
+  await openFullPlayer(page);
+  await expect(fullPlayer(page).getByRole('button', { name: 'Add to Playlist' })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -93,32 +113,32 @@ test('kid mode’s alert and the grown-ups’ question stay until answered; Back
 }) => {
   await openHome(page);
   await openMenu(page);
-  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await press(menuSwitch(page, 'Kid Mode'));
   const explanation = page.getByText('Kid Mode will allow your little one', { exact: false });
   await expect(explanation).toBeVisible();
   await tapOutside(page);
   await expect(explanation).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
+  await press(dialogButton(page, 'OK'));
   await tapOutside(page);
-  await expect(page.getByRole('button', { name: 'No limit', exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'No limit', exact: true }).click();
+  await expect(dialogButton(page, 'No limit')).toBeVisible();
+  await press(dialogButton(page, 'No limit'));
 
-  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await press(menuSwitch(page, 'Kid Mode'));
   await expect(page.getByText('Grown-ups only.')).toBeVisible();
   await tapOutside(page);
   await expect(page.getByText('Grown-ups only.')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await press(dialogButton(page, 'Cancel'));
   await expect(page.getByText('Grown-ups only.')).toHaveCount(0);
-  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
+  await expect(menuSwitch(page, 'Kid Mode')).toBeChecked();
   await page.keyboard.press('Escape');
 
   // Back goes back through what the child opened, and no further than where kid mode came on; the
   // app's own back buttons still work.
-  await tab(page, 'Library').click();
+  await pressTab(page, 'Library');
   await expect(page).toHaveURL(/\/library$/);
-  await shown(page, 'Puddle Parade, Sing and Move').click();
+  await press(shown(page, 'Puddle Parade, Sing and Move'));
   await expect(page).toHaveURL(/\/album\/1$/);
-  await shown(page, 'Back').click();
+  await press(shown(page, 'Back'));
   await expect(page).toHaveURL(/\/library$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
@@ -127,7 +147,7 @@ test('kid mode’s alert and the grown-ups’ question stay until answered; Back
     await expect(page).toHaveURL(/\/$/);
     await expect(tab(page, 'Home')).toBeVisible();
   }
-  await tab(page, 'Themes').click();
+  await pressTab(page, 'Themes');
   await expect(page).toHaveURL(/\/themes$/);
   await page.goBack();
   await expect(tab(page, 'Home')).toBeVisible();
@@ -149,7 +169,7 @@ test('the time is up: a break covers the app, the music fades and stops, and onl
   await playCollection(page, albumPayload(await seedAlbum(page)));
   await expect.poll(async () => (await element(page)).paused).toBe(false);
   await turnKidModeOn(page, '15 minutes');
-  await menuEntry(page, 'Play Along').click();
+  await press(menuEntry(page, 'Play Along'));
   const pad = page.getByLabel('Glockenspiel', { exact: true }).first();
   await expect(pad).toBeVisible();
 
@@ -176,11 +196,11 @@ test('the time is up: a break covers the app, the music fades and stops, and onl
   await page.goto('/beats');
   await expect(onBreak).toBeVisible();
 
-  await page.getByRole('button', { name: 'Grown-ups', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Grown-ups', exact: true }));
   await tapOutside(page);
   await answerGate(page, (q) => String(sumOf(q) + 2));
   await expect(page.getByText('Please ask a grown-up for help.')).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
+  await press(dialogButton(page, 'OK'));
   await expect(onBreak).toBeVisible();
   await answerGate(page, rightAnswer);
   await expect(onBreak).toHaveCount(0);
@@ -194,7 +214,7 @@ test('the time is up: a break covers the app, the music fades and stops, and onl
   await expect(onBreak).toHaveCount(0);
   await openHome(page);
   await openMenu(page);
-  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
+  await expect(menuSwitch(page, 'Kid Mode')).toBeChecked();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -211,7 +231,7 @@ test('in a browser a pad asks for no vibration and the menu offers no Vibration 
     };
   });
   await page.goto('/play-along/hand-drum');
-  await page.getByLabel('Hand Drum', { exact: true }).first().click();
+  await press(page.getByLabel('Hand Drum', { exact: true }).first());
   await openHome(page);
   await openMenu(page);
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();

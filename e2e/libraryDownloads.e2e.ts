@@ -3,25 +3,28 @@ import type { Page } from '@playwright/test';
 
 import { megabytesText } from '../src/components/downloadSize';
 import { downloadsSummary } from '../src/screens/music/downloadsSummary';
-import type { DownloadRecord } from '../src/state/downloads';
-import { expect, test } from './fixtures';
-import { signInNewParent } from './parents';
+import {
+  appState,
+  dialogButton,
+  dispatch,
+  DOWNLOADS_CACHE,
+  expect,
+  keepShot,
+  keptInDownloads,
+  press,
+  pressTab,
+  signInAndDownload,
+  signInNewParent,
+  test,
+} from './helpers';
 import { openWithPlayer, seedAlbum } from './playerHooks';
-import { keepShot } from './screenshots';
 
 // The library's Downloads tab in the browser: what the parent keeps on the device, with its size and
 // the total, and Remove, which frees the device's copies so the album no longer plays offline.
 
-const DOWNLOADS_CACHE = 'trillibee-downloads';
-
-/** The one of several same-named controls that is on screen (tabs not in front are drawn too). */
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 /** A control of the Downloads tab's list (the albums tab and the home page name the album too). */
-const shown = (page: Page, label: string) =>
+const inDownloads = (page: Page, label: string) =>
   page.getByTestId('library-downloads').getByLabel(label, { exact: true });
-const dialogButton = (page: Page, name: string) =>
-  page.getByTestId('app-alert-surface').getByRole('button', { name, exact: true });
 
 /** The bytes of every copy in the downloads cache, as the browser holds them. */
 const bytesKept = (page: Page) =>
@@ -32,41 +35,21 @@ const bytesKept = (page: Page) =>
     return bytes;
   }, DOWNLOADS_CACHE);
 
-const audioKept = (page: Page) =>
-  page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).filter((r) => r.url.includes('/media/audio/')).length;
-  }, DOWNLOADS_CACHE);
+const audioKept = async (page: Page) =>
+  (await keptInDownloads(page)).filter((path) => path.startsWith('/media/audio/')).length;
 
 /** Waits until the control sits wholly in the window: the pager has finished sliding it in. */
 async function wholeInView(page: Page, label: string) {
   const { width } = page.viewportSize()!;
   await expect
     .poll(async () => {
-      const box = await shown(page, label).boundingBox();
+      const box = await inDownloads(page, label).boundingBox();
       return box !== null && box.x >= 0 && box.x + box.width <= width;
     })
     .toBe(true);
 }
 
-const downloadsInStore = (page: Page) =>
-  page.evaluate(
-    () =>
-      (
-        window.__trillibee as { store: { getState(): { downloads: { downloads: DownloadRecord[] } } } }
-      ).store.getState().downloads.downloads,
-  );
-
-/** Opens album 1 signed in, with the worker in charge, and downloads it through its Download button. */
-async function downloadAlbum(page: Page) {
-  await openWithPlayer(page, '/album/1');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
-  await signInNewParent(page, 'downloads-tab');
-  await page.getByLabel('Download', { exact: true }).click();
-  await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
-}
+const downloadsInStore = async (page: Page) => (await appState(page)).downloads.downloads;
 
 test('Library > Downloads lists the album with its size and the total; Remove frees it and it no longer plays offline', async ({
   page,
@@ -75,7 +58,8 @@ test('Library > Downloads lists the album with its size and the total; Remove fr
 }, testInfo) => {
   const album = await seedAlbum(page, 1);
   const firstSong = album.tracks!.find((t) => t.track_Name !== 'BLANK')!.file_URL!;
-  await downloadAlbum(page);
+  await openWithPlayer(page, '/album/1');
+  await signInAndDownload(page, 'downloads-tab');
   // The size shown is what the browser holds for the album.
   const bytes = await bytesKept(page);
   expect(bytes).toBeGreaterThan(0);
@@ -83,8 +67,8 @@ test('Library > Downloads lists the album with its size and the total; Remove fr
   expect(kept!.totalBytes).toBe(bytes);
 
   await page.goto('/library');
-  await tab(page, 'Downloads').click();
-  const row = shown(page, album.album_Name!);
+  await pressTab(page, 'Downloads');
+  const row = inDownloads(page, album.album_Name!);
   await expect(row).toContainText(`Album · ${megabytesText(bytes)}`);
   await expect(page.getByRole('heading', { name: downloadsSummary([kept!]) })).toBeVisible();
   await expect(page.getByRole('heading', { name: `1 album, ${megabytesText(bytes)}` })).toBeVisible();
@@ -92,23 +76,23 @@ test('Library > Downloads lists the album with its size and the total; Remove fr
   await keepShot(page, testInfo, 'downloads tab');
 
   // The row opens the album.
-  await row.click();
+  await press(row);
   await expect(page).toHaveURL(/\/album\/1$/);
   await expect(page.getByLabel('Downloaded', { exact: true })).toBeVisible();
   await page.goBack();
-  await tab(page, 'Downloads').click();
+  await pressTab(page, 'Downloads');
 
   // Remove asks first: No keeps it.
-  await shown(page, `Remove ${album.album_Name}`).click();
+  await press(inDownloads(page, `Remove ${album.album_Name}`));
   await expect(page.getByText('Are you sure you want to remove this download?')).toBeVisible();
-  await dialogButton(page, 'No').click();
-  await expect(shown(page, album.album_Name!)).toBeVisible();
+  await press(dialogButton(page, 'No'));
+  await expect(inDownloads(page, album.album_Name!)).toBeVisible();
   expect(await audioKept(page)).toBeGreaterThan(0);
 
-  await shown(page, `Remove ${album.album_Name}`).click();
-  await dialogButton(page, 'Yes').click();
+  await press(inDownloads(page, `Remove ${album.album_Name}`));
+  await press(dialogButton(page, 'Yes'));
   await expect(page.getByText('Nothing is downloaded yet.')).toBeVisible();
-  await expect(shown(page, album.album_Name!)).toHaveCount(0);
+  await expect(inDownloads(page, album.album_Name!)).toHaveCount(0);
   await expect.poll(() => audioKept(page)).toBe(0);
 
   // Offline, nothing of it is offered or answered any more.
@@ -201,15 +185,8 @@ for (const [size, viewport] of [
     await signInNewParent(page, 'downloads-look');
     const { second } = await seedDownloads(page);
     for (const palette of ['light', 'dark']) {
-      await page.evaluate(
-        (payload) =>
-          (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
-            type: 'GLOBAL_CHANGE_THEME',
-            payload,
-          }),
-        palette,
-      );
-      await tab(page, 'Downloads').click();
+      await dispatch(page, 'GLOBAL_CHANGE_THEME', palette);
+      await pressTab(page, 'Downloads');
       await expect(
         page.getByRole('heading', { name: /^2 albums, 1 theme, 1 playlist, \d+ MB$/ }),
       ).toBeVisible();

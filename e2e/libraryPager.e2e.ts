@@ -1,5 +1,4 @@
-import { expect, test } from './fixtures';
-import { keepShot } from './screenshots';
+import { expect, keepShot, pressTab, tab, test } from './helpers';
 
 // The library's tabs slide as a pager; focus in a page that is not in view must not scroll it.
 
@@ -8,14 +7,14 @@ test('typing into the song search before its tab is in view leaves the results o
   consoleErrors,
 }, testInfo) => {
   await page.goto('/library');
-  await expect(page.getByRole('tab', { name: 'Albums' })).toBeVisible();
+  await expect(tab(page, 'Albums')).toBeVisible();
   await expect(page.getByText('Puddle Parade').first()).toBeVisible();
   // The search page is built beside the albums, out of view and out of reach: its field takes no
   // focus until its tab is chosen, and then at once, while the pager is still sliding.
   const field = page.getByLabel('Search Songs', { exact: true });
   await field.focus();
   await expect(field).not.toBeFocused();
-  await page.getByRole('tab', { name: 'Search' }).click();
+  await pressTab(page, 'Search');
   await field.focus();
   await page.keyboard.type('Splash');
   await page.keyboard.press('Enter');

@@ -1,19 +1,27 @@
 import type { Page, Route } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
-import { demoSignInReply, makePlaylist, openWithPlayer, signInWith } from './playerHooks';
-import { songRow } from './songRows';
+import {
+  dispatch,
+  expect,
+  homeTile,
+  keepShot,
+  makePlaylist,
+  openHome,
+  press,
+  pressTab,
+  shown,
+  signInWith,
+  signUpParent,
+  songRow,
+  test,
+} from './helpers';
+import { openWithPlayer } from './playerHooks';
 
 // A load that fails, or that the service does not answer, never leaves a screen without a way on:
 // the screen says so, offers "Try again", and its header still leads back and home.
 
 const FAILED = "Couldn't load this. Check your connection.";
 
-/** The one of several same-named controls that is on screen (tabs not in front are drawn too). */
-const shown = (page: Page, label: string) =>
-  page.getByLabel(label, { exact: true }).filter({ visible: true });
-const tab = (page: Page, name: string) =>
-  page.getByRole('tab', { name, exact: true }).filter({ visible: true });
 const failure = (page: Page) => page.getByText(FAILED, { exact: true }).filter({ visible: true });
 const tryAgain = (page: Page) =>
   page.getByRole('button', { name: 'Try again', exact: true }).filter({ visible: true });
@@ -37,23 +45,14 @@ const unexpected = (errors: string[]) => errors.filter((line) => !line.includes(
 /** Pictures of the screen at phone and laptop sizes, light and dark, kept in the test's output. */
 async function shots(page: Page, name: string) {
   for (const theme of ['light', 'dark']) {
-    await page.evaluate(
-      (payload) =>
-        (window.__trillibee as { store: { dispatch(action: object): void } }).store.dispatch({
-          type: 'GLOBAL_CHANGE_THEME',
-          payload,
-        }),
-      theme,
-    );
+    await dispatch(page, 'GLOBAL_CHANGE_THEME', theme);
     for (const size of [
       { width: 390, height: 844 },
       { width: 1280, height: 800 },
     ]) {
       await page.setViewportSize(size);
       await expect(failure(page)).toBeVisible();
-      await page.screenshot({
-        path: test.info().outputPath(`${name}-${theme}-${size.width}x${size.height}.png`),
-      });
+      await keepShot(page, test.info(), `${name}-${theme}-${size.width}x${size.height}`);
     }
   }
 }
@@ -64,12 +63,12 @@ test('an album that fails to load offers Try again under its header, which still
 }) => {
   await failFirst(page, /\/api\/album\/1\?platform=/);
   await openWithPlayer(page);
-  await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
+  await press(homeTile(page, 'Puddle Parade'));
   await expect(page).toHaveURL(/\/album\/1$/);
   await expect(failure(page)).toBeVisible();
   await shots(page, 'album-failed');
 
-  await tryAgain(page).click();
+  await press(tryAgain(page));
   await expect(page.getByRole('heading', { name: 'Puddle Parade' })).toBeVisible();
   await expect(songRow(page, 'Raincoat Rag')).toBeVisible();
   await expect(failure(page)).toHaveCount(0);
@@ -77,9 +76,9 @@ test('an album that fails to load offers Try again under its header, which still
   // A second failure, and the header's back arrow leaves the album.
   await openHome(page);
   await failFirst(page, /\/api\/album\/2\?platform=/);
-  await page.getByRole('button', { name: 'Wiggle and Wake', exact: true }).first().click();
+  await press(homeTile(page, 'Wiggle and Wake'));
   await expect(failure(page)).toBeVisible();
-  await shown(page, 'Back').click();
+  await press(shown(page, 'Back'));
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByRole('heading', { name: 'SING AND MOVE', exact: true })).toBeVisible();
   expect(unexpected(consoleErrors)).toEqual([]);
@@ -95,9 +94,9 @@ test('class results that fail to load keep their header; Try again shows the car
   await expect(failure(page)).toBeVisible();
   await shots(page, 'class-results-failed');
 
-  await tryAgain(page).click();
+  await press(tryAgain(page));
   await expect(page.getByText('Maple Grove Music Studio', { exact: true })).toBeVisible();
-  await shown(page, 'Back').click();
+  await press(shown(page, 'Back'));
   await expect(page).toHaveURL(/\/find-a-class$/);
   expect(unexpected(consoleErrors)).toEqual([]);
 });
@@ -110,7 +109,7 @@ test('class results opened without a search keep their header, which leads to th
   await expect(page.getByText('Classes Near You', { exact: true })).toBeVisible();
   await expect(failure(page)).toBeVisible();
   await expect(shown(page, 'Home')).toBeVisible();
-  await shown(page, 'Back').click();
+  await press(shown(page, 'Back'));
   await expect(page).toHaveURL(/\/find-a-class$/);
   expect(unexpected(consoleErrors)).toEqual([]);
 });
@@ -120,18 +119,18 @@ test('a playlist that fails to load offers Try again, and never says it has no s
   consoleErrors,
 }) => {
   await openWithPlayer(page);
-  const reply = await demoSignInReply(page);
-  const name = `Puddles ${Date.now()}-${Math.random().toString(36).slice(2, 6)}`;
-  const id = await makePlaylist(page, reply.token, name);
+  const parent = await signUpParent(page, 'puddles');
+  const name = 'Puddles';
+  const id = await makePlaylist(page, parent, name);
   await failFirst(page, new RegExp(`/api/playlist/${id}\\?platform=`));
   // Signed in only now, so the library's first load already holds the new playlist.
-  await signInWith(page, reply);
-  await tab(page, 'Library').click();
-  await tab(page, 'Playlists').click();
-  await shown(page, name).click();
+  await signInWith(page, parent);
+  await pressTab(page, 'Library');
+  await pressTab(page, 'Playlists');
+  await press(shown(page, name));
   await expect(failure(page)).toBeVisible();
   await expect(page.getByText('There are no songs in this playlist.', { exact: true })).toHaveCount(0);
-  await tryAgain(page).click();
+  await press(tryAgain(page));
   await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
   expect(unexpected(consoleErrors)).toEqual([]);
 });
@@ -144,9 +143,9 @@ for (const { name, address, content } of [
   test(`the ${name} tab that fails to load offers Try again`, async ({ page, consoleErrors }) => {
     await failFirst(page, address);
     await openHome(page);
-    await tab(page, name).click();
+    await pressTab(page, name);
     await expect(failure(page)).toBeVisible();
-    await tryAgain(page).click();
+    await press(tryAgain(page));
     await expect(shown(page, content).first()).toBeVisible();
     expect(unexpected(consoleErrors)).toEqual([]);
   });
@@ -164,7 +163,7 @@ test('a home page the service leaves unanswered offers Try again after ten secon
   await openHome(page);
   await expect(page.getByRole('progressbar').filter({ visible: true }).first()).toBeVisible();
   await expect(failure(page)).toBeVisible({ timeout: 20_000 });
-  await tryAgain(page).click();
+  await press(tryAgain(page));
   await expect(page.getByRole('heading', { name: 'SING AND MOVE', exact: true })).toBeVisible();
   // The first request's late answer changes nothing.
   await held[0]!.continue();

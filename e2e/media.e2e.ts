@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openHome, test } from './fixtures';
+import { expect, menuSwitch, openHome, openMenu, press, pressTab, shown, test } from './helpers';
 import { element, openWithPlayer, playerSlice, seedAlbum } from './playerHooks';
 
 const openVideo = async (page: Page, name: string) => {
-  await page.getByRole('tab', { name: 'Videos' }).click();
-  await page.getByLabel(name, { exact: true }).click();
+  await pressTab(page, 'Videos');
+  await press(page.getByLabel(name, { exact: true }));
 };
 
 test('the video list loads with the tab home, and a video page shows the embed page in the app colours', async ({
@@ -30,12 +30,12 @@ test('the video list loads with the tab home, and a video page shows the embed p
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 
   // In dark mode a newly opened page carries the dark colours.
-  await page.getByLabel('Back', { exact: true }).last().click();
-  await page.getByLabel('Open menu', { exact: true }).click();
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await press(shown(page, 'Back'));
+  await openMenu(page);
+  await press(menuSwitch(page, 'Dark Mode'));
   await page.keyboard.press('Escape');
   await page.goto('/videos');
-  await page.getByLabel('Story Songs', { exact: true }).click();
+  await press(page.getByLabel('Story Songs', { exact: true }));
   const dark = page.locator('iframe[title="Story Songs"]');
   await expect(dark).toHaveAttribute('src', /\/appembed\/videos\/\d+\/F5F5F5\/444444\/69C9BA$/);
   await expect(dark.contentFrame().locator('body')).toHaveCSS('background-color', 'rgb(68, 68, 68)');
@@ -65,11 +65,11 @@ test('the picture book shows its pages once its album is loaded, and plays the a
   await expect
     .poll(() => first.evaluate((node) => getComputedStyle(node).transform))
     .toMatch(/^matrix\(0, 1, -1, 0,|^matrix\(6\.\d+e-17, 1, -1, 6\.\d+e-17,/);
-  await page.getByLabel("Play the book's songs", { exact: true }).click();
+  await press(page.getByLabel("Play the book's songs", { exact: true }));
   await expect.poll(async () => (await playerSlice(page)).playlistName).toBe('Puddle Parade');
   const album = await seedAlbum(page, 1);
   await expect.poll(async () => (await element(page)).src).toBe(album.tracks?.[0]?.file_URL);
-  await page.getByLabel('Close the book', { exact: true }).click();
+  await press(page.getByLabel('Close the book', { exact: true }));
   await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });

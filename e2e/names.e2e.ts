@@ -1,7 +1,5 @@
-import { expect, openHome, test } from './fixtures';
-import { signInNewParent } from './parents';
+import { expect, holdRequests, homeTile, openHome, press, signInNewParent, songRow, test } from './helpers';
 import { openWithPlayer } from './playerHooks';
-import { songRow } from './songRows';
 
 // What a screen reader and the browser's tab strip are told: page titles, names, headings, and the
 // switch to stronger colours when the system asks for more contrast.
@@ -26,7 +24,7 @@ test('each screen titles the page: the screen, the record it shows, then the app
   }
   // Moving on within the app titles the page anew, once the album's name is known.
   await openHome(page);
-  await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
+  await press(homeTile(page, 'Puddle Parade'));
   await expect(page).toHaveTitle('Album - Puddle Parade - Trillibee');
   expect(consoleErrors).toEqual([]);
 });
@@ -72,12 +70,7 @@ test('names say what a control opens or plays, glyphs are not read, headings are
 });
 
 test('a screen still loading shows a spinner named for what it waits for', async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/album/1?**', async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, /\/api\/album\/1\?/);
   await page.goto('/album/1');
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   release();

@@ -1,32 +1,26 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { dialogButton, expect, openFromMenu, press, signInNewParent, songRow, test } from './helpers';
 import {
   albumPayload,
   callPlayer,
   element,
+  fullPlayer,
   mediaMetadata,
+  miniPlayer,
+  openFullPlayer,
   openWithPlayer,
   playCollection,
   playerEvents,
   playerSlice,
   seedAlbum,
-  signInDemo,
 } from './playerHooks';
-import { songRow } from './songRows';
 
 // The player as a parent meets it: a link that drops, log out, the placeholder song, songs that
 // cannot play, repeat, the sleep timer, up next, the mini player's previous, and resuming after a
 // reload. Songs come from the seed catalogue's first album (five songs and a placeholder).
 
-const miniPlayer = (page: Page) => page.getByLabel('Mini player', { exact: true });
-const panel = (page: Page) => page.getByLabel('Now playing', { exact: true });
 const alerts = (page: Page) => page.getByTestId('app-alert');
-
-async function openPanel(page: Page) {
-  await miniPlayer(page).getByLabel('Open player').click();
-  await expect.poll(async () => (await panel(page).boundingBox())?.y ?? Infinity).toBeCloseTo(0, 0);
-}
 
 /** Plays the album from a song and waits until it really plays. */
 async function playAlbum(page: Page, startAt = 0) {
@@ -64,11 +58,11 @@ test('a link lost mid-album waits on the song with one message, and play goes on
   const slice = await playerSlice(page);
   expect(slice).toMatchObject({ state: 'paused', currentTrack: 'album-1-1' });
   expect(slice.tracks).toHaveLength(6);
-  await alerts(page).getByRole('button', { name: 'OK' }).click();
+  await press(dialogButton(page, 'OK'));
   await expect(alerts(page)).toHaveCount(0);
 
   await page.unrouteAll({ behavior: 'ignoreErrors' });
-  await miniPlayer(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await press(miniPlayer(page).getByRole('button', { name: 'Play', exact: true }));
   await expect.poll(async () => (await playerSlice(page)).state).toBe('playing');
   expect((await element(page)).src).toMatch(/song-02\.mp3$/);
   await expect(alerts(page)).toHaveCount(0);
@@ -97,12 +91,11 @@ test('log out stops the music and empties the queue and the system’s media con
   consoleErrors,
 }) => {
   await openWithPlayer(page);
-  await signInDemo(page);
+  await signInNewParent(page, 'logs-out');
   await playAlbum(page, 1);
   expect(await mediaMetadata(page)).not.toBeNull();
 
-  await page.getByLabel('Open menu', { exact: true }).click();
-  await page.getByLabel('Log Out', { exact: true }).first().click();
+  await openFromMenu(page, 'Log Out');
   await expect(miniPlayer(page)).toHaveCount(0);
   await expect.poll(async () => (await element(page)).paused).toBe(true);
   expect((await element(page)).src).toBe('');
@@ -123,7 +116,7 @@ test('a song that cannot be queued plays nothing, and the placeholder song is ne
     }),
   );
   await openWithPlayer(page, '/album/1');
-  await songRow(page, 'Raincoat Rag').click();
+  await press(songRow(page, 'Raincoat Rag'));
   await expect(page.getByText("This song can't be played right now.")).toBeVisible();
   await expect(miniPlayer(page)).toHaveCount(0);
   expect(await trackChanges(page)).toEqual([]);
@@ -134,8 +127,8 @@ test('a song that cannot be queued plays nothing, and the placeholder song is ne
   await expect.poll(async () => (await playerSlice(page)).state).toBe('paused');
   await expect(miniPlayer(page).getByText('Umbrella Twirl')).toBeVisible();
   expect(await trackChanges(page)).toEqual(['album-1-4']);
-  await openPanel(page);
-  await expect(panel(page).getByText('BLANK')).toHaveCount(0);
+  await openFullPlayer(page);
+  await expect(fullPlayer(page).getByText('BLANK')).toHaveCount(0);
   expect(consoleErrors).toEqual([]);
 });
 
@@ -145,18 +138,18 @@ test('repeat cycles off, all, one: one plays the song again, all goes from the l
 }) => {
   await openWithPlayer(page);
   await playAlbum(page, 4);
-  await openPanel(page);
-  const repeat = (label: string) => panel(page).getByRole('button', { name: label, exact: true });
-  await repeat('Repeat off').click();
-  await repeat('Repeat all').click();
+  await openFullPlayer(page);
+  const repeat = (label: string) => fullPlayer(page).getByRole('button', { name: label, exact: true });
+  await press(repeat('Repeat off'));
+  await press(repeat('Repeat all'));
   await expect(repeat('Repeat one')).toBeVisible();
 
   await nearTheEnd(page);
   await expect.poll(async () => (await element(page)).currentTime).toBeLessThan(3);
   expect(await playerSlice(page)).toMatchObject({ state: 'playing', currentTrack: 'album-1-4' });
 
-  await repeat('Repeat one').click();
-  await repeat('Repeat off').click();
+  await press(repeat('Repeat one'));
+  await press(repeat('Repeat off'));
   await expect(repeat('Repeat all')).toBeVisible();
   await nearTheEnd(page);
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe('album-1-0');
@@ -170,11 +163,11 @@ test('up next lists the queue with the playing song marked; a press plays that s
 }) => {
   await openWithPlayer(page);
   await page.goto('/album/1');
-  await songRow(page, 'Splash Along').click();
+  await press(songRow(page, 'Splash Along'));
   await expect(songRow(page, 'Splash Along', { playing: true })).toBeVisible();
 
-  await openPanel(page);
-  const upNext = panel(page).getByLabel('Up next', { exact: true });
+  await openFullPlayer(page);
+  const upNext = fullPlayer(page).getByLabel('Up next', { exact: true });
   await expect(upNext.getByRole('button')).toHaveText([
     /Puddle Parade/,
     /Splash Along/,
@@ -183,12 +176,12 @@ test('up next lists the queue with the playing song marked; a press plays that s
     /Umbrella Twirl/,
   ]);
   await expect(upNext.getByLabel(/^Splash Along, \d+:\d\d, now playing$/)).toBeVisible();
-  await upNext.getByLabel(/^Drip Drop Drum, \d+:\d\d$/).click();
+  await press(upNext.getByLabel(/^Drip Drop Drum, \d+:\d\d$/));
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe('album-1-3');
   await expect(upNext.getByLabel(/^Drip Drop Drum, \d+:\d\d, now playing$/)).toBeVisible();
   await expect.poll(async () => (await element(page)).src).toMatch(/song-04\.mp3$/);
 
-  await panel(page).getByLabel('Close player').click();
+  await press(fullPlayer(page).getByLabel('Close player'));
   await expect(songRow(page, 'Drip Drop Drum', { playing: true })).toBeVisible();
   await expect(songRow(page, 'Splash Along')).toBeVisible();
   expect(consoleErrors).toEqual([]);
@@ -198,7 +191,7 @@ test('the mini player has previous on a wide window only', async ({ page, consol
   await page.setViewportSize({ width: 1280, height: 800 });
   await openWithPlayer(page);
   await playAlbum(page, 2);
-  await miniPlayer(page).getByRole('button', { name: 'Previous', exact: true }).click();
+  await press(miniPlayer(page).getByRole('button', { name: 'Previous', exact: true }));
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe('album-1-1');
   await page.setViewportSize({ width: 390, height: 844 });
   await expect(miniPlayer(page).getByRole('button', { name: 'Previous', exact: true })).toHaveCount(0);
@@ -212,8 +205,8 @@ test('after a reload the song waits, paused where it was, with its repeat mode; 
 }) => {
   await openWithPlayer(page);
   await playAlbum(page, 1);
-  await openPanel(page);
-  await panel(page).getByRole('button', { name: 'Repeat off', exact: true }).click();
+  await openFullPlayer(page);
+  await press(fullPlayer(page).getByRole('button', { name: 'Repeat off', exact: true }));
   await callPlayer(page, 'seekTo', 12);
   await expect.poll(async () => (await element(page)).currentTime).toBeGreaterThanOrEqual(13);
   // Written down twice a second while it plays: the reload comes while the song is playing.
@@ -228,12 +221,12 @@ test('after a reload the song waits, paused where it was, with its repeat mode; 
   const play = miniPlayer(page).getByRole('button', { name: 'Play', exact: true });
   await expect(play).toBeVisible();
   expect(await playerSlice(page)).toMatchObject({ state: 'paused', currentTrack: 'album-1-1' });
-  await play.click();
+  await press(play);
   await expect.poll(async () => (await playerSlice(page)).state).toBe('playing');
   const resumedAt = (await element(page)).currentTime;
   expect(Math.abs(resumedAt - before)).toBeLessThan(1);
-  await openPanel(page);
-  await expect(panel(page).getByRole('button', { name: 'Repeat all', exact: true })).toBeVisible();
+  await openFullPlayer(page);
+  await expect(fullPlayer(page).getByRole('button', { name: 'Repeat all', exact: true })).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -244,15 +237,15 @@ test('the sleep timer counts down on the clock, fades the music out, pauses, and
   await page.clock.install();
   await openWithPlayer(page);
   await playAlbum(page);
-  await openPanel(page);
-  const timer = (name: string) => panel(page).getByRole('button', { name, exact: true });
+  await openFullPlayer(page);
+  const timer = (name: string) => fullPlayer(page).getByRole('button', { name, exact: true });
   const volume = () =>
     page.evaluate(
       () =>
         (window.__trillibee as { trackPlayer: { element(): HTMLAudioElement } }).trackPlayer.element().volume,
     );
 
-  await timer('Sleep timer').click();
+  await press(timer('Sleep timer'));
   for (const choice of ['15 minutes', '30 minutes', '45 minutes', '60 minutes', 'End of song', 'Off']) {
     await expect(page.getByText(choice, { exact: true })).toBeVisible();
   }
@@ -271,7 +264,7 @@ test('the sleep timer counts down on the clock, fades the music out, pauses, and
 
   // "End of song": the song plays to its end and the player pauses there.
   await playFromPanel(page);
-  await timer('Sleep timer').click();
+  await press(timer('Sleep timer'));
   await choose(page, 'End of song', timer('Sleep timer, End of song'));
   await nearTheEnd(page);
   await expect.poll(async () => (await playerSlice(page)).state).toBe('paused');
@@ -281,20 +274,14 @@ test('the sleep timer counts down on the clock, fades the music out, pauses, and
   expect(consoleErrors).toEqual([]);
 });
 
-/**
- * Picks a choice of the open sheet and waits for what it does. A sheet still sliding in may let a
- * press through to nothing on a busy machine: then the choice is pressed again.
- */
+/** Picks a choice of the open sheet and waits for what it does. */
 async function choose(page: Page, choice: string, shows: Locator) {
-  await expect(async () => {
-    const option = page.getByRole('button', { name: choice, exact: true });
-    if (await option.isVisible()) await option.click({ timeout: 2000 });
-    await expect(shows).toBeVisible({ timeout: 2000 });
-  }).toPass({ timeout: 15_000 });
+  await press(page.getByRole('button', { name: choice, exact: true }));
+  await expect(shows).toBeVisible();
 }
 
 /** The big play button of the open full player. */
 async function playFromPanel(page: Page) {
-  await panel(page).getByRole('button', { name: 'Play', exact: true }).click();
+  await press(fullPlayer(page).getByRole('button', { name: 'Play', exact: true }));
   await expect.poll(async () => (await playerSlice(page)).state).toBe('playing');
 }

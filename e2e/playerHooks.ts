@@ -1,22 +1,17 @@
-import { expect, type Page } from '@playwright/test';
-
-import seed from '../service/seed/catalogue.json';
+import type { Page } from '@playwright/test';
 
 import type { WebTrackPlayerDebug } from '../src/platform/trackPlayer.web';
 import type { PlayerEvent } from '../src/platform/trackPlayerTypes';
 import type { PlayerData } from '../src/services/playerActions';
 import type { AlbumRecord } from '../src/state/records';
 import type { RootState } from '../src/state/store';
+import { appState, atRest, expect, press } from './helpers';
 
 // What the browser tests reach of the music player: the page's test-only debug hooks (asked for
-// before the app loads) and the handlers the app gave the Media Session, kept so a test can press the
-// system's media controls.
+// before the app loads), the handlers the app gave the Media Session, kept so a test can press the
+// system's media controls, and the player's own views.
 
-const DEMO = { email: seed.demoAccount.email, password: seed.demoAccount.password };
-
-interface StoreHook {
-  getState(): RootState;
-  dispatch(action: { type: string; payload?: unknown }): unknown;
+interface PlayerHook {
   setPlayerData(payload: PlayerData): Promise<void>;
 }
 
@@ -65,13 +60,13 @@ export function albumPayload(album: AlbumRecord, startAt = 0): PlayerData {
 /** Plays a collection the way a screen does, through the player actions. */
 export async function playCollection(page: Page, payload: PlayerData): Promise<void> {
   await page.evaluate(
-    (data) => (window.__trillibee as { store: StoreHook }).store.setPlayerData(data),
+    (data) => (window.__trillibee as { store: PlayerHook }).store.setPlayerData(data),
     payload,
   );
 }
 
 export async function playerSlice(page: Page): Promise<RootState['player']> {
-  return page.evaluate(() => (window.__trillibee as { store: StoreHook }).store.getState().player);
+  return (await appState(page)).player;
 }
 
 export interface ElementFacts {
@@ -143,34 +138,13 @@ export function mediaMetadata(page: Page) {
   });
 }
 
-/** Signs the demo parent in through the service, and the app with the reply, as the login screen would. */
-export async function signInDemo(page: Page): Promise<string> {
-  const reply = await demoSignInReply(page);
-  await signInWith(page, reply);
-  return reply.token;
-}
+export const miniPlayer = (page: Page) => page.getByLabel('Mini player', { exact: true });
+/** The full player's panel, open or not. */
+export const fullPlayer = (page: Page) => page.getByLabel('Now playing', { exact: true });
 
-/** The service's reply to the demo parent's sign-in, for a test that signs the app in later. */
-export async function demoSignInReply(page: Page): Promise<{ token: string }> {
-  const response = await page.request.post('/api/account', { data: DEMO });
-  return (await response.json()) as { token: string };
-}
-
-/** Signs the app in with a sign-in reply of the service. */
-export async function signInWith(page: Page, reply: { token: string }): Promise<void> {
-  await page.evaluate(
-    (payload) => (window.__trillibee as { store: StoreHook }).store.dispatch({ type: 'AUTH_LOGIN', payload }),
-    reply,
-  );
-}
-
-/** A playlist of the demo parent, made through the service. */
-export async function makePlaylist(page: Page, token: string, name: string): Promise<number> {
-  await page.request.post(`/api/playlist?albumid=0&name=${encodeURIComponent(name)}`, { headers: { token } });
-  const lists = (await (
-    await page.request.get('/api/playlist', { headers: { token } })
-  ).json()) as AlbumRecord[];
-  const made = lists.find((p) => p.album_Name === name);
-  if (made?.album_ID === undefined) throw new Error(`playlist ${name} was not made`);
-  return made.album_ID;
+/** Opens the full player from the mini player and waits until it has slid up to the top. */
+export async function openFullPlayer(page: Page) {
+  await press(miniPlayer(page).getByLabel('Open player'));
+  await expect.poll(async () => (await fullPlayer(page).boundingBox())?.y ?? Infinity).toBeCloseTo(0, 0);
+  await atRest(fullPlayer(page).getByLabel('Close player', { exact: true }));
 }

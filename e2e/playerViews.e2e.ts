@@ -1,15 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { centreOf, expect, makePlaylist, press, signInNewParent, test } from './helpers';
 import {
   albumPayload,
   callPlayer,
-  makePlaylist,
+  fullPlayer,
+  miniPlayer,
+  openFullPlayer,
   openWithPlayer,
   playCollection,
   playerSlice,
   seedAlbum,
-  signInDemo,
 } from './playerHooks';
 
 // The mini player, its panel with the full player, and the Add to Playlist sheet, reached by playing
@@ -22,15 +23,9 @@ async function drag(page: Page, from: { x: number; y: number }, by: { x: number;
   await page.mouse.up();
 }
 
-async function centreOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** The panel's top edge, in window units: 0 when open, the window's height or more when closed. */
 async function panelTop(page: Page): Promise<number> {
-  return (await page.getByLabel('Now playing', { exact: true }).boundingBox())?.y ?? Infinity;
+  return (await fullPlayer(page).boundingBox())?.y ?? Infinity;
 }
 
 test('the mini player shows the song and slides the full player open and closed', async ({
@@ -38,7 +33,7 @@ test('the mini player shows the song and slides the full player open and closed'
   consoleErrors,
 }) => {
   await openWithPlayer(page);
-  const bar = page.getByLabel('Mini player', { exact: true });
+  const bar = miniPlayer(page);
   await expect(bar).toHaveCount(0);
 
   await playCollection(page, albumPayload(await seedAlbum(page), 1));
@@ -48,15 +43,14 @@ test('the mini player shows the song and slides the full player open and closed'
   expect((await bar.boundingBox())!.y).toBeCloseTo(height - 80, 0);
 
   // A tap on the name opens the panel, titled with the album's name.
-  await bar.getByLabel('Open player').click();
-  await expect.poll(() => panelTop(page)).toBeCloseTo(0, 0);
-  const panel = page.getByLabel('Now playing', { exact: true });
+  await openFullPlayer(page);
+  const panel = fullPlayer(page);
   await expect(panel.getByRole('heading')).toHaveText('Puddle Parade');
   await expect(panel.getByRole('button', { name: 'Play Along' })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Add to Playlist' })).toHaveCount(0); // signed out: no heart
 
   // The big next button, then a swipe of the card to the left: two songs on.
-  await panel.getByRole('button', { name: 'Next', exact: true }).click();
+  await press(panel.getByRole('button', { name: 'Next', exact: true }));
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe('album-1-2');
   await expect(panel.getByText('Raincoat Rag').first()).toBeVisible();
   const cover = await centreOf(panel.getByRole('img', { name: 'Cover' }));
@@ -67,7 +61,7 @@ test('the mini player shows the song and slides the full player open and closed'
   await expect.poll(async () => (await playerSlice(page)).currentTrack).toBe('album-1-2');
 
   // The header's arrow closes the panel; a drag up on the bar opens it; a swipe down closes it.
-  await panel.getByLabel('Close player').click();
+  await press(panel.getByLabel('Close player'));
   await expect.poll(() => panelTop(page)).toBeGreaterThanOrEqual(height - 80);
   await drag(page, await centreOf(bar.getByText('Raincoat Rag')), { x: 0, y: -300 }, 10);
   await expect.poll(() => panelTop(page)).toBeCloseTo(0, 0);
@@ -88,26 +82,25 @@ test('a signed-in parent adds the playing song to a playlist from the heart', as
   consoleErrors,
 }) => {
   await openWithPlayer(page);
-  const token = await signInDemo(page);
-  const name = `Rainy day ${Date.now()}`;
-  const playlistID = await makePlaylist(page, token, name);
+  const parent = await signInNewParent(page, 'heart');
+  const name = 'Rainy day';
+  const playlistID = await makePlaylist(page, parent, name);
   await playCollection(page, albumPayload(await seedAlbum(page), 2));
-  await page.getByLabel('Mini player', { exact: true }).getByLabel('Open player').click();
-  const panel = page.getByLabel('Now playing', { exact: true });
-  await expect.poll(() => panelTop(page)).toBeCloseTo(0, 0);
+  await openFullPlayer(page);
+  const panel = fullPlayer(page);
 
   // Cancel first: nothing is added.
-  await panel.getByRole('button', { name: 'Add to Playlist' }).click();
+  await press(panel.getByRole('button', { name: 'Add to Playlist' }));
   await expect(page.getByRole('heading', { name: 'Add to Playlist' })).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
+  await press(page.getByRole('button', { name: 'Cancel' }));
   await expect(page.getByRole('heading', { name: 'Add to Playlist' })).toHaveCount(0);
 
-  await panel.getByRole('button', { name: 'Add to Playlist' }).click();
-  await page.getByRole('button', { name: `Add to ${name}` }).click();
+  await press(panel.getByRole('button', { name: 'Add to Playlist' }));
+  await press(page.getByRole('button', { name: `Add to ${name}` }));
   await expect(page.getByText('Song added!')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Add to Playlist' })).toHaveCount(0);
   const playlist = await (
-    await page.request.get(`/api/playlist/${playlistID}?platform=web`, { headers: { token } })
+    await page.request.get(`/api/playlist/${playlistID}?platform=web`, { headers: { token: parent.token } })
   ).json();
   expect(playlist.tracks.map((t: { track_ID: number }) => t.track_ID)).toEqual([3]);
   expect(consoleErrors).toEqual([]);

@@ -44,6 +44,13 @@ export default defineConfig({
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'pipe',
-    env: { PORT: String(port), DATA_DIR: dataDir, LOG_LEVEL: 'warn' },
+    // Every test signs up a parent of its own, all from this one machine's address: a run with
+    // --repeat-each would pass the service's per-address limit on sign-ups and sign-ins.
+    env: {
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      LOG_LEVEL: 'warn',
+      AUTH_RATE_LIMIT_PER_ADDRESS: '100000',
+    },
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers';
 import { centre, events, openWithAudio } from './instrumentsAudio';
 
 // The app's page runs under a strict content security policy: the app loads and plays under it, and
@@ -34,8 +34,7 @@ test('the app loads and plays under its policy, and an injected inline script do
   expect(await page.evaluate(() => (window as unknown as Probe).__violations)).toEqual([]);
   expect(consoleErrors).toEqual([]);
 
-  const injected = await page.evaluate(async () => {
-    const probe = window as unknown as Probe;
+  await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.__injected = true;';
     document.body.appendChild(script);
@@ -43,7 +42,19 @@ test('the app loads and plays under its policy, and an injected inline script do
     picture.setAttribute('onerror', 'window.__injectedAttribute = true;');
     picture.src = 'data:,not-a-picture';
     document.body.appendChild(picture);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
+  // Each injection has had its outcome once it either ran or was reported as refused.
+  await page.waitForFunction(() => {
+    const probe = window as unknown as Probe;
+    const refused = (directive: string) =>
+      (probe.__violations ?? []).some((line) => line.startsWith(`${directive} inline`));
+    return (
+      (probe.__injected === true || refused('script-src-elem')) &&
+      (probe.__injectedAttribute === true || refused('script-src-attr'))
+    );
+  });
+  const injected = await page.evaluate(() => {
+    const probe = window as unknown as Probe;
     return {
       inline: probe.__injected === true,
       attribute: probe.__injectedAttribute === true,

@@ -1,10 +1,20 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openHome, test } from './fixtures';
-import { answerGate, menuEntry, openMenu, sumOf, words } from './grownUps';
-
-/** The header's button of that name: the shut drawer, off the screen, comes first in the page. */
-const inHeader = (page: Page, label: string) => page.getByLabel(label, { exact: true }).last();
+import {
+  answerGate,
+  dialogButton,
+  expect,
+  menuEntry,
+  menuSwitch,
+  openHome,
+  openMenu,
+  press,
+  pressTab,
+  shown,
+  sumOf,
+  tab,
+  test,
+  turnKidModeOn,
+  words,
+} from './helpers';
 
 test('the menu button opens the drawer; an entry opens its screen and Back comes home', async ({
   page,
@@ -23,8 +33,8 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
   ]) {
     await expect(menuEntry(page, name)).toBeVisible();
   }
-  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeVisible();
-  await menuEntry(page, 'Play Along').click();
+  await expect(menuSwitch(page, 'Dark Mode')).toBeVisible();
+  await press(menuEntry(page, 'Play Along'));
   await expect(page).toHaveURL(/\/play-along$/);
   await page.reload();
   await expect(page).toHaveURL(/\/play-along$/);
@@ -32,7 +42,8 @@ test('the menu button opens the drawer; an entry opens its screen and Back comes
   await expect(page.getByLabel('Glockenspiel', { exact: true }).first()).toBeVisible();
   await page.goBack({ waitUntil: 'commit' });
   await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
-  await inHeader(page, 'Play Along').click();
+  // The header's button of that name: the shut drawer, off the screen, comes first in the page.
+  await press(shown(page, 'Play Along'));
   await expect(page).toHaveURL(/\/play-along$/);
   expect(consoleErrors).toEqual([]);
 });
@@ -44,12 +55,12 @@ test('dark mode redraws at once and survives a reload', async ({ page, consoleEr
   const text = page.getByText(welcome);
   await expect(text).toHaveCSS('color', 'rgb(91, 91, 91)');
   await openMenu(page);
-  await page.getByRole('switch', { name: 'Dark Mode' }).click();
+  await press(menuSwitch(page, 'Dark Mode'));
   await expect(text).toHaveCSS('color', 'rgb(245, 245, 245)');
   await page.reload();
   await expect(page.getByText(welcome)).toHaveCSS('color', 'rgb(245, 245, 245)');
   await openMenu(page);
-  await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
+  await expect(menuSwitch(page, 'Dark Mode')).toBeChecked();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -58,28 +69,24 @@ test('kid mode narrows the menu and is left only through the grown-ups question'
   consoleErrors,
 }) => {
   await openHome(page);
-  await openMenu(page);
-  await page.getByRole('switch', { name: 'Kid Mode' }).click();
-  await expect(page.getByText('Kid Mode will allow your little one', { exact: false })).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByRole('button', { name: 'No limit', exact: true }).click();
+  await turnKidModeOn(page);
   await expect(menuEntry(page, 'Find a Class')).toHaveCount(0);
   await expect(menuEntry(page, 'Log In')).toHaveCount(0);
 
   // Still kid mode after a reload.
   await page.reload();
   await openMenu(page);
-  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
+  await expect(menuSwitch(page, 'Kid Mode')).toBeChecked();
   await expect(menuEntry(page, 'Find a Class')).toHaveCount(0);
 
-  await page.getByRole('switch', { name: 'Kid Mode' }).click();
+  await press(menuSwitch(page, 'Kid Mode'));
   await expect(page.getByText('Grown-ups only.')).toBeVisible();
   await answerGate(page, (q) => String(sumOf(q) + 1));
   await expect(page.getByText('Please ask a grown-up for help.')).toBeVisible();
-  await page.getByText('OK', { exact: true }).click();
+  await press(dialogButton(page, 'OK'));
   await answerGate(page, (q) => words[sumOf(q)]?.toUpperCase() ?? '');
   await expect(menuEntry(page, 'Find a Class')).toBeVisible();
-  await expect(page.getByRole('switch', { name: 'Kid Mode' })).not.toBeChecked();
+  await expect(menuSwitch(page, 'Kid Mode')).not.toBeChecked();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -89,7 +96,7 @@ test('losing the network shows the offline shell; coming back shows the tab home
 }) => {
   await openHome(page);
   await openMenu(page);
-  await menuEntry(page, 'Play Along').click();
+  await press(menuEntry(page, 'Play Along'));
   await expect(page).toHaveURL(/\/play-along$/);
   // The page fetches its samples and pictures in the background and registers the offline worker
   // once they have all come: going offline after that must find every picture kept.
@@ -105,7 +112,7 @@ test('losing the network shows the offline shell; coming back shows the tab home
   await expect(
     page.getByText('We are sorry, we are unable to access the network.', { exact: false }),
   ).toBeVisible();
-  await page.getByLabel('Make Your Own Music', { exact: true }).click();
+  await press(page.getByLabel('Make Your Own Music', { exact: true }));
   await expect(page).toHaveURL(/\/play-along$/);
   await expect(page.getByLabel('Glockenspiel', { exact: true }).first()).toBeVisible();
   // The pictures were fetched while online and come from the browser's cache now.
@@ -114,15 +121,15 @@ test('losing the network shows the offline shell; coming back shows the tab home
   await context.setOffline(false);
   await expect(page.getByRole('heading', { name: 'Trillibee', exact: true })).toBeVisible();
   await expect(page.getByText('Trillibee Offline', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
 });
 
 test('a glockenspiel key keeps its address, so a reload stays on it', async ({ page, consoleErrors }) => {
   await page.goto('/play-along/glockenspiel');
-  await page.getByRole('tab', { name: 'F' }).click();
+  await pressTab(page, 'F');
   await expect(page).toHaveURL(/\/play-along\/glockenspiel\/f$/);
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'F' })).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, 'F')).toHaveAttribute('aria-selected', 'true');
   expect(consoleErrors).toEqual([]);
 });
 
@@ -132,25 +139,25 @@ test('touch targets: a switch row toggles from anywhere on it; dialog buttons ar
 }) => {
   await openHome(page);
   await openMenu(page);
-  const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
+  const darkMode = menuSwitch(page, 'Dark Mode');
   // The row's name, well away from the switch at its end.
-  await page.getByText('Dark Mode', { exact: true }).click();
+  await press(page.getByText('Dark Mode', { exact: true }));
   await expect(darkMode).toBeChecked();
-  await page.getByText('Dark Mode', { exact: true }).click();
+  await press(page.getByText('Dark Mode', { exact: true }));
   await expect(darkMode).not.toBeChecked();
 
-  await page.getByText('Kid Mode', { exact: true }).click();
-  const ok = page.getByRole('button', { name: 'OK', exact: true });
+  await press(page.getByText('Kid Mode', { exact: true }));
+  const ok = dialogButton(page, 'OK');
   await expect(ok).toBeVisible();
   const sizes = [await ok.boundingBox()];
-  await ok.click();
+  await press(ok);
   for (const name of ['No limit', '15 minutes', '30 minutes', '1 hour']) {
-    sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
+    sizes.push(await dialogButton(page, name).boundingBox());
   }
-  await page.getByRole('button', { name: 'No limit', exact: true }).click();
-  await page.getByText('Kid Mode', { exact: true }).click();
+  await press(dialogButton(page, 'No limit'));
+  await press(page.getByText('Kid Mode', { exact: true }));
   for (const name of ['Cancel', 'Submit']) {
-    sizes.push(await page.getByRole('button', { name, exact: true }).boundingBox());
+    sizes.push(await dialogButton(page, name).boundingBox());
   }
   for (const box of sizes) {
     expect(box?.width).toBeGreaterThanOrEqual(48);
@@ -164,10 +171,7 @@ test('in kid mode a typed address of a grown-ups’ screen opens the tab home in
   consoleErrors,
 }) => {
   await openHome(page);
-  await openMenu(page);
-  await page.getByRole('switch', { name: 'Kid Mode' }).click();
-  await page.getByText('OK', { exact: true }).click();
-  await page.getByRole('button', { name: 'No limit', exact: true }).click();
+  await turnKidModeOn(page);
   for (const address of [
     '/login',
     '/register',
@@ -181,11 +185,11 @@ test('in kid mode a typed address of a grown-ups’ screen opens the tab home in
   ]) {
     await page.goto(address);
     await expect(page, address).toHaveURL(/\/$/);
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(tab(page, 'Home')).toBeVisible();
   }
   // Still kid mode: not even the log-out address (which acts as soon as it is shown) let it go.
   await openMenu(page);
-  await expect(page.getByRole('switch', { name: 'Kid Mode' })).toBeChecked();
+  await expect(menuSwitch(page, 'Kid Mode')).toBeChecked();
   // What kid mode's own menu reaches still opens by its address.
   await page.goto('/beats');
   await expect(page.getByRole('button', { name: 'Track 1' })).toBeVisible();

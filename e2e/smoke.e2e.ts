@@ -1,4 +1,4 @@
-import { expect, openHome, test } from './fixtures';
+import { expect, openHome, test } from './helpers';
 
 test('the web build loads and draws the app with no console errors', async ({ page, consoleErrors }) => {
   await openHome(page);

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { signInNewParent } from './parents';
+import { expect, signInNewParent, test } from './helpers';
 import { openWithPlayer } from './playerHooks';
 
 // Every control a finger can press is at least 44 by 44 on a phone, on the main routes.

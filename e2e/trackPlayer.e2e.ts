@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test } from './helpers';
 import {
   albumPayload,
   callPlayer,

@@ -1,9 +1,18 @@
 import type { Page } from '@playwright/test';
 
-import { expect, holdRequests, openHome, test } from './fixtures';
-import { events, SAMPLE_COUNT } from './instrumentsAudio';
-import { menuEntry, openMenu } from './menu';
-import { songRow } from './songRows';
+import {
+  expect,
+  holdRequests,
+  homeTile,
+  openFromMenu,
+  openHome,
+  press,
+  songRow,
+  tab,
+  test,
+  workerInCharge,
+} from './helpers';
+import { askForAudioHook, events, SAMPLE_COUNT, waitForSamples } from './instrumentsAudio';
 
 // The web app as a browser on a real connection gets it: the page's own launch screen, nothing but
 // the first screen's files before the first screen, an installable manifest, and after one visit a
@@ -37,11 +46,11 @@ async function watchLaunchScreen(page: Page): Promise<void> {
   });
 }
 
-/** The worker is active, controls the page, and has kept what it keeps. */
-async function workerInCharge(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-    timeout: 30_000,
-  });
+/** Opens the home page and waits until the worker has taken charge of it. */
+async function openHomeWithWorker(page: Page): Promise<void> {
+  await openHome(page);
+  await expect(tab(page, 'Home')).toBeVisible();
+  await workerInCharge(page);
 }
 
 const keptUrls = (page: Page) =>
@@ -78,7 +87,7 @@ test('the page shows the logo on purple before its script arrives, and fetches n
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#7d4199');
   releaseBundle();
 
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
   await expect(page.locator('#launch-screen')).toHaveCount(0);
   const firstScreenAt = await page.waitForFunction(() => window.__firstScreenAt).then((h) => h.jsonValue());
 
@@ -146,9 +155,7 @@ test('the idle page fetches the samples without starting the audio; the first sc
   page,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    window.__trillibeeAudioDebug = true;
-  });
+  await askForAudioHook(page);
   const sampleRequests: string[] = [];
   let samplesIn = 0;
   page.on('request', (request) => {
@@ -158,20 +165,16 @@ test('the idle page fetches the samples without starting the audio; the first sc
     if (request.url().endsWith('.flac')) samplesIn += 1;
   });
   await openHome(page);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
   await expect.poll(() => samplesIn, { timeout: 30_000 }).toBe(SAMPLE_COUNT);
   expect(new Set(sampleRequests).size).toBe(SAMPLE_COUNT);
   expect(await page.evaluate(() => window.__trillibeeAudio)).toBeUndefined();
 
-  await openMenu(page);
-  await menuEntry(page, 'Play Along').click();
-  await page.getByLabel('Egg Shaker', { exact: true }).first().click();
-  await page.waitForFunction(
-    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
-    SAMPLE_COUNT,
-  );
+  await openFromMenu(page, 'Play Along');
+  await press(page.getByLabel('Egg Shaker', { exact: true }).first());
+  await waitForSamples(page);
   expect(sampleRequests).toHaveLength(SAMPLE_COUNT);
-  await page.getByRole('button', { name: 'Egg Shaker', exact: true }).click();
+  await press(page.getByRole('button', { name: 'Egg Shaker', exact: true }));
   expect(await events(page)).toEqual(['start:egg1']);
   expect(consoleErrors).toEqual([]);
 });
@@ -196,7 +199,7 @@ test('a link straight to a screen shows the logo on purple before the script arr
 
 test('the web app manifest is found and valid, with the icons it names', async ({ page, context }) => {
   await openHome(page);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
   const cdp = await context.newCDPSession(page);
   const { url, errors, data } = (await cdp.send('Page.getAppManifest')) as {
     url: string;
@@ -236,12 +239,8 @@ test('after one visit the app opens offline: the offline shell, with its instrum
   context,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    window.__trillibeeAudioDebug = true;
-  });
-  await openHome(page);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await workerInCharge(page);
+  await askForAudioHook(page);
+  await openHomeWithWorker(page);
   // The service's replies and the songs are never kept.
   const kept = await keptUrls(page);
   expect(kept.filter((url) => BUNDLE.test(new URL(url).pathname))).toHaveLength(1);
@@ -252,21 +251,18 @@ test('after one visit the app opens offline: the offline shell, with its instrum
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
-  await page.getByLabel('Make Your Own Music', { exact: true }).click();
-  await page.getByLabel('Egg Shaker', { exact: true }).first().click();
+  await press(page.getByLabel('Make Your Own Music', { exact: true }));
+  await press(page.getByLabel('Egg Shaker', { exact: true }).first());
   await expect(page).toHaveURL(/\/play-along\/egg-shaker$/);
-  await page.waitForFunction(
-    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
-    SAMPLE_COUNT,
-  );
-  await page.getByRole('button', { name: 'Egg Shaker', exact: true }).click();
+  await waitForSamples(page);
+  await press(page.getByRole('button', { name: 'Egg Shaker', exact: true }));
   expect(await events(page)).toEqual(['start:egg1']);
 
   // Opening the address again, and "Retry Your Connection" with the network still gone: the offline
   // shell each time, never the browser's error page.
   await openHome(page);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
-  await page.getByText('Retry Your Connection', { exact: true }).click();
+  await press(page.getByText('Retry Your Connection', { exact: true }));
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(
     page.getByText('We are sorry, we are unable to access the network.', { exact: false }),
@@ -277,9 +273,7 @@ test('after one visit the app opens offline: the offline shell, with its instrum
 test('a damaged kept file and a page kept from an older build never leave the page blank', async ({
   page,
 }) => {
-  await openHome(page);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await workerInCharge(page);
+  await openHomeWithWorker(page);
 
   const bundleLength = await page.evaluate(async (pattern) => {
     const cache = await caches.open((await caches.keys()).find((name) => name.includes('precache'))!);
@@ -308,7 +302,7 @@ test('a damaged kept file and a page kept from an older build never leave the pa
   }, BUNDLE.source);
 
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
   // The worker fetched the bundle again and kept the good copy.
   await expect
     .poll(() =>
@@ -328,12 +322,8 @@ test('pages come from the network while there is one, and a link straight to a s
   context,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    window.__trillibeeAudioDebug = true;
-  });
-  await openHome(page);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-  await workerInCharge(page);
+  await askForAudioHook(page);
+  await openHomeWithWorker(page);
 
   // The service's page, marked in transit: a page the worker answered from its cache has no mark.
   const pages = ['/', '/play-along/egg-shaker'];
@@ -354,12 +344,9 @@ test('pages come from the network while there is one, and a link straight to a s
   await context.setOffline(true);
   await page.goto('/play-along/egg-shaker');
   await expect(page.getByRole('button', { name: 'Egg Shaker', exact: true })).toBeVisible();
-  await page.getByLabel('Home', { exact: true }).click();
+  await press(page.getByLabel('Home', { exact: true }));
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
-  await page.waitForFunction(
-    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
-    SAMPLE_COUNT,
-  );
+  await waitForSamples(page);
   expect(consoleErrors.filter((error) => !error.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
 });
 
@@ -377,7 +364,7 @@ test('on a slow link what the first screen does not show waits until the parent 
   });
   await openHome(page);
   // An album opened straight away, and its screen used: the last touch is noted.
-  await page.getByRole('button', { name: 'Puddle Parade', exact: true }).first().click();
+  await press(homeTile(page, 'Puddle Parade'));
   await expect(songRow(page, 'Raincoat Rag').first()).toBeAttached();
   await page.keyboard.press('Shift');
   const lastTouch = await page.evaluate(() => performance.now());
@@ -400,16 +387,14 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
   context,
   consoleErrors,
 }) => {
-  await page.addInitScript(() => {
-    window.__trillibeeAudioDebug = true;
-  });
+  await askForAudioHook(page);
   // A phone link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms a round trip.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   const slow = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
   await cdp.send('Network.emulateNetworkConditions', slow);
   await openHome(page);
-  await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+  await expect(tab(page, 'Home')).toBeVisible();
   // The page's idle work ends by registering the worker, after the point where the samples would come.
   await page.waitForFunction(
     async () => (await navigator.serviceWorker.getRegistration()) !== undefined,
@@ -447,10 +432,10 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
     await samplesHeld;
     await route.continue();
   });
-  await page.getByRole('button', { name: 'Play Along', exact: true }).last().click();
-  await page.getByLabel('Egg Shaker', { exact: true }).first().click();
+  await press(page.getByRole('button', { name: 'Play Along', exact: true }).last());
+  await press(page.getByLabel('Egg Shaker', { exact: true }).first());
   const pad = page.getByRole('button', { name: 'Egg Shaker', exact: true });
-  await pad.click();
+  await press(pad);
   await expect.poll(samplesAsked).toBeGreaterThan(0);
   releaseSamples();
   await page.waitForFunction(() =>
@@ -458,7 +443,7 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
   );
   expect(await events(page)).toEqual([]);
   // The silent tap still took its turn in the alternation: this one is the second shake.
-  await pad.click();
+  await press(pad);
   expect(await events(page)).toEqual(['start:egg2']);
 
   // Once the worker is in charge, what the page has fetched is kept for offline use.
@@ -469,11 +454,7 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
     downloadThroughput: -1,
     uploadThroughput: -1,
   });
-  await page.waitForFunction(
-    (count) => (window.__trillibeeAudio?.loaded().length ?? 0) >= count,
-    SAMPLE_COUNT,
-    { timeout: 30_000 },
-  );
+  await waitForSamples(page, 30_000);
   await expect
     .poll(async () => (await keptUrls(page)).filter((url) => url.includes('/eggshaker/egg1.')))
     .toHaveLength(1);
@@ -491,8 +472,8 @@ test('on a slow link the samples wait for a screen that plays them; the worker k
   await openHome(page);
   await expect(page.getByText('Trillibee Offline', { exact: true })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Trillibee' }).first()).toBeVisible();
-  await page.getByLabel('Make Your Own Music', { exact: true }).click();
-  await page.getByLabel('Triangle', { exact: true }).first().click();
+  await press(page.getByLabel('Make Your Own Music', { exact: true }));
+  await press(page.getByLabel('Triangle', { exact: true }).first());
   await expect(page).toHaveURL(/\/play-along\/triangle$/);
   await page.waitForFunction(() => window.__trillibeeAudio?.loaded().includes('triangle'));
   expect(picturesMissed).toEqual([]);

@@ -1,8 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { albumPayload, openWithPlayer, playCollection, seedAlbum } from './playerHooks';
-import { keepShot } from './screenshots';
+import { expect, keepShot, press, shown, tab, test } from './helpers';
+import {
+  albumPayload,
+  fullPlayer,
+  miniPlayer,
+  openFullPlayer,
+  openWithPlayer,
+  playCollection,
+  seedAlbum,
+} from './playerHooks';
 
 // Windows other than a portrait phone: laptops, tablets, small phones, and a window resized after
 // the app has drawn. Every screen fits the window it is shown in; a portrait phone looks as before.
@@ -36,13 +43,12 @@ const overlaps = (a: Box, b: Box) =>
 
 const HEADER = 59;
 
-async function openFullPlayer(page: Page) {
+/** Plays the first album's second song and opens the full player. */
+async function playerOpen(page: Page) {
   await openWithPlayer(page);
   await playCollection(page, albumPayload(await seedAlbum(page), 1));
-  await page.getByLabel('Open player').click();
-  const panel = page.getByLabel('Now playing', { exact: true });
-  await expect.poll(async () => (await panel.boundingBox())?.y).toBeCloseTo(0, 0);
-  return panel;
+  await openFullPlayer(page);
+  return fullPlayer(page);
 }
 
 test.describe('full player', () => {
@@ -56,7 +62,7 @@ test.describe('full player', () => {
       consoleErrors,
     }, testInfo) => {
       await page.setViewportSize({ width, height });
-      const panel = await openFullPlayer(page);
+      const panel = await playerOpen(page);
       for (const name of ['Previous', 'Pause', 'Next'])
         await expectInside(page, panel.getByRole('button', { name, exact: true }));
       await expectInside(page, panel.getByLabel('Song position'));
@@ -69,7 +75,7 @@ test.describe('full player', () => {
 
   test('on a portrait phone the cover keeps its size: the window width less 50', async ({ page }) => {
     await page.setViewportSize({ width: 390, height: 844 });
-    const panel = await openFullPlayer(page);
+    const panel = await playerOpen(page);
     expect((await box(panel.getByRole('img', { name: 'Cover' }))).width).toBeCloseTo(340, 0);
   });
 });
@@ -116,8 +122,7 @@ test.describe('instrument pads', () => {
       await page.goto('/beats/2');
       for (const name of six.slice(0, 4))
         await expectInside(page, page.getByRole('button', { name, exact: true }), HEADER);
-      for (const name of ['Stop', 'Play', 'Triangle'])
-        await expectInside(page, page.getByLabel(name, { exact: true }).last());
+      for (const name of ['Stop', 'Play', 'Triangle']) await expectInside(page, shown(page, name));
       await keepShot(page, testInfo, `beat track 2 ${width}x${height}`);
       expect(consoleErrors).toEqual([]);
     });
@@ -158,16 +163,16 @@ test.describe('a 320-wide phone', () => {
     page,
     consoleErrors,
   }, testInfo) => {
-    const shown: [string, (page: Page) => Locator][] = [
-      ['/', (p) => p.getByRole('tab', { name: 'Home' })],
-      ['/library', (p) => p.getByRole('tab', { name: 'Albums' })],
+    const markers: [string, (page: Page) => Locator][] = [
+      ['/', (p) => tab(p, 'Home')],
+      ['/library', (p) => tab(p, 'Albums')],
       ['/album/1', (p) => p.getByRole('button', { name: 'Shuffle', exact: true })],
       ['/play-along', (p) => p.getByRole('button', { name: 'Glockenspiel' })],
       ['/beats/1', (p) => p.getByLabel('Rhythm Sticks').first()],
       ['/find-a-class', (p) => p.getByRole('heading').first()],
       ['/about', (p) => p.getByRole('heading').first()],
     ];
-    for (const [path, marker] of shown) {
+    for (const [path, marker] of markers) {
       await page.goto(path);
       await expect(marker(page).first()).toBeVisible();
       expect([path, await page.evaluate(() => document.documentElement.scrollWidth)]).toEqual([path, 320]);
@@ -187,8 +192,8 @@ test.describe('picture book', () => {
   }, testInfo) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await openWithPlayer(page, '/book?albumID=1');
-    await page.getByLabel("Play the book's songs", { exact: true }).click();
-    const bar = page.getByLabel('Mini player', { exact: true });
+    await press(page.getByLabel("Play the book's songs", { exact: true }));
+    const bar = miniPlayer(page);
     await expect(bar).toBeVisible();
     const barTop = (await box(bar)).y;
     // The page's two squares, the caption and picture 1, both lie above the mini player.
