@@ -1,6 +1,5 @@
-import { expect, test } from './fixtures';
-import { menuEntry, openMenu } from './menu';
-import { openWithPlayer, signInWith } from './playerHooks';
+import { expect, menuEntry, openMenu, signInWith, signUpParent, test } from './helpers';
+import { openWithPlayer } from './playerHooks';
 
 // A sign-in ended on the service (here by a password change from another device) signs the app out
 // at its next signed-in load, and the parent is told so.
@@ -12,28 +11,27 @@ test('a password changed on another device signs this browser out at its next lo
   consoleErrors,
 }) => {
   await openWithPlayer(page);
-  const email = `elsewhere-${Date.now()}-${Math.random().toString(36).slice(2, 8)}@music.test`;
-  const account = { first_Name: 'Sam', last_Name: 'Tester', email };
-  const made = await page.request.post('/api/account/create', {
-    data: { ...account, password: 'meadow-songs-42' },
-  });
-  expect(await made.text()).toContain('SUCCESS');
-  const signIn = () =>
-    page.request
-      .post('/api/account', { data: { email, password: 'meadow-songs-42' } })
-      .then(async (reply) => (await reply.json()) as { token: string });
-  await signInWith(page, await signIn());
+  const parent = await signUpParent(page, 'elsewhere');
+  await signInWith(page, parent);
 
   // The other device signs in and changes the password: every other sign-in of the account ends.
-  const { token } = await signIn();
+  const other = await page.request.post('/api/account', {
+    data: { email: parent.email, password: parent.password },
+  });
+  const { token } = (await other.json()) as { token: string };
   const changed = await page.request.post('/api/account/update', {
     headers: { token },
-    data: { ...account, newPassword: 'hillside-songs-43' },
+    data: {
+      first_Name: 'Sam',
+      last_Name: 'Tester',
+      email: parent.email,
+      newPassword: 'hillside-songs-43',
+    },
   });
   expect(await changed.text()).toContain('SUCCESS');
 
   // Opened again, the app refreshes the profile with the sign-in it kept.
-  const refused = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/account/profile');
+  const refused = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/account/profile');
   await page.reload();
   expect((await refused).status()).toBe(401);
 
