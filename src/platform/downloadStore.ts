@@ -1,35 +1,64 @@
-// Keeping songs and pictures on the device for the downloads. Phones: files in the app's document
-// directory, which the native player and pictures open by their file address. The web has its own
-// (downloadStore.web.ts), and tests an in-memory one (testing/downloadStore.ts).
+// Keeping songs and pictures on the device for the downloads. Phones: files in a folder of the app's
+// cache directory, which the native player and pictures open by their file address. The web has its
+// own (downloadStore.web.ts), and tests an in-memory one (testing/downloadStore.ts).
+//
+// The cache directory because the file library has no way to mark a file as left out of the
+// system's cloud backup, and songs that can be fetched again must not fill it: iOS backs up the
+// document directory but not Library/Caches, and Android's backup leaves out the cache directory.
+// Both systems may clear that directory when short of room; a copy gone is fetched again
+// (`missing`). Records hold only the file's name, since iOS moves the app's folders on an update.
 import * as FileSystem from 'expo-file-system/legacy';
 
-import { DownloadFailure, type DownloadStore } from './downloadTypes';
+import { DownloadFailure, type DownloadStore, fileNameFor } from './downloadTypes';
 
-export { DownloadFailure } from './downloadTypes';
+export { DownloadFailure, fileNameFor } from './downloadTypes';
 export type { DownloadFailureKind, DownloadStore, KeepOptions, KeptCopy } from './downloadTypes';
 
 const FOLDER = 'downloads/';
 
 function folder(): string {
-  if (!FileSystem.documentDirectory) throw new DownloadFailure('storage-full', 'no document directory');
-  return FileSystem.documentDirectory + FOLDER;
+  if (!FileSystem.cacheDirectory) throw new DownloadFailure('storage-full', 'no cache directory');
+  return FileSystem.cacheDirectory + FOLDER;
 }
 
-/** One file name per address: the address's own characters made safe, with a short hash for uniqueness. */
-export function fileNameFor(address: string): string {
-  let hash = 5381;
-  for (let i = 0; i < address.length; i += 1) hash = ((hash * 33) ^ address.charCodeAt(i)) >>> 0;
-  const tail = address.split('?')[0]!.split('/').pop() ?? 'file';
-  return `${hash.toString(36)}-${tail.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-}
+/** A kept copy's name in the folder; an older release kept the full address, read by its last part. */
+const nameIn = (localAddress: string) => localAddress.slice(localAddress.lastIndexOf('/') + 1);
 
 const header = (headers: Record<string, string>, name: string) =>
   Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1] ?? '';
 
-async function ensureFolder(): Promise<void> {
+async function makeFolder(): Promise<void> {
   const info = await FileSystem.getInfoAsync(folder());
   if (!info.exists) await FileSystem.makeDirectoryAsync(folder(), { intermediates: true });
 }
+
+/**
+ * Moves the copies an older release kept in the document directory over to the folder, under the
+ * same names, so their records still find them; copies cut off mid-download go.
+ */
+async function moveOlderCopies(): Promise<void> {
+  await makeFolder();
+  if (!FileSystem.documentDirectory) return;
+  const older = FileSystem.documentDirectory + FOLDER;
+  if (!(await FileSystem.getInfoAsync(older)).exists) return;
+  for (const name of await FileSystem.readDirectoryAsync(older)) {
+    if (name.endsWith('.part') || (await FileSystem.getInfoAsync(folder() + name)).exists) continue;
+    await FileSystem.moveAsync({ from: older + name, to: folder() + name });
+  }
+  await FileSystem.deleteAsync(older, { idempotent: true });
+}
+
+// Started with the app, so the copies are in place before anything opens them; a failure is tried
+// again on the next use.
+let folderReady: Promise<void> | null = null;
+function ensureFolder(): Promise<void> {
+  folderReady ??= moveOlderCopies().catch((error: unknown) => {
+    folderReady = null;
+    throw error;
+  });
+  return folderReady;
+}
+void ensureFolder().catch(() => undefined);
 
 /** Room errors as the platforms word them. */
 const NO_ROOM = /no space|ENOSPC|not enough (free )?space|disk full|quota/i;
@@ -38,7 +67,8 @@ export const downloadStore: DownloadStore = {
   askToPersist: async () => true,
   async keep(address, options = {}) {
     await ensureFolder();
-    const target = folder() + fileNameFor(address);
+    const name = fileNameFor(address);
+    const target = folder() + name;
     const present = options.digest ? (await FileSystem.getInfoAsync(target)).exists : false;
     // Fetched beside the kept copy and moved over it only when whole, so a cut-off download never
     // replaces a good file.
@@ -57,7 +87,7 @@ export const downloadStore: DownloadStore = {
       await FileSystem.deleteAsync(partial, { idempotent: true });
       const info = await FileSystem.getInfoAsync(target);
       return {
-        localAddress: target,
+        localAddress: name,
         size: info.exists ? info.size : 0,
         digest: options.digest ?? '',
         unchanged: true,
@@ -70,17 +100,30 @@ export const downloadStore: DownloadStore = {
     await FileSystem.moveAsync({ from: partial, to: target });
     const info = await FileSystem.getInfoAsync(target);
     return {
-      localAddress: target,
+      localAddress: name,
       size: info.exists ? info.size : 0,
       digest: header(result.headers, 'etag'),
       unchanged: false,
     };
   },
   async remove(addresses) {
+    await ensureFolder();
     await Promise.all(
       addresses.map((address) =>
         FileSystem.deleteAsync(folder() + fileNameFor(address), { idempotent: true }),
       ),
     );
+  },
+  // Drawn with, so it never throws: with no folder there is nothing to open.
+  locate: (localAddress) =>
+    localAddress && FileSystem.cacheDirectory
+      ? FileSystem.cacheDirectory + FOLDER + nameIn(localAddress)
+      : '',
+  async missing(localAddresses) {
+    await ensureFolder();
+    const present = await Promise.all(
+      localAddresses.map(async (kept) => (await FileSystem.getInfoAsync(folder() + nameIn(kept))).exists),
+    );
+    return localAddresses.filter((_, index) => !present[index]);
   },
 };

@@ -81,4 +81,13 @@ export const downloadStore: DownloadStore = {
     const cache = await caches.open(DOWNLOAD_CACHE);
     await Promise.all(addresses.map((address) => cache.delete(address)));
   },
+  // The worker answers a kept copy at the service's own address.
+  locate: (localAddress) => localAddress,
+  async missing(localAddresses) {
+    const cache = await caches.open(DOWNLOAD_CACHE);
+    const present = await Promise.all(
+      localAddresses.map(async (kept) => (await cache.match(kept)) !== undefined),
+    );
+    return localAddresses.filter((_, index) => !present[index]);
+  },
 };

@@ -15,11 +15,23 @@ export class DownloadFailure extends Error {
   }
 }
 
-/** A kept file: where the device finds it, its bytes and the service's tag for its content. */
+/**
+ * A kept file: its name in the download store, its bytes and the service's tag for its content. The
+ * name stays valid when the app's folder moves (phones move it on an update); `locate` turns it into
+ * the address the player and pictures open now.
+ */
 export interface KeptCopy {
   localAddress: string;
   size: number;
   digest: string;
+}
+
+/** One file name per address: the address's own characters made safe, with a short hash for uniqueness. */
+export function fileNameFor(address: string): string {
+  let hash = 5381;
+  for (let i = 0; i < address.length; i += 1) hash = ((hash * 33) ^ address.charCodeAt(i)) >>> 0;
+  const tail = address.split('?')[0]!.split('/').pop() ?? 'file';
+  return `${hash.toString(36)}-${tail.replace(/[^A-Za-z0-9._-]/g, '_')}`;
 }
 
 export interface KeepOptions {
@@ -37,4 +49,11 @@ export interface DownloadStore {
   keep(address: string, options?: KeepOptions): Promise<KeptCopy & { unchanged: boolean }>;
   /** Removes the kept copies of these addresses; missing ones are no fault. */
   remove(addresses: readonly string[]): Promise<void>;
+  /**
+   * The address a kept copy opens at now, from the `localAddress` it was kept under. A full address
+   * kept by an older release is read by its file name in the download folder.
+   */
+  locate(localAddress: string): string;
+  /** Those of these kept copies (by `localAddress`) that are no longer on the device. */
+  missing(localAddresses: readonly string[]): Promise<string[]>;
 }

@@ -1,6 +1,7 @@
 import { showAlert } from '../platform/alerts';
 import { DownloadFailure, downloadStore, type KeptCopy } from '../platform/downloadStore';
 import { logDebug } from '../platform/log';
+import { network } from '../platform/network';
 import {
   accountKeyOf,
   addressesInUse,
@@ -17,6 +18,8 @@ import {
   downloadUpdated,
   findDownload,
   type KeptFile,
+  keptCopiesLost,
+  keptFiles,
   pictureKept,
   sameDownload,
   songKept,
@@ -199,8 +202,49 @@ export const removeAll = (): AppThunk<Promise<void>> => async (dispatch, getStat
   }
 };
 
-/** Resumes the signed-in parent's downloads that were cut off; call when the link is back. */
+/**
+ * Checks that the signed-in parent's kept copies of these service addresses (all of them when none
+ * are given) are still on the device; those gone wait to be fetched again, so their collections are
+ * no longer offered as downloaded. Resolves with the addresses gone.
+ */
+export const checkKept =
+  (addresses?: readonly string[]): AppThunk<Promise<string[]>> =>
+  async (dispatch, getState) => {
+    const state = getState();
+    const kept = keptFiles(state.downloads, accountOf(state));
+    const checked = (addresses ?? [...kept.keys()]).filter((address) => kept.has(address));
+    if (checked.length === 0) return [];
+    const gone = new Set(await downloadStore.missing(checked.map((address) => kept.get(address)!)));
+    const lost = checked.filter((address) => gone.has(kept.get(address)!));
+    if (lost.length) {
+      logDebug('DOWNLOAD COPIES GONE: ', lost.length);
+      dispatch(keptCopiesLost({ addresses: lost }));
+    }
+    return lost;
+  };
+
+/**
+ * The songs of a queue whose kept copies are gone (see `checkKept`): online they are fetched again,
+ * and play meanwhile from the service; offline they cannot play, and are left out.
+ */
+export const leaveOutLostSongs =
+  <Item extends { url: string }>(items: Item[]): AppThunk<Promise<Item[]>> =>
+  async (dispatch) => {
+    const lost = new Set(await dispatch(checkKept(items.map((item) => item.url))));
+    if (lost.size === 0) return items;
+    if (await network.isConnectedNow()) {
+      dispatch(resume()).catch((error: unknown) => logDebug('DOWNLOAD RESUME: ', String(error)));
+      return items;
+    }
+    return items.filter((item) => !lost.has(item.url));
+  };
+
+/**
+ * Resumes the signed-in parent's downloads that were cut off, and fetches again the kept copies the
+ * device no longer has; call when the link is back.
+ */
 export const resume = (): AppThunk<Promise<void>> => async (dispatch, getState) => {
+  await dispatch(checkKept());
   const state = getState();
   const waiting = downloadsOf(state.downloads, accountOf(state)).filter((d) => d.status !== 'downloaded');
   await Promise.all(
@@ -282,4 +326,4 @@ export function keptRecordDiffers(download: DownloadRecord, shown: CollectionRec
   return addresses(download.record) !== addresses(shown);
 }
 
-export const downloadActions = { download, remove, removeAll, resume, refresh, refreshOne };
+export const downloadActions = { download, remove, removeAll, resume, refresh, refreshOne, checkKept };

@@ -18,6 +18,7 @@ import {
 } from '../state/player';
 import type { TrackRecord } from '../state/records';
 import type { AppDispatch, AppThunk, RootState } from '../state/store';
+import { leaveOutLostSongs } from './downloadActions';
 
 export type { PlayerData };
 
@@ -149,8 +150,14 @@ export const setPlayerData =
         showToast({ type: 'error', title: SONG_UNAVAILABLE });
         return;
       }
+      const playable = await dispatch(leaveOutLostSongs(items));
+      if (!playable.some((item) => sameID(item.id, startID))) {
+        // Its kept copy is gone and there is no link: its collection now shows as not downloaded.
+        logDebug('PLAYER SET PLAYER DATA: ', 'the chosen song is no longer on the device');
+        return;
+      }
       // The song starts before the store hears of it: the views' work must not hold up the audio.
-      await trackPlayer.setQueue(onDevice(items, getState()), { startID, play: true });
+      await trackPlayer.setQueue(onDevice(playable, getState()), { startID, play: true });
     } catch (error) {
       logDebug('PLAYER SET PLAYER DATA ERROR: ', error instanceof Error ? error.message : String(error));
       throw error;

@@ -50,6 +50,7 @@ export const DOWNLOADS = {
   REMOVE: 'DOWNLOADS_REMOVE',
   UPDATE: 'DOWNLOADS_UPDATE',
   KEEP: 'DOWNLOADS_KEEP',
+  LOST: 'DOWNLOADS_LOST',
 } as const;
 
 export const PERSIST = {

@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { downloadStore } from '../platform/downloadStore';
 import { DOWNLOADS } from './actionTypes';
 import type { AnyRecord, RecordID, TrackRecord } from './records';
 
@@ -15,7 +16,10 @@ export type FileState = 'waiting' | 'kept';
 export interface KeptFile {
   /** The service's address of the file. */
   address: string;
-  /** Where the device finds it once kept: the same address on the web, a file on phones. */
+  /**
+   * Where the download store keeps it: the same address on the web, the file's name on phones
+   * (`keptAddresses` gives the address to open).
+   */
   localAddress: string;
   /** Bytes on the device; 0 until kept. */
   size: number;
@@ -79,6 +83,11 @@ export const pictureKept = createAction<FileKept>(DOWNLOADS.PICTURE_KEPT);
 export const downloadPaused = createAction<DownloadKey>(DOWNLOADS.PAUSE);
 export const downloadFinished = createAction<DownloadKey>(DOWNLOADS.FINISH);
 export const downloadRemoved = createAction<DownloadKey>(DOWNLOADS.REMOVE);
+/**
+ * Kept copies of these service addresses are gone from the device: their files wait to be fetched
+ * again, in every download that keeps them.
+ */
+export const keptCopiesLost = createAction<{ addresses: string[] }>(DOWNLOADS.LOST);
 /** Written again after a sign-out that kept the downloads, since the sign-out erased the stored copy. */
 export const downloadsKept = createAction(DOWNLOADS.KEEP);
 
@@ -209,6 +218,19 @@ export const downloadsReducer = createReducer(initialDownloads, (builder) =>
         ? { downloads: slice.downloads.filter((d) => !sameDownload(d, payload)) }
         : slice,
     )
+    .addCase(keptCopiesLost, (slice, { payload }) => {
+      const lost = new Set(payload.addresses);
+      const isLost = (f: KeptFile) => f.state === 'kept' && lost.has(f.address);
+      const forget = (files: KeptFile[]) => files.map((f) => (isLost(f) ? waitingFile(f.address) : f));
+      if (!slice.downloads.some((d) => [...d.songs, ...d.pictures].some(isLost))) return slice;
+      return {
+        downloads: slice.downloads.map((d) =>
+          [...d.songs, ...d.pictures].some(isLost)
+            ? settle({ ...d, songs: forget(d.songs), pictures: forget(d.pictures) }, false)
+            : d,
+        ),
+      };
+    })
     // Downloads belong to accounts, not to a sign-in: a sign-out keeps or removes them through the
     // download actions, so the purge leaves this slice alone.
     .addCase(downloadsKept, (slice) => ({ downloads: slice.downloads.slice() })),
@@ -246,16 +268,27 @@ export function keptTracks(download: DownloadRecord): TrackRecord[] {
   );
 }
 
-/**
- * Where this device keeps each file of an account's downloads, by the service's address: the
- * player plays a kept song from there, and pictures draw from there.
- */
-export function keptAddresses(slice: DownloadsState, account: string | null): Map<string, string> {
+/** The account's kept files, by the service's address: each one's `localAddress`. */
+export function keptFiles(slice: DownloadsState, account: string | null): Map<string, string> {
   const kept = new Map<string, string>();
   for (const download of downloadsOf(slice, account)) {
     for (const file of [...download.songs, ...download.pictures]) {
       if (file.state === 'kept' && file.localAddress) kept.set(file.address, file.localAddress);
     }
+  }
+  return kept;
+}
+
+/**
+ * Where this device opens each file of an account's downloads now, by the service's address: the
+ * player plays a kept song from there, and pictures draw from there. Found afresh each time, since
+ * the app's folder may have moved since the file was kept.
+ */
+export function keptAddresses(slice: DownloadsState, account: string | null): Map<string, string> {
+  const kept = new Map<string, string>();
+  for (const [address, localAddress] of keptFiles(slice, account)) {
+    const now = downloadStore.locate(localAddress);
+    if (now) kept.set(address, now);
   }
   return kept;
 }

@@ -2,12 +2,15 @@ import { waitFor } from '@testing-library/react-native';
 
 import { shownAlerts } from '../../platform/testing/alerts';
 import { downloadStore } from '../../platform/testing/downloadStore';
+import { network } from '../../platform/testing/network';
+import { shownToasts } from '../../platform/testing/toasts';
 import { trackPlayer } from '../../platform/testing/trackPlayer';
 import { albumsUpdated } from '../../state/albums';
 import { loggedIn } from '../../state/auth';
-import { downloadedOf, findDownload } from '../../state/downloads';
+import { downloadedOf, findDownload, keptTracks } from '../../state/downloads';
 import { modeChanged } from '../../state/global';
 import { decodeStoredCopy, encodeStoredCopy } from '../../state/persistedState';
+import { storedCopyRestored } from '../../state/persistActions';
 import { playlistsUpdated } from '../../state/playlists';
 import type { AlbumRecord, PlaylistRecord } from '../../state/records';
 import { createAppStore } from '../../state/store';
@@ -63,8 +66,8 @@ describe('downloading a collection', () => {
     expect(downloadStore.persistAsked()).toBe(1);
     // A kept song is handed to the player from the device.
     await store.dispatch(setPlayerData({ tracks: ALBUM.tracks, currentTrackID: 'album-1-2' }));
-    expect((await trackPlayer.getQueue()).map((item) => item.url)).toContain(
-      'file:///kept/http://svc/media/audio/song-2.mp3',
+    expect((await trackPlayer.getQueue()).map((item) => item.url)).toContainEqual(
+      expect.stringMatching(/^file:\/\/\/.+\/Library\/Caches\/downloads\/[a-z0-9]+-song-2\.mp3$/),
     );
   });
 
@@ -196,6 +199,87 @@ describe('following the service', () => {
     await store.dispatch(downloads.refresh());
     expect(store.getState().downloads.downloads).toEqual([]);
     expect(downloadStore.keptAddresses()).toEqual([]);
+  });
+});
+
+describe('kept copies the device moves or loses', () => {
+  const playSong2 = async (store: ReturnType<typeof setUp>['store']) => {
+    await store.dispatch(setPlayerData({ tracks: ALBUM.tracks, currentTrackID: 'album-1-2' }));
+    return (await trackPlayer.getQueue()).find((item) => item.id === 'album-1-2')?.url;
+  };
+
+  it('a song kept, then the app folder moved, plays from its new place without fetching again', async () => {
+    const { store, record } = setUp();
+    await store.dispatch(downloads.download('album', 1));
+    const before = await playSong2(store);
+    downloadStore.moveAppFolder();
+    downloadStore.fetched.length = 0;
+    const after = await playSong2(store);
+    expect(after).not.toBe(before);
+    expect(after).toBe(downloadStore.locate(record()!.songs[1]!.localAddress));
+    expect(await downloadStore.missing([record()!.songs[1]!.localAddress])).toEqual([]);
+    expect(record()?.status).toBe('downloaded');
+    expect(downloadStore.fetched).toEqual([]);
+  });
+
+  it("an older release's record, with full addresses in the document folder, still plays after an update", async () => {
+    const { store: before } = setUp();
+    await before.dispatch(downloads.download('album', 1));
+    const oldFormat = (f: { address: string }) => {
+      downloadStore.clearCopy(f.address);
+      return { ...f, localAddress: downloadStore.keepAsOlderRelease(f.address) };
+    };
+    const kept = before.getState().downloads.downloads.map((d) => ({
+      ...d,
+      songs: d.songs.map(oldFormat),
+      pictures: d.pictures.map(oldFormat),
+    }));
+    expect(kept[0]!.songs[1]!.localAddress).toMatch(/\/Documents\/downloads\//);
+    const read = decodeStoredCopy(encodeStoredCopy({ downloads: { downloads: kept } } as never));
+    if (!read.ok) throw new Error(read.reason);
+    downloadStore.moveAppFolder();
+    downloadStore.fetched.length = 0;
+
+    const { store, record } = setUp();
+    store.dispatch(storedCopyRestored({ downloads: read.slices.downloads }));
+    expect(await playSong2(store)).toMatch(/app-2\/Library\/Caches\/downloads\/[a-z0-9]+-song-2\.mp3$/);
+    expect(record()?.status).toBe('downloaded');
+    expect(downloadStore.fetched).toEqual([]);
+  });
+
+  it('a copy gone, online: the song plays from the service and is fetched again', async () => {
+    const { store, record } = setUp();
+    await store.dispatch(downloads.download('album', 1));
+    downloadStore.clearCopy(address('song-2.mp3'));
+    downloadStore.fetched.length = 0;
+    expect(await playSong2(store)).toBe(address('song-2.mp3'));
+    await waitFor(() => expect(record()?.status).toBe('downloaded'));
+    expect(downloadStore.fetched).toEqual([address('song-2.mp3')]);
+    expect(await playSong2(store)).toMatch(/^file:\/\/\/.+song-2\.mp3$/);
+  });
+
+  it('a copy gone, offline: its collection is not downloaded any more, and no link fault is shown', async () => {
+    const { store, record } = setUp();
+    await store.dispatch(downloads.download('album', 1));
+    downloadStore.clearCopy(address('song-2.mp3'));
+    network.goOffline();
+    downloadStore.fetched.length = 0;
+    await trackPlayer.reset();
+    expect(await playSong2(store)).toBeUndefined();
+    expect(record()?.status).toBe('paused');
+    expect(record()?.songs.find((f) => f.address === address('song-2.mp3'))?.state).toBe('waiting');
+    expect(downloadedOf(store.getState().downloads, 'account-7')).toEqual([]);
+    // The songs still kept play from the device, as the offline screen queues them.
+    await store.dispatch(setPlayerData({ tracks: keptTracks(record()!), currentTrackID: 'album-1-1' }));
+    expect((await trackPlayer.getQueue()).map((item) => item.id)).toEqual(['album-1-1', 'album-1-3']);
+    expect(shownToasts).toEqual([]);
+    expect(shownAlerts).toEqual([]);
+    expect(downloadStore.fetched).toEqual([]);
+
+    network.goOnline();
+    await store.dispatch(downloads.resume());
+    expect(record()?.status).toBe('downloaded');
+    expect(downloadStore.fetched).toEqual([address('song-2.mp3')]);
   });
 });
 
