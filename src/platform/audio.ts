@@ -21,7 +21,8 @@ export const audio: AudioEngine = {
   ...graph,
   setPlaybackCategory() {
     // Playback without mixWithOthers: the instruments and beats sound with the ringer off, and other
-    // apps' audio stops while they play.
+    // apps' audio stops while they play. This engine keeps managing the app's audio session (this call
+    // would switch it back on anyway); the music player never ends it (NATIVE_PLAYER_OPTIONS).
     AudioManager.setAudioSessionOptions({ iosCategory: 'playback', iosMode: 'default', iosOptions: [] });
   },
 };

@@ -42,7 +42,10 @@ export interface NativeAudioPlayer {
 }
 
 export interface NativeAudioModule {
-  createAudioPlayer(source: null, options?: { updateInterval?: number }): NativeAudioPlayer;
+  createAudioPlayer(
+    source: null,
+    options?: { updateInterval?: number; keepAudioSessionActive?: boolean },
+  ): NativeAudioPlayer;
   setAudioModeAsync(mode: {
     playsInSilentMode: boolean;
     shouldPlayInBackground: boolean;
@@ -61,6 +64,18 @@ export interface NativeAudioModule {
  * the lock-screen controls need).
  */
 export const NATIVE_LOCK_SCREEN_CONTROLS = { showSeekForward: true, showSeekBackward: true } as const;
+
+/**
+ * iOS has one audio session per app, and the instruments' engine (react-native-audio-api, see
+ * audio.ts) owns it: it sets the category and activates the session whenever its engine starts. It
+ * keeps that role because `disableSessionManagement()` is undone by the next `setAudioSessionOptions`
+ * (which the instruments call before they sound), and with it off the engine's start no longer
+ * activates the session at all. So the music player only ever starts the session, never ends it:
+ * without `keepAudioSessionActive`, expo-audio ends it 100 ms after each pause and each song that
+ * plays to its end, and that stops the engine mid-beat (a beat's Play pauses the music first). Both
+ * ask for the same category (playback, default mode, no options), so neither resets the other's.
+ */
+export const NATIVE_PLAYER_OPTIONS = { updateInterval: 500, keepAudioSessionActive: true } as const;
 
 /** The phones' music player: the adapter's queue over one expo-audio AudioPlayer, `replace`d per song. */
 export function createNativeTrackPlayer(
@@ -126,7 +141,7 @@ export function createNativeTrackPlayer(
           shouldPlayInBackground: true,
           interruptionMode: 'doNotMix',
         });
-        sound = audio.createAudioPlayer(null, { updateInterval: 500 });
+        sound = audio.createAudioPlayer(null, NATIVE_PLAYER_OPTIONS);
         sound.addListener('playbackStatusUpdate', onStatus);
       },
       updateOptions() {

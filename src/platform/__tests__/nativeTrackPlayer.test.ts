@@ -7,18 +7,63 @@ import {
 } from '../nativeTrackPlayer';
 import type { PlayerEvent, QueueItem } from '../trackPlayerTypes';
 
+/**
+ * The app's one iOS audio session, as expo-audio's AudioModule.swift drives it: play activates it, and
+ * a player made with `keepAudioSessionActive` holds it from then on; pause, and a song that plays to its
+ * end, ask to end it 100 ms later, which happens unless a holder or a playing player remains. The
+ * instruments' engine activates it when it starts and stops when it ends.
+ */
+function fakeAudioSession() {
+  let pendingEnds = 0;
+  const session = {
+    active: false,
+    engineRunning: false,
+    endRequests: 0,
+    holders: new Set<string>(),
+    musicPlaying: false,
+    startEngine() {
+      session.active = true;
+      session.engineRunning = true;
+    },
+    requestEnd() {
+      session.endRequests += 1;
+      pendingEnds += 1;
+    },
+    /** 100 ms pass: the requested ends go ahead where nothing holds the session. */
+    elapse() {
+      for (; pendingEnds > 0; pendingEnds -= 1) {
+        if (!session.active || session.holders.size > 0 || session.musicPlaying) continue;
+        session.active = false;
+        session.engineRunning = false;
+      }
+    },
+  };
+  return session;
+}
+
 /** expo-audio's surface as the adapter uses it: records what it was asked and lets tests report status. */
 function fakeExpoAudio() {
   const calls: string[] = [];
   const lockScreen: (NativeLockScreenMetadata | undefined)[] = [];
+  const session = fakeAudioSession();
+  let keepSessionActive = false;
   let listener: ((status: NativeAudioStatus) => void) | null = null;
   const sound: NativeAudioPlayer & { source: string | null } = {
     source: null,
     currentTime: 0,
     duration: 0,
     volume: 1,
-    play: () => void calls.push('play'),
-    pause: () => void calls.push('pause'),
+    play() {
+      calls.push('play');
+      session.musicPlaying = true;
+      session.active = true;
+      if (keepSessionActive) session.holders.add('music');
+    },
+    pause() {
+      calls.push('pause');
+      session.musicPlaying = false;
+      if (!keepSessionActive) session.requestEnd();
+    },
     replace(source) {
       sound.source = source?.uri ?? null;
       calls.push(`replace:${sound.source}`);
@@ -33,10 +78,18 @@ function fakeExpoAudio() {
   };
   const modes: unknown[] = [];
   const module: NativeAudioModule = {
-    createAudioPlayer: () => sound,
+    createAudioPlayer(_source, options) {
+      keepSessionActive = options?.keepAudioSessionActive ?? false;
+      return sound;
+    },
     setAudioModeAsync: async (mode) => void modes.push(mode),
   };
-  const report = (status: Partial<NativeAudioStatus>) =>
+  const report = (status: Partial<NativeAudioStatus>) => {
+    if (status.didJustFinish) {
+      // The song played to its end: the player's own completion handler runs before the status.
+      session.musicPlaying = false;
+      if (!keepSessionActive) session.requestEnd();
+    }
     listener?.({
       playing: false,
       isLoaded: true,
@@ -47,7 +100,8 @@ function fakeExpoAudio() {
       error: null,
       ...status,
     });
-  return { module, sound, calls, lockScreen, modes, report };
+  };
+  return { module, sound, calls, lockScreen, modes, report, session };
 }
 
 const items: QueueItem[] = [1, 2, 3].map((n) => ({
@@ -195,6 +249,29 @@ describe('the phones’ track player over expo-audio', () => {
     expect(await player.getCurrentTrack()).toBeNull();
     expect(calls.slice(-3)).toEqual(['pause', 'replace:null', 'clearLockScreen']);
     expect(tracksChanged(events).at(-1)).toBeNull();
+  });
+
+  it.each<[string, (at: Awaited<ReturnType<typeof loaded>>) => Promise<unknown>]>([
+    ['a pause', ({ player }) => player.pause()],
+    ['a stop', ({ player }) => player.stop()],
+    [
+      'the last song playing to its end',
+      async ({ player, report }) => {
+        await player.skip('t-3');
+        await player.play();
+        report({ playing: true });
+        report({ didJustFinish: true });
+      },
+    ],
+    ['a reset', ({ player }) => player.reset()],
+  ])('leaves the audio session on after %s while the instruments play', async (_, act) => {
+    const at = await loaded();
+    await at.player.play();
+    at.report({ playing: true });
+    at.session.startEngine();
+    await act(at);
+    at.session.elapse();
+    expect(at.session).toMatchObject({ endRequests: 0, active: true, engineRunning: true });
   });
 
   it('registers the playback service once', async () => {
