@@ -9,7 +9,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AwayRegion } from '../components/AwayRegion';
 import { DialogHost } from '../components/DialogHost';
-import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ErrorBoundary, QuietBoundary } from '../components/ErrorBoundary';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { actionForAddress, shellLinking } from '../navigators/linking';
@@ -78,13 +78,15 @@ export function AppRoot() {
     });
   }, []);
 
+  const goHome = () => setShell((shell) => ({ ...shell, switched: true }));
+
   return (
     <ActionSheetHost>
       <ThemeProvider theme={palette}>
         <View style={styles.root} nativeID={SHELLS_ID}>
           <StatusBar barStyle="light-content" />
           {/* Going home from a fault outside any screen builds the shell afresh at its tab home. */}
-          <ErrorBoundary where="app" onGoHome={() => setShell((shell) => ({ ...shell, switched: true }))}>
+          <ErrorBoundary where="app" onGoHome={goHome}>
             {!fontsReady ? (
               <LoadingSpinner />
             ) : (
@@ -98,9 +100,17 @@ export function AppRoot() {
             )}
           </ErrorBoundary>
         </View>
-        <ShellCover fadeOutBeats={fadeOutBeats} />
+        {/* What is drawn over the shells has boundaries of its own, so a fault there leaves the shells
+            drawn and in use. A cover that fails shows the fault page in its place, never nothing: a
+            break that cannot draw must not hand the app back to the child. A dialog or toast host
+            that fails loses only its own messages. */}
+        <ErrorBoundary where="cover" onGoHome={goHome}>
+          <ShellCover fadeOutBeats={fadeOutBeats} />
+        </ErrorBoundary>
         <DialogHost />
-        <ToastHost />
+        <QuietBoundary where="toasts">
+          <ToastHost />
+        </QuietBoundary>
       </ThemeProvider>
     </ActionSheetHost>
   );
