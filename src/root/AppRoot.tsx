@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AwayRegion } from '../components/AwayRegion';
 import { DialogHost } from '../components/DialogHost';
@@ -22,7 +23,7 @@ import { setSystemAppearance } from '../platform/appearance';
 import { takeFirstViewTaps } from '../platform/launchScreen';
 import { ToastHost } from '../platform/toasts';
 import { usePanelOpen } from '../player/panelOpen';
-import { TBMiniPlayer } from '../player/TBMiniPlayer';
+import { showsMiniPlayer, TBMiniPlayer } from '../player/TBMiniPlayer';
 import { fadeOutBeats } from '../screens/beats/beatTracks';
 import { SHELLS_ID, ShellCover } from '../screens/shell/ShellCover';
 import { persistor } from '../state/appStore';
@@ -153,16 +154,25 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
   );
 }
 
-/** A shell with the mini and full player under it: downloaded songs play offline too. */
+/**
+ * A shell with the mini and full player under it: downloaded songs play offline too. While the mini
+ * player's bar shows, it takes the bottom inset, and the navigator above it (its tab bar, its
+ * screens) has none.
+ */
 function Shell(props: ShellProps & { shell: 'main' | 'offline' }) {
   // Under the open full player the app is out of reach, as under any dialog.
   const covered = usePanelOpen();
+  const insets = useSafeAreaInsets();
+  const barShown = useAppSelector((s) => showsMiniPlayer(s.player));
+  const aboveBar = useMemo(() => (barShown ? { ...insets, bottom: 0 } : insets), [barShown, insets]);
   return (
     <>
       <View style={styles.navigator}>
-        <AwayRegion away={covered}>
-          <ShellNavigator {...props} />
-        </AwayRegion>
+        <SafeAreaInsetsContext.Provider value={aboveBar}>
+          <AwayRegion away={covered}>
+            <ShellNavigator {...props} />
+          </AwayRegion>
+        </SafeAreaInsetsContext.Provider>
       </View>
       <TBMiniPlayer />
     </>
