@@ -5,26 +5,33 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { type ChoiceDialog, type Dialog as QueuedDialog, dialogQueue } from '../platform/dialogQueue';
 import { fixedTextCeiling, fixedTextSize } from '../platform/text';
 import { DialogFrame, dialogButtonStyles as buttons } from './DialogFrame';
+import { QuietBoundary } from './ErrorBoundary';
 import { lazyView } from './lazyView';
 
 // The text field of a prompt is the largest piece of the UI kit the app's first screens would carry,
 // and no first screen opens a prompt: its view loads with the first prompt.
 const PromptView = lazyView(() => import('./PromptView').then((m) => m.PromptView));
 
-/** Draws the app's own dialogs (web alerts, text-input dialogs), one at a time, over everything. */
+/**
+ * Draws the app's own dialogs (web alerts, text-input dialogs), one at a time, over everything. The
+ * portal draws them in the UI kit's host, outside the app's error boundary, so each dialog has a
+ * boundary of its own inside the portal: one that fails to draw is dropped and the next one shows.
+ */
 export function DialogHost() {
   const [current, setCurrent] = useState<QueuedDialog | undefined>(dialogQueue.current());
   useEffect(() => dialogQueue.subscribe(setCurrent), []);
   if (!current) return null;
   return (
     <Portal>
-      {current.kind === 'alert' ? (
-        <AlertView dialog={current} />
-      ) : current.kind === 'choice' ? (
-        <ChoiceView dialog={current} />
-      ) : (
-        <PromptView key={current.id} dialog={current} />
-      )}
+      <QuietBoundary key={current.id} where="dialog" onFault={() => dialogQueue.close(current.id)}>
+        {current.kind === 'alert' ? (
+          <AlertView dialog={current} />
+        ) : current.kind === 'choice' ? (
+          <ChoiceView dialog={current} />
+        ) : (
+          <PromptView dialog={current} />
+        )}
+      </QuietBoundary>
     </Portal>
   );
 }

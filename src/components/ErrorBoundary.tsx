@@ -34,8 +34,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {
-    logError('SCREEN DRAW ERROR: ', `${this.props.where}: ${String(error)}`, info.componentStack ?? '');
-    reportCrash(error, this.props.where);
+    reportDrawFault(this.props.where, error, info);
   }
 
   private tryAgain = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
@@ -49,6 +48,41 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     if (this.state.failed) return <DrawFailure onGoHome={this.goHome} onTryAgain={this.tryAgain} />;
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
+}
+
+export interface QuietBoundaryProps {
+  /** What failed to draw, for the log and the crash reporter. */
+  where: string;
+  /** Runs once the fault is logged: the host drops what it could not draw. */
+  onFault?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * Keeps a fault in what is drawn over the app (a dialog, a toast) to itself: it is logged and
+ * reported and draws nothing, so the app under it stays drawn and in use. Keyed by what it draws,
+ * it draws the next one afresh.
+ */
+export class QuietBoundary extends Component<QuietBoundaryProps, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: Error, info: ErrorInfo): void {
+    reportDrawFault(this.props.where, error, info);
+    this.props.onFault?.();
+  }
+
+  render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+function reportDrawFault(where: string, error: Error, info: ErrorInfo) {
+  logError('SCREEN DRAW ERROR: ', `${where}: ${String(error)}`, info.componentStack ?? '');
+  reportCrash(error, where);
 }
 
 function DrawFailure({ onGoHome, onTryAgain }: { onGoHome: () => void; onTryAgain: () => void }) {

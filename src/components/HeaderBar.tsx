@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StatusBar, StyleSheet, View, type ViewProps } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigate } from '../navigation/navigationService';
 import { Text } from '../platform/text';
@@ -43,7 +44,10 @@ export function HeaderBackButton({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** The bar across the top of a screen that draws its own header. */
+/**
+ * The bar across the top of a screen that draws its own header. It reaches up under the status bar
+ * (or the notch) in its own colour, its buttons and title below it.
+ */
 export function HeaderBar({
   navigation,
   leftComponent,
@@ -59,6 +63,8 @@ export function HeaderBar({
   const theme = useTheme();
   const shared = appStyles(theme);
   const color = theme.HeaderContent;
+  const { top } = useSafeAreaInsets();
+  const clearOfTop = { height: shared.header.height + top, paddingTop: top };
 
   const left = leftComponent ?? (
     <HeaderIconButton icon="ios-arrow-down" label="Back" color={color} onPress={() => navigation?.goBack()} />
@@ -99,7 +105,7 @@ export function HeaderBar({
   }
 
   return (
-    <View {...bar} style={[shared.header, style]}>
+    <View {...bar} style={[shared.header, clearOfTop, style]}>
       <StatusBar barStyle="light-content" />
       <View style={styles.side}>{left}</View>
       <View style={styles.center}>{center}</View>

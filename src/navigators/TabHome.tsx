@@ -1,6 +1,7 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { TabParamList } from '../navigation/routes';
 import { VideosScreen } from '../screens/media/VideosScreen';
@@ -31,13 +32,14 @@ export function TabHome() {
   const initialLayout = useInitialLayout();
   // A tab pressed slides its page in, unless the system asks for less motion.
   const animationEnabled = !useReducedMotion();
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tabs.Navigator
       tabBarPosition="bottom"
       initialRouteName="Home"
       style={pagerFrameStyle}
       initialLayout={initialLayout}
-      screenOptions={{ ...tabBarOptions(theme), animationEnabled }}
+      screenOptions={{ ...tabBarOptions(theme, bottom), animationEnabled }}
       screenLayout={pagerPage}
     >
       <Tabs.Screen
@@ -70,11 +72,12 @@ const OfflineTabs = createMaterialTopTabNavigator<Pick<TabParamList, 'Home'>>();
 export function OfflineTabHome() {
   const theme = useTheme();
   const initialLayout = useInitialLayout();
+  const { bottom } = useSafeAreaInsets();
   return (
     <OfflineTabs.Navigator
       tabBarPosition="bottom"
       initialLayout={initialLayout}
-      screenOptions={tabBarOptions(theme)}
+      screenOptions={tabBarOptions(theme, bottom)}
     >
       <OfflineTabs.Screen
         name="Home"

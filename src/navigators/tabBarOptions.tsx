@@ -8,10 +8,13 @@ import type { Palette } from '../theme/getTheme';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** The tab bar at the bottom of a tab home, in the palette's footer colours. */
-export function tabBarOptions(theme: Palette): MaterialTopTabNavigationOptions {
+/**
+ * The tab bar at the bottom of a tab home, in the palette's footer colours, its tabs above the bottom
+ * inset (the home indicator, the gesture bar).
+ */
+export function tabBarOptions(theme: Palette, bottomInset: number): MaterialTopTabNavigationOptions {
   return {
-    tabBarStyle: { backgroundColor: theme.FooterTabColor },
+    tabBarStyle: { backgroundColor: theme.FooterTabColor, paddingBottom: bottomInset },
     tabBarActiveTintColor: theme.FooterTabHighlight,
     tabBarInactiveTintColor: theme.FooterTabContent,
     tabBarAllowFontScaling: false,

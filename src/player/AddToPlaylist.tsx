@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { FlatList, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
 import { Images } from '../components/images';
@@ -27,6 +28,7 @@ export function AddToPlaylist({ selectedSong, closeQueueModal }: AddToPlaylistPr
   const theme = useTheme();
   const shared = appStyles(theme);
   const { height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   const playlists = useAppSelector((s) => s.playlists.playlists);
   const playlistActions = usePlaylistActions();
   const swipeDown = useSwipeDownGesture(closeQueueModal);
@@ -75,6 +77,7 @@ export function AddToPlaylist({ selectedSong, closeQueueModal }: AddToPlaylistPr
         >
           <FlatList
             data={playlists}
+            contentContainerStyle={{ paddingBottom: bottom }}
             keyExtractor={(playlist, index) =>
               playlist.album_ID === undefined ? `#${index}` : String(playlist.album_ID)
             }

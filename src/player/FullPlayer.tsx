@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/Icon';
 import { Text } from '../platform/text';
@@ -31,6 +32,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const theme = useTheme();
   const shared = useAppStyles();
   const { width, height } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
   // On a wide, landscape window the deck and the controls stand side by side.
   const sideBySide = width > height && width >= SIDE_BY_SIDE_WIDTH;
   const deckWidth = sideBySide ? Math.floor(width / 2) : width;
@@ -42,7 +44,7 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
   const fitted =
     room.page === undefined || room.deckRest === undefined || room.controls === undefined
       ? sharedCover
-      : room.page - room.deckRest - coverGap - FOOT - (sideBySide ? 0 : room.controls);
+      : room.page - bottom - room.deckRest - coverGap - FOOT - (sideBySide ? 0 : room.controls);
   const cover = Math.max(MIN_COVER, Math.floor(Math.min(sharedCover, fitted, deckWidth - 2 * COVER_MARGIN)));
   const coverSize = { width: cover, height: cover };
   const measured = (part: keyof Room, value: number) =>
@@ -109,7 +111,8 @@ export function FullPlayer({ closePlayer }: FullPlayerProps) {
     <GestureDetector gesture={swipeDown}>
       <LinearGradient
         colors={[theme.PurpleColor, theme.DarkBackgroundColor, theme.DarkBackgroundColor]}
-        style={styles.page}
+        // The gradient fills the window to its foot; what it holds stays above the bottom inset.
+        style={[styles.page, { paddingBottom: bottom }]}
         collapsable={false}
         onLayout={({ nativeEvent: { layout } }) => measured('page', Math.round(layout.height))}
       >

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, { runOnJS, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AwayRegion } from '../components/AwayRegion';
 import { HeaderBar, HeaderIconButton } from '../components/HeaderBar';
@@ -15,7 +16,7 @@ import { useAppSelector } from '../state/hooks';
 import { appStyles } from '../theme/appStyles';
 import { useTheme } from '../theme/ThemeProvider';
 import { FullPlayer } from './FullPlayer';
-import { MINI_PLAYER_HEIGHT, MINI_PLAYER_PREVIOUS_FROM, PANEL_SLIDE_MS } from './miniPlayerSize';
+import { dockHeight, MINI_PLAYER_PREVIOUS_FROM, PANEL_SLIDE_MS } from './miniPlayerSize';
 import { queuePicture } from './queuePicture';
 import { setPanelOpen } from './panelOpen';
 import { showsMiniPlayer } from './showsMiniPlayer';
@@ -34,17 +35,19 @@ export function MiniPlayerDock() {
   const { height, width } = useWindowDimensions();
   const player = useAppSelector((s) => s.player);
   const playerActions = usePlayerActions();
-  // 0: closed; 80 − H: open, the panel's top edge at the window's top.
+  const { bottom } = useSafeAreaInsets();
+  const dock = dockHeight(bottom);
+  // 0: closed; dock − H: open, the panel's top edge at the window's top.
   const offset = useSharedValue(0);
-  const openOffset = MINI_PLAYER_HEIGHT - height;
+  const openOffset = dock - height;
   // Where the panel is going: open from the moment it starts to rise until it starts to sink.
   const [open, setOpen] = useState(false);
   const shows = showsMiniPlayer(player);
 
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.get() }] }));
-  // The bar sinks out of the window as the panel rises: 0 closed, 80 open.
+  // The bar sinks out of the window as the panel rises: 0 closed, the dock's height open.
   const barStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: (offset.get() * -MINI_PLAYER_HEIGHT) / (height - MINI_PLAYER_HEIGHT) }],
+    transform: [{ translateY: (offset.get() * -dock) / (height - dock) }],
   }));
 
   const openPlayer = () => {
@@ -63,7 +66,7 @@ export function MiniPlayerDock() {
     activeOffsetY: [-8, 8],
     onUpdate: (event) => {
       // The finger's height within the bar, as if the bar had not moved.
-      const within = event.absoluteY - (height - MINI_PLAYER_HEIGHT);
+      const within = event.absoluteY - (height - dock);
       offset.set(Math.min(0, Math.max(openOffset, within)));
     },
     onDeactivate: () => {
@@ -78,7 +81,7 @@ export function MiniPlayerDock() {
   const picture = queuePicture(player);
 
   return (
-    <View style={styles.dock}>
+    <View style={[styles.dock, { height: dock }]}>
       <Animated.View
         nativeID={PANEL_ID}
         style={[styles.panel, { height, backgroundColor: theme.AudioBackground }, panelStyle]}
@@ -116,7 +119,10 @@ export function MiniPlayerDock() {
       </Animated.View>
       <GestureDetector gesture={drag}>
         <Animated.View
-          style={[styles.bar, { backgroundColor: theme.AudioMiniBackground }, barStyle]}
+          style={[
+            { height: dock, paddingBottom: bottom, backgroundColor: theme.AudioMiniBackground },
+            barStyle,
+          ]}
           role="region"
           accessibilityLabel="Mini player"
         >
@@ -166,9 +172,8 @@ function ProgressStrip({ color }: { color: string }) {
 const PANEL_ID = 'now-playing';
 
 const styles = StyleSheet.create({
-  dock: { height: MINI_PLAYER_HEIGHT, zIndex: 10 },
+  dock: { zIndex: 10 },
   panel: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { height: MINI_PLAYER_HEIGHT },
   strip: { height: 3, alignSelf: 'stretch' },
   stripFill: { height: 3 },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },

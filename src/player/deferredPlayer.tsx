@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { lazyView } from '../components/lazyView';
 import { useTheme } from '../theme/ThemeProvider';
-import { MINI_PLAYER_HEIGHT } from './miniPlayerSize';
+import { dockHeight } from './miniPlayerSize';
 
 // Stand-ins for the views of ./playerViews, which load with their chunk (one chunk for all three).
 const playerViews = () => import('./playerViews');
@@ -11,7 +12,8 @@ const playerViews = () => import('./playerViews');
 /** The bar's place at the foot of the shell, kept while its code arrives. */
 function DockWhileLoading() {
   const theme = useTheme();
-  return <View style={[styles.dock, { backgroundColor: theme.AudioMiniBackground }]} />;
+  const { bottom } = useSafeAreaInsets();
+  return <View style={{ height: dockHeight(bottom), backgroundColor: theme.AudioMiniBackground }} />;
 }
 
 export const LazyMiniPlayerDock = lazyView(
@@ -26,5 +28,3 @@ export const LazyAddToPlaylistPanel = lazyView(
   () => playerViews().then((views) => views.AddToPlaylistPanel),
   <LoadingSpinner />,
 );
-
-const styles = StyleSheet.create({ dock: { height: MINI_PLAYER_HEIGHT } });

@@ -6,10 +6,11 @@ import {
 } from '@react-navigation/native';
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AwayRegion } from '../components/AwayRegion';
 import { DialogHost } from '../components/DialogHost';
-import { ErrorBoundary } from '../components/ErrorBoundary';
+import { ErrorBoundary, QuietBoundary } from '../components/ErrorBoundary';
 import { LoadingSpinner } from '../components/LoadingSpinner';
 import { setTopLevelNavigator } from '../navigation/navigationService';
 import { actionForAddress, shellLinking } from '../navigators/linking';
@@ -22,7 +23,7 @@ import { setSystemAppearance } from '../platform/appearance';
 import { takeFirstViewTaps } from '../platform/launchScreen';
 import { ToastHost } from '../platform/toasts';
 import { usePanelOpen } from '../player/panelOpen';
-import { TBMiniPlayer } from '../player/TBMiniPlayer';
+import { showsMiniPlayer, TBMiniPlayer } from '../player/TBMiniPlayer';
 import { fadeOutBeats } from '../screens/beats/beatTracks';
 import { SHELLS_ID, ShellCover } from '../screens/shell/ShellCover';
 import { persistor } from '../state/appStore';
@@ -78,13 +79,15 @@ export function AppRoot() {
     });
   }, []);
 
+  const goHome = () => setShell((shell) => ({ ...shell, switched: true }));
+
   return (
     <ActionSheetHost>
       <ThemeProvider theme={palette}>
         <View style={styles.root} nativeID={SHELLS_ID}>
           <StatusBar barStyle="light-content" />
           {/* Going home from a fault outside any screen builds the shell afresh at its tab home. */}
-          <ErrorBoundary where="app" onGoHome={() => setShell((shell) => ({ ...shell, switched: true }))}>
+          <ErrorBoundary where="app" onGoHome={goHome}>
             {!fontsReady ? (
               <LoadingSpinner />
             ) : (
@@ -98,9 +101,17 @@ export function AppRoot() {
             )}
           </ErrorBoundary>
         </View>
-        <ShellCover fadeOutBeats={fadeOutBeats} />
+        {/* What is drawn over the shells has boundaries of its own, so a fault there leaves the shells
+            drawn and in use. A cover that fails shows the fault page in its place, never nothing: a
+            break that cannot draw must not hand the app back to the child. A dialog or toast host
+            that fails loses only its own messages. */}
+        <ErrorBoundary where="cover" onGoHome={goHome}>
+          <ShellCover fadeOutBeats={fadeOutBeats} />
+        </ErrorBoundary>
         <DialogHost />
-        <ToastHost />
+        <QuietBoundary where="toasts">
+          <ToastHost />
+        </QuietBoundary>
       </ThemeProvider>
     </ActionSheetHost>
   );
@@ -143,16 +154,25 @@ function ShellNavigator({ shell, palette, startAtHome }: ShellProps & { shell: '
   );
 }
 
-/** A shell with the mini and full player under it: downloaded songs play offline too. */
+/**
+ * A shell with the mini and full player under it: downloaded songs play offline too. While the mini
+ * player's bar shows, it takes the bottom inset, and the navigator above it (its tab bar, its
+ * screens) has none.
+ */
 function Shell(props: ShellProps & { shell: 'main' | 'offline' }) {
   // Under the open full player the app is out of reach, as under any dialog.
   const covered = usePanelOpen();
+  const insets = useSafeAreaInsets();
+  const barShown = useAppSelector((s) => showsMiniPlayer(s.player));
+  const aboveBar = useMemo(() => (barShown ? { ...insets, bottom: 0 } : insets), [barShown, insets]);
   return (
     <>
       <View style={styles.navigator}>
-        <AwayRegion away={covered}>
-          <ShellNavigator {...props} />
-        </AwayRegion>
+        <SafeAreaInsetsContext.Provider value={aboveBar}>
+          <AwayRegion away={covered}>
+            <ShellNavigator {...props} />
+          </AwayRegion>
+        </SafeAreaInsetsContext.Provider>
       </View>
       <TBMiniPlayer />
     </>
